@@ -1,0 +1,70 @@
+/** One place every engine and game log line goes through, so tests and the random-input run can capture them. */
+export type LogLevel = 'log' | 'warn' | 'error';
+
+export interface LogRecord {
+  level: LogLevel;
+  text: string;
+}
+
+type Sink = (rec: LogRecord) => void;
+
+function format(args: unknown[]): string {
+  return args
+    .map((a) => {
+      if (typeof a === 'string') return a;
+      if (a instanceof Error) return a.stack ?? `${a.name}: ${a.message}`;
+      try {
+        return JSON.stringify(a);
+      } catch {
+        return String(a);
+      }
+    })
+    .join(' ');
+}
+
+const consoleSink: Sink = (rec) => {
+  // eslint-disable-next-line no-console
+  (rec.level === 'error' ? console.error : rec.level === 'warn' ? console.warn : console.log)(rec.text);
+};
+
+class Logger {
+  private sinks: Sink[] = [];
+  /** When false, records reach only the added sinks (tests keep the console quiet). */
+  echo = true;
+
+  addSink(sink: Sink): () => void {
+    this.sinks.push(sink);
+    return () => {
+      const i = this.sinks.indexOf(sink);
+      if (i >= 0) this.sinks.splice(i, 1);
+    };
+  }
+
+  write(level: LogLevel, args: unknown[]): void {
+    const rec = { level, text: format(args) };
+    if (this.echo) consoleSink(rec);
+    for (const s of this.sinks.slice()) s(rec);
+  }
+
+  log(...args: unknown[]): void {
+    this.write('log', args);
+  }
+  warn(...args: unknown[]): void {
+    this.write('warn', args);
+  }
+  error(...args: unknown[]): void {
+    this.write('error', args);
+  }
+}
+
+export const Log = new Logger();
+
+/** Runs a callback and contains whatever it throws: the frame loop must never die. */
+export function safeCall<R>(origin: string, fn: () => R): R | undefined {
+  try {
+    return fn();
+  } catch (e) {
+    Log.error(`[${origin}] threw:`, e);
+    return undefined;
+  }
+}

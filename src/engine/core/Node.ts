@@ -1,0 +1,642 @@
+import { Color } from '../math/Color';
+import { Mat23 } from '../math/Mat23';
+import { Rect } from '../math/Rect';
+import { Size } from '../math/Size';
+import { Vec2 } from '../math/Vec2';
+import {
+  type AnyCtor,
+  Component,
+  type ComponentCtor,
+  activateComponent,
+  componentIsNamed,
+  destroyComponent,
+  disableComponent,
+  enableComponent,
+  loadComponent,
+} from './Component';
+import { EventTarget } from './EventTarget';
+import { Log } from './Log';
+import { runtime } from './Runtime';
+
+export const NodeEventType = {
+  TOUCH_START: 'touchstart',
+  TOUCH_MOVE: 'touchmove',
+  TOUCH_END: 'touchend',
+  TOUCH_CANCEL: 'touchcancel',
+  SIZE_CHANGED: 'size-changed',
+  CHILD_ADDED: 'child-added',
+  CHILD_REMOVED: 'child-removed',
+} as const;
+
+const TOUCH_TYPES = new Set<string>([
+  NodeEventType.TOUCH_START,
+  NodeEventType.TOUCH_MOVE,
+  NodeEventType.TOUCH_END,
+  NodeEventType.TOUCH_CANCEL,
+]);
+
+let worldVersionSeq = 1;
+
+/**
+ * A scene-tree node: a transform, a list of children and components, and events.
+ * Coordinates are y-up; angle is in degrees counter-clockwise; the position is the anchor point.
+ */
+export class Node extends EventTarget {
+  static readonly EventType = NodeEventType;
+
+  name: string;
+  parent: Node | null = null;
+  /** @internal Use `children` to read. */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _isSceneRoot = false;
+  /** @internal */ _destroyed = false;
+
+  private _x = 0;
+  private _y = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _width = 0;
+  private _height = 0;
+  private _opacity = 255;
+  private _color = new Color(255, 255, 255, 255);
+  private _zIndex = 0;
+
+  /** When false, a touch this node takes also goes on to the nodes beneath it. */
+  private _swallowTouches = true;
+  /** @internal */ _touchListenerCount = 0;
+
+  private _localDirty = true;
+  private _local = new Mat23();
+  private _world = new Mat23();
+  private _worldVer = 0;
+  private _cachedParent: Node | null = null;
+  private _cachedParentVer = -1;
+
+  constructor(name = 'New Node') {
+    super();
+    this.name = name;
+  }
+
+  // ---- validity -------------------------------------------------------------
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  // ---- hierarchy ------------------------------------------------------------
+  get children(): readonly Node[] {
+    return this._children;
+  }
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c.name === name) return c;
+    return null;
+  }
+
+  /** Looks a node up by a path of names below this one ("mask/move/map1"). */
+  getChildByPath(path: string): Node | null {
+    if (path === '') return this;
+    let cur: Node | null = this;
+    for (const part of path.split('/')) {
+      if (!cur) return null;
+      cur = cur.getChildByName(part);
+    }
+    return cur;
+  }
+
+  /** The path of names from `ancestor` (exclusive) down to this node. */
+  pathFrom(ancestor: Node | null = null): string {
+    const names: string[] = [];
+    let n: Node | null = this;
+    while (n && n !== ancestor) {
+      names.unshift(n.name);
+      n = n.parent;
+    }
+    return names.join('/');
+  }
+
+  addChild(child: Node): void {
+    this.insertChild(child, this._children.length);
+  }
+
+  insertChild(child: Node, index: number): void {
+    if (child === this || this.isChildOf(child)) throw new Error(`cannot add ${child.name} below itself`);
+    if (child.parent) child.parent._detachChild(child);
+    const i = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(i, 0, child);
+    child.parent = this;
+    child._updateHierarchyActive();
+    this.emit(NodeEventType.CHILD_ADDED, child);
+  }
+
+  removeChild(child: Node): void {
+    if (child.parent !== this) return;
+    this._detachChild(child);
+    child._updateHierarchyActive();
+    this.emit(NodeEventType.CHILD_REMOVED, child);
+  }
+
+  /** @internal */
+  _detachChild(child: Node): void {
+    const i = this._children.indexOf(child);
+    if (i >= 0) this._children.splice(i, 1);
+    child.parent = null;
+  }
+
+  removeFromParent(): void {
+    this.parent?.removeChild(this);
+  }
+
+  removeAllChildren(): void {
+    for (const c of this._children.slice()) this.removeChild(c);
+  }
+
+  /** Moves the node under a new parent, keeping its local transform. */
+  setParent(parent: Node | null): void {
+    if (parent === this.parent) return;
+    if (parent) parent.addChild(this);
+    else this.removeFromParent();
+  }
+
+  /** Moves the node under a new parent, keeping where it stands on screen. */
+  setParentKeepWorld(parent: Node): void {
+    const world = this.getWorldMatrix().clone();
+    const pw = parent.getWorldMatrix().invert();
+    const local = pw.multiply(world);
+    parent.addChild(this);
+    this._setFromMatrix(local);
+  }
+
+  private _setFromMatrix(m: Mat23): void {
+    const sx = Math.hypot(m.a, m.b);
+    const det = m.a * m.d - m.b * m.c;
+    const sy = sx === 0 ? Math.hypot(m.c, m.d) : det / sx;
+    const angle = (Math.atan2(m.b, m.a) * 180) / Math.PI;
+    this._x = m.tx;
+    this._y = m.ty;
+    this._scaleX = sx;
+    this._scaleY = sy;
+    this._angle = angle;
+    this._markDirty();
+  }
+
+  isChildOf(ancestor: Node): boolean {
+    let p = this.parent;
+    while (p) {
+      if (p === ancestor) return true;
+      p = p.parent;
+    }
+    return false;
+  }
+
+  getSiblingIndex(): number {
+    return this.parent ? this.parent._children.indexOf(this) : 0;
+  }
+
+  /** Removes the node from its place among its siblings and inserts it at `index` (clamped). */
+  setSiblingIndex(index: number): void {
+    const p = this.parent;
+    if (!p) return;
+    const list = p._children;
+    const cur = list.indexOf(this);
+    list.splice(cur, 1);
+    const i = index < 0 ? list.length + 1 + index : index;
+    list.splice(Math.max(0, Math.min(i, list.length)), 0, this);
+  }
+
+  /** Draw order key among siblings; ties keep sibling order. */
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    this._zIndex = v;
+  }
+
+  /** Children in draw order (zIndex, stable on ties). */
+  childrenInDrawOrder(): Node[] {
+    const list = this._children;
+    let sorted = true;
+    for (let i = 1; i < list.length; i++) if (list[i]!._zIndex < list[i - 1]!._zIndex) (sorted = false), (i = list.length);
+    if (sorted) return list.slice();
+    return list
+      .map((n, i) => ({ n, i }))
+      .sort((a, b) => a.n._zIndex - b.n._zIndex || a.i - b.i)
+      .map((e) => e.n);
+  }
+
+  walk(visit: (n: Node) => void): void {
+    visit(this);
+    for (const c of this._children.slice()) c.walk(visit);
+  }
+
+  // ---- activity -------------------------------------------------------------
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    v = !!v;
+    if (this._active === v) return;
+    if (this._destroyed && v) return;
+    this._active = v;
+    this._updateHierarchyActive();
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** @internal Recomputes active-in-hierarchy and runs the hooks of what changed. */
+  _updateHierarchyActive(): void {
+    const should =
+      this._active && !this._destroyed && (this.parent ? this.parent._activeInHierarchy : this._isSceneRoot);
+    if (should === this._activeInHierarchy) return;
+    if (should) activateTree(this);
+    else deactivateTree(this);
+  }
+
+  // ---- components -----------------------------------------------------------
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  addComponent<T extends Component>(ctor: ComponentCtor<T>): T {
+    const statics = ctor as unknown as { disallowMultiple?: boolean };
+    if (statics.disallowMultiple) {
+      const existing = this._components.find((c) => c instanceof ctor);
+      if (existing) {
+        Log.error(`${this.name}: ${ctor.name} allows one instance per node; the existing one is returned`);
+        return existing as T;
+      }
+    }
+    const c = new ctor();
+    c.node = this;
+    this._components.push(c);
+    if (this._activeInHierarchy) activateComponent(c);
+    return c;
+  }
+
+  /** @internal Attach an already built component (layouts, clones) without running hooks. */
+  _attachComponent(c: Component): void {
+    c.node = this;
+    this._components.push(c);
+  }
+
+  getComponent<T extends Component>(type: AnyCtor | string): T | null {
+    for (const c of this._components) if (matches(c, type)) return c as T;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: AnyCtor | string): T[] {
+    return this._components.filter((c) => matches(c, type)) as T[];
+  }
+
+  getComponentInChildren<T extends Component>(type: AnyCtor | string): T | null {
+    const own = this.getComponent<T>(type);
+    if (own) return own;
+    for (const ch of this._children) {
+      const f = ch.getComponentInChildren<T>(type);
+      if (f) return f;
+    }
+    return null;
+  }
+
+  /** Every match in this node and below, pre-order. */
+  getComponentsInChildren<T extends Component>(type: AnyCtor | string): T[] {
+    const out: T[] = [];
+    this.walk((n) => out.push(...n.getComponents<T>(type)));
+    return out;
+  }
+
+  removeComponent(c: Component | AnyCtor | string): void {
+    const comp = c instanceof Component ? c : this.getComponent(c);
+    if (!comp) return;
+    const i = this._components.indexOf(comp);
+    if (i < 0) return;
+    destroyComponent(comp);
+    this._components.splice(this._components.indexOf(comp), 1);
+  }
+
+  // ---- destroy --------------------------------------------------------------
+  /**
+   * At once: no more touches, onDisable/onDestroy below, tweens and schedules cancelled.
+   * The node stays in its parent's children until the end of the frame.
+   */
+  destroy(): boolean {
+    if (this._destroyed) return false;
+    const wasActive = this._activeInHierarchy;
+    const all: Node[] = [];
+    this.walk((n) => all.push(n));
+    if (wasActive) deactivateTree(this);
+    for (const n of all) {
+      n._destroyed = true;
+      n._activeInHierarchy = false;
+    }
+    for (const n of all) {
+      for (const c of n._components.slice()) destroyComponent(c);
+      runtime.host.targetDestroyed(n);
+      n.removeAllListeners();
+    }
+    runtime.host.nodeDestroyed(this);
+    return true;
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this._children.slice()) c.destroy();
+  }
+
+  // ---- events ---------------------------------------------------------------
+  protected override _onListenerAdded(type: string): void {
+    if (TOUCH_TYPES.has(type)) {
+      this._touchListenerCount++;
+      runtime.host.touchListenersChanged(this);
+    }
+  }
+  protected override _onListenerRemoved(type: string): void {
+    if (TOUCH_TYPES.has(type)) {
+      let n = 0;
+      for (const t of TOUCH_TYPES) if (this.hasEventListener(t)) n++;
+      this._touchListenerCount = n;
+      runtime.host.touchListenersChanged(this);
+    }
+  }
+
+  get hasTouchListener(): boolean {
+    return this._touchListenerCount > 0;
+  }
+
+  /** @internal Used by touch bubbling: runs this node's handlers, stopping when asked to. */
+  _dispatchLocal(type: string, event: { _stoppedImmediate: boolean }): void {
+    this._emitUntil(type, [event], () => event._stoppedImmediate);
+  }
+
+  get swallowTouches(): boolean {
+    return this._swallowTouches;
+  }
+  /** Let touches through to the nodes beneath (false) or keep them (true); may change mid-touch. */
+  set swallowTouches(v: boolean) {
+    this._swallowTouches = v;
+  }
+
+  // ---- transform ------------------------------------------------------------
+  private _markDirty(): void {
+    this._localDirty = true;
+  }
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    this._x = v;
+    this._markDirty();
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    this._y = v;
+    this._markDirty();
+  }
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(p: { x: number; y: number }) {
+    this.setPosition(p.x, p.y);
+  }
+  setPosition(x: number | { x: number; y: number }, y?: number): void {
+    if (typeof x === 'number') {
+      this._x = x;
+      this._y = y ?? this._y;
+    } else {
+      this._x = x.x;
+      this._y = x.y;
+    }
+    this._markDirty();
+  }
+  getPosition(): Vec2 {
+    return this.position;
+  }
+
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this._scaleX = v;
+    this._scaleY = v;
+    this._markDirty();
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    this._scaleX = v;
+    this._markDirty();
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    this._scaleY = v;
+    this._markDirty();
+  }
+  setScale(sx: number, sy?: number): void {
+    this._scaleX = sx;
+    this._scaleY = sy ?? sx;
+    this._markDirty();
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    this._angle = v;
+    this._markDirty();
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this._anchorX = v;
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this._anchorY = v;
+  }
+  setAnchorPoint(ax: number, ay: number): void {
+    this._anchorX = ax;
+    this._anchorY = ay;
+  }
+  getAnchorPoint(): Vec2 {
+    return new Vec2(this._anchorX, this._anchorY);
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (v === this._width) return;
+    this._width = v;
+    this.emit(NodeEventType.SIZE_CHANGED);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (v === this._height) return;
+    this._height = v;
+    this.emit(NodeEventType.SIZE_CHANGED);
+  }
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    const nw = typeof w === 'number' ? w : w.width;
+    const nh = typeof w === 'number' ? (h ?? this._height) : w.height;
+    if (nw === this._width && nh === this._height) return;
+    this._width = nw;
+    this._height = nh;
+    this.emit(NodeEventType.SIZE_CHANGED);
+  }
+  getContentSize(): Size {
+    return new Size(this._width, this._height);
+  }
+
+  /** 0–255, clamped. Cascades when drawn; never affects hit tests or boxes. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    this._opacity = Math.max(0, Math.min(255, v));
+  }
+
+  get color(): Color {
+    return this._color.clone();
+  }
+  set color(c: Color) {
+    this._color = c.clone();
+  }
+
+  getLocalMatrix(): Mat23 {
+    if (this._localDirty) {
+      Mat23.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY, this._local);
+      this._localDirty = false;
+      this._worldVer = 0;
+    }
+    return this._local;
+  }
+
+  /** World transform; recomputed only when this node or an ancestor changed. */
+  getWorldMatrix(): Mat23 {
+    const wasDirty = this._localDirty;
+    const local = this.getLocalMatrix();
+    const p = this.parent;
+    if (!p) {
+      if (wasDirty || this._worldVer === 0 || this._cachedParent !== null) {
+        this._world.copy(local);
+        this._cachedParent = null;
+        this._worldVer = worldVersionSeq++;
+      }
+      return this._world;
+    }
+    const pw = p.getWorldMatrix();
+    if (wasDirty || this._worldVer === 0 || this._cachedParent !== p || this._cachedParentVer !== p._worldVer) {
+      pw.multiply(local, this._world);
+      this._cachedParent = p;
+      this._cachedParentVer = p._worldVer;
+      this._worldVer = worldVersionSeq++;
+    }
+    return this._world;
+  }
+
+  /** Local point relative to the anchor → world. */
+  convertToWorldSpaceAR(p: { x: number; y: number }): Vec2 {
+    return this.getWorldMatrix().apply(p.x, p.y);
+  }
+  /** World point → local, relative to the anchor. */
+  convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
+    return this.getWorldMatrix().invert().apply(p.x, p.y);
+  }
+  getWorldPosition(): Vec2 {
+    const m = this.getWorldMatrix();
+    return new Vec2(m.tx, m.ty);
+  }
+  /** Places the node at a world point, whatever its parent. */
+  setWorldPosition(p: { x: number; y: number }): void {
+    const local = this.parent ? this.parent.convertToNodeSpaceAR(p) : new Vec2(p.x, p.y);
+    this.setPosition(local.x, local.y);
+  }
+
+  /** The content rect in the node's own space (anchor-aware). */
+  getLocalRect(): Rect {
+    return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
+  }
+
+  /** Own content box in the parent's space; children not included. */
+  getBoundingBox(): Rect {
+    return transformRect(this.getLocalMatrix(), this.getLocalRect());
+  }
+
+  /** Own content box in world space, with every active child's box merged in. */
+  getBoundingBoxToWorld(): Rect {
+    let r = transformRect(this.getWorldMatrix(), this.getLocalRect());
+    for (const c of this._children) if (c._active && !c._destroyed) r = r.union(c.getBoundingBoxToWorld());
+    return r;
+  }
+
+  /** True when a world point falls in the rotated, scaled, anchor-aware content rect. */
+  hitTest(world: { x: number; y: number }): boolean {
+    const p = this.convertToNodeSpaceAR(world);
+    return this.getLocalRect().contains(p);
+  }
+}
+
+function transformRect(m: Mat23, r: Rect): Rect {
+  return Rect.fromPoints([m.apply(r.x, r.y), m.apply(r.xMax, r.y), m.apply(r.x, r.yMax), m.apply(r.xMax, r.yMax)]);
+}
+
+function matches(c: Component, type: AnyCtor | string): boolean {
+  if (c._destroyed) return false;
+  return typeof type === 'string' ? componentIsNamed(c, type) : c instanceof type;
+}
+
+function collectActivating(root: Node, out: Node[]): void {
+  root._activeInHierarchy = true;
+  out.push(root);
+  for (const c of root._children) if (c._active && !c._destroyed) collectActivating(c, out);
+}
+
+/** Load pass over the whole subtree first (pre-order, root first), then the enable pass. */
+function activateTree(root: Node): void {
+  const nodes: Node[] = [];
+  collectActivating(root, nodes);
+  for (const n of nodes) {
+    for (const c of n._components.slice()) if (n._activeInHierarchy) loadComponent(c);
+  }
+  for (const n of nodes) {
+    for (const c of n._components.slice()) {
+      if (!c.enabledInHierarchy || c._enableCalled) continue;
+      if (!c._loaded) activateComponent(c);
+      else enableComponent(c);
+    }
+  }
+}
+
+function deactivateTree(root: Node): void {
+  const nodes: Node[] = [];
+  const collect = (n: Node) => {
+    if (!n._activeInHierarchy) return;
+    n._activeInHierarchy = false;
+    nodes.push(n);
+    for (const c of n._children) collect(c);
+  };
+  collect(root);
+  for (const n of nodes) for (const c of n._components.slice()) disableComponent(c);
+}

@@ -1,0 +1,214 @@
+import { Vec2 } from '../math/Vec2';
+import { type Director, director } from './Director';
+import { Node, NodeEventType } from './Node';
+
+/** One finger (or the mouse) in world space, design units, y up. */
+export class Touch {
+  location: Vec2;
+  previousLocation: Vec2;
+  readonly startLocation: Vec2;
+  constructor(
+    readonly id: number,
+    x: number,
+    y: number,
+  ) {
+    this.location = new Vec2(x, y);
+    this.previousLocation = new Vec2(x, y);
+    this.startLocation = new Vec2(x, y);
+  }
+  getID(): number {
+    return this.id;
+  }
+  getLocation(): Vec2 {
+    return this.location.clone();
+  }
+  getLocationX(): number {
+    return this.location.x;
+  }
+  getLocationY(): number {
+    return this.location.y;
+  }
+  getPreviousLocation(): Vec2 {
+    return this.previousLocation.clone();
+  }
+  getStartLocation(): Vec2 {
+    return this.startLocation.clone();
+  }
+  getDelta(): Vec2 {
+    return this.location.sub(this.previousLocation);
+  }
+}
+
+export class EventTouch {
+  target: Node | null = null;
+  currentTarget: Node | null = null;
+  /** @internal */ _stopped = false;
+  /** @internal */ _stoppedImmediate = false;
+  constructor(
+    readonly type: string,
+    readonly touch: Touch,
+    private readonly all: Touch[],
+  ) {}
+  getID(): number {
+    return this.touch.id;
+  }
+  getLocation(): Vec2 {
+    return this.touch.getLocation();
+  }
+  getLocationX(): number {
+    return this.touch.location.x;
+  }
+  getLocationY(): number {
+    return this.touch.location.y;
+  }
+  getPreviousLocation(): Vec2 {
+    return this.touch.getPreviousLocation();
+  }
+  getStartLocation(): Vec2 {
+    return this.touch.getStartLocation();
+  }
+  getDelta(): Vec2 {
+    return this.touch.getDelta();
+  }
+  /** Every finger down at this moment (two for a pinch). */
+  getTouches(): Touch[] {
+    return this.all.slice();
+  }
+  /** Ancestors no longer hear this event. */
+  stopPropagation(): void {
+    this._stopped = true;
+  }
+  /** Neither later handlers on this node nor ancestors hear it. */
+  stopPropagationImmediate(): void {
+    this._stopped = true;
+    this._stoppedImmediate = true;
+  }
+  get propagationStopped(): boolean {
+    return this._stopped;
+  }
+}
+
+interface ActiveTouch {
+  touch: Touch;
+  /** Nodes that took the touch at its start, top-most first. */
+  claimants: Node[];
+}
+
+/**
+ * Routes touches to nodes. The top-most touchable node under the finger takes it; unless it
+ * lets touches through, nodes beneath never see it. Events bubble to ancestors.
+ */
+export class TouchSystem {
+  private active = new Map<number, ActiveTouch>();
+
+  constructor(private readonly dir: Director) {
+    dir.onNodeDestroyed(() => {
+      // Destroyed nodes are skipped at dispatch; nothing to do eagerly.
+    });
+  }
+
+  /** Nodes that listen for touches, in reverse draw order (top-most first). */
+  touchableNodes(): Node[] {
+    const scene = this.dir.getScene();
+    const out: Node[] = [];
+    if (!scene) return out;
+    const visit = (n: Node) => {
+      if (!n.activeInHierarchy) return;
+      if (n.hasTouchListener) out.push(n);
+      const kids = n.childrenInDrawOrder();
+      for (const k of kids) visit(k);
+    };
+    visit(scene);
+    return out.reverse();
+  }
+
+  /** Touchable nodes under a world point, top-most first. */
+  hitNodes(x: number, y: number): Node[] {
+    const p = { x, y };
+    return this.touchableNodes().filter((n) => n.hitTest(p));
+  }
+
+  get currentTouches(): Touch[] {
+    return [...this.active.values()].map((a) => a.touch);
+  }
+
+  start(id: number, x: number, y: number): void {
+    if (this.active.has(id)) this.cancel(id, x, y);
+    const touch = new Touch(id, x, y);
+    const at: ActiveTouch = { touch, claimants: [] };
+    this.active.set(id, at);
+    const reached = new Set<Node>();
+    for (const n of this.hitNodes(x, y)) {
+      if (reached.has(n)) continue;
+      if (!n.activeInHierarchy || !n.isValid) continue;
+      at.claimants.push(n);
+      this.dispatch(NodeEventType.TOUCH_START, n, touch, reached);
+      if (n.swallowTouches) break;
+    }
+  }
+
+  move(id: number, x: number, y: number): void {
+    const at = this.active.get(id);
+    if (!at) return;
+    at.touch.previousLocation = at.touch.location;
+    at.touch.location = new Vec2(x, y);
+    this.deliver(at, () => NodeEventType.TOUCH_MOVE);
+  }
+
+  end(id: number, x: number, y: number): void {
+    const at = this.active.get(id);
+    if (!at) return;
+    at.touch.previousLocation = at.touch.location;
+    at.touch.location = new Vec2(x, y);
+    this.deliver(at, (n) => (n.hitTest(at.touch.location) ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL));
+    this.active.delete(id);
+  }
+
+  cancel(id: number, x?: number, y?: number): void {
+    const at = this.active.get(id);
+    if (!at) return;
+    if (x !== undefined && y !== undefined) {
+      at.touch.previousLocation = at.touch.location;
+      at.touch.location = new Vec2(x, y);
+    }
+    this.deliver(at, () => NodeEventType.TOUCH_CANCEL);
+    this.active.delete(id);
+  }
+
+  /** Cancels every touch in progress (a scene switch, the page hidden). */
+  cancelAll(): void {
+    for (const id of [...this.active.keys()]) this.cancel(id);
+  }
+
+  private deliver(at: ActiveTouch, typeFor: (n: Node) => string): void {
+    const list = at.claimants.slice();
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i]!;
+      if (!n.isValid || !n.activeInHierarchy) continue;
+      this.dispatch(typeFor(n), n, at.touch, new Set());
+      if (n.swallowTouches && n.isValid) {
+        // Taken back mid-touch: the nodes beneath hear nothing more of it.
+        at.claimants = at.claimants.filter((c) => !list.slice(i + 1).includes(c));
+        break;
+      }
+    }
+  }
+
+  private dispatch(type: string, target: Node, touch: Touch, reached: Set<Node>): void {
+    const ev = new EventTouch(type, touch, this.currentTouches);
+    ev.target = target;
+    for (let n: Node | null = target; n; n = n.parent) {
+      if (!n.isValid || !n.activeInHierarchy) break;
+      reached.add(n);
+      ev.currentTarget = n;
+      n._dispatchLocal(type, ev);
+      if (ev._stopped) break;
+    }
+  }
+
+  reset(): void {
+    this.active.clear();
+  }
+}
+
+export const touchSystem = new TouchSystem(director);
