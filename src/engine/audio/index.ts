@@ -1,1 +1,3 @@
-export {};
+export * from './AudioBackend';
+export * from './HeadlessAudioBackend';
+export * from './AudioEngine';

@@ -73,6 +73,10 @@ export class Director extends EventTarget implements RuntimeHost {
     this.systems.push(sys);
     this.systems.sort((a, b) => a.order - b.order);
   }
+  removeSystem(sys: EngineSystem): void {
+    const i = this.systems.indexOf(sys);
+    if (i >= 0) this.systems.splice(i, 1);
+  }
   getSystems(): readonly EngineSystem[] {
     return this.systems;
   }
@@ -170,6 +174,8 @@ export class Director extends EventTarget implements RuntimeHost {
 
   /** Steps whole frames until `seconds` of virtual time have passed. */
   advance(seconds: number, dt: number = this.defaultDt): void {
+    // A step of 0 would never get there.
+    if (!(dt > 0)) dt = this.defaultDt;
     let left = seconds;
     while (left > 1e-9) {
       const step = Math.min(dt, left);

@@ -15,24 +15,26 @@ export class EventTarget {
   private _listeners: Map<string, Entry[]> | null = null;
 
   on<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    this._add(type, cb, target, false);
+    return cb;
+  }
+
+  /** Already listening with the same function and target: nothing changes. */
+  once<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    this._add(type, cb, target, true);
+    return cb;
+  }
+
+  private _add(type: string, cb: Listener, target: unknown, once: boolean): void {
     this._listeners ??= new Map();
     let list = this._listeners.get(type);
     if (!list) {
       list = [];
       this._listeners.set(type, list);
     }
-    if (!list.some((e) => !e.removed && e.cb === cb && e.target === target)) {
-      list.push({ cb, target, once: false, removed: false });
-      this._onListenerAdded(type);
-    }
-    return cb;
-  }
-
-  once<T extends Listener>(type: string, cb: T, target?: unknown): T {
-    this.on(type, cb, target);
-    const list = this._listeners!.get(type)!;
-    list[list.length - 1]!.once = true;
-    return cb;
+    if (list.some((e) => !e.removed && e.cb === cb && e.target === target)) return;
+    list.push({ cb, target, once, removed: false });
+    this._onListenerAdded(type);
   }
 
   /** Without a callback, every listener of the type goes. */
@@ -79,25 +81,26 @@ export class EventTarget {
   }
 
   emit(type: string, ...args: unknown[]): void {
-    const list = this._listeners?.get(type);
-    if (!list || list.length === 0) return;
-    for (const e of list.slice()) {
-      if (e.removed) continue;
-      if (e.once) this.off(type, e.cb, e.target);
-      safeCall(`event ${type}`, () => e.cb.apply(e.target, args));
-    }
+    this._emitUntil(type, args, () => false);
   }
 
   /** Calls the listeners of one type with a stop check between them (touch bubbling). */
-  protected _emitUntil(type: string, args: unknown[], stopped: () => boolean): void {
+  protected _emitUntil(type: string, args: unknown[], stopped: () => boolean, origin = `event ${type}`): void {
     const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;
     for (const e of list.slice()) {
       if (e.removed) continue;
-      if (e.once) this.off(type, e.cb, e.target);
-      safeCall(`event ${type}`, () => e.cb.apply(e.target, args));
+      if (e.once) this._removeEntry(type, e);
+      safeCall(origin, () => e.cb.apply(e.target, args));
       if (stopped()) return;
     }
+  }
+
+  private _removeEntry(type: string, entry: Entry): void {
+    entry.removed = true;
+    const list = this._listeners?.get(type);
+    if (list) this._listeners!.set(type, list.filter((e) => e !== entry));
+    this._onListenerRemoved(type);
   }
 
   protected _onListenerAdded(_type: string): void {}

@@ -53,6 +53,8 @@ export class Node extends EventTarget {
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _isSceneRoot = false;
   /** @internal */ _destroyed = false;
+  /** @internal Counts the times the node left the active hierarchy; a touch it took ends with it. */
+  _deactivations = 0;
 
   private _x = 0;
   private _y = 0;
@@ -129,11 +131,13 @@ export class Node extends EventTarget {
 
   insertChild(child: Node, index: number): void {
     if (child === this || this.isChildOf(child)) throw new Error(`cannot add ${child.name} below itself`);
-    if (child.parent) child.parent._detachChild(child);
+    const old = child.parent;
+    old?._detachChild(child);
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child.parent = this;
     child._updateHierarchyActive();
+    if (old && old !== this) old.emit(NodeEventType.CHILD_REMOVED, child);
     this.emit(NodeEventType.CHILD_ADDED, child);
   }
 
@@ -175,11 +179,20 @@ export class Node extends EventTarget {
     this._setFromMatrix(local);
   }
 
+  /** Of the equivalent decompositions, keeps the one nearest the current values (mirror sign, whole turns). */
   private _setFromMatrix(m: Mat23): void {
-    const sx = Math.hypot(m.a, m.b);
-    const det = m.a * m.d - m.b * m.c;
-    const sy = sx === 0 ? Math.hypot(m.c, m.d) : det / sx;
-    const angle = (Math.atan2(m.b, m.a) * 180) / Math.PI;
+    const sx = Math.sign(this._scaleX || 1) * Math.hypot(m.a, m.b);
+    let sy: number;
+    let rad: number;
+    if (sx !== 0) {
+      sy = (m.a * m.d - m.b * m.c) / sx;
+      rad = Math.atan2(m.b / sx, m.a / sx);
+    } else {
+      sy = Math.sign(this._scaleY || 1) * Math.hypot(m.c, m.d);
+      rad = sy !== 0 ? Math.atan2(-m.c / sy, m.d / sy) : (this._angle * Math.PI) / 180;
+    }
+    let angle = (rad * 180) / Math.PI;
+    angle += 360 * Math.round((this._angle - angle) / 360);
     this._x = m.tx;
     this._y = m.ty;
     this._scaleX = sx;
@@ -374,7 +387,7 @@ export class Node extends EventTarget {
 
   /** @internal Used by touch bubbling: runs this node's handlers, stopping when asked to. */
   _dispatchLocal(type: string, event: { _stoppedImmediate: boolean }): void {
-    this._emitUntil(type, [event], () => event._stoppedImmediate);
+    this._emitUntil(type, [event], () => event._stoppedImmediate, `${this.name} ${type}`);
   }
 
   get swallowTouches(): boolean {
@@ -593,7 +606,10 @@ export class Node extends EventTarget {
 
   /** True when a world point falls in the rotated, scaled, anchor-aware content rect. */
   hitTest(world: { x: number; y: number }): boolean {
-    const p = this.convertToNodeSpaceAR(world);
+    const m = this.getWorldMatrix();
+    // A collapsed node (scale 0 here or above) covers no area.
+    if (m.a * m.d - m.b * m.c === 0) return false;
+    const p = m.invert().apply(world.x, world.y);
     return this.getLocalRect().contains(p);
   }
 }
@@ -634,6 +650,7 @@ function deactivateTree(root: Node): void {
   const collect = (n: Node) => {
     if (!n._activeInHierarchy) return;
     n._activeInHierarchy = false;
+    n._deactivations++;
     nodes.push(n);
     for (const c of n._children) collect(c);
   };

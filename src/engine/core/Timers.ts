@@ -71,7 +71,7 @@ export class Timers {
         // An interval that keeps firing inside one step goes to the back of its queue.
         t.seq = t.intervalS > 0 ? t.seq : this.seq++;
       } else this.clear(t.id);
-      safeCall('timer', t.cb);
+      safeCall(t.owner ? `${(t.owner as { name?: string }).name ?? '?'} timer` : 'timer', t.cb);
     }
   }
 }

@@ -88,10 +88,21 @@ export class EventTouch {
   }
 }
 
+interface Claim {
+  node: Node;
+  /** The node's deactivation count when it took the touch. */
+  deactivations: number;
+}
+
 interface ActiveTouch {
   touch: Touch;
   /** Nodes that took the touch at its start, top-most first. */
-  claimants: Node[];
+  claims: Claim[];
+}
+
+/** Hidden or destroyed since it took the touch: it hears no more of it, even when shown again. */
+function lost(c: Claim): boolean {
+  return !c.node.isValid || !c.node.activeInHierarchy || c.node._deactivations !== c.deactivations;
 }
 
 /**
@@ -101,11 +112,7 @@ interface ActiveTouch {
 export class TouchSystem {
   private active = new Map<number, ActiveTouch>();
 
-  constructor(private readonly dir: Director) {
-    dir.onNodeDestroyed(() => {
-      // Destroyed nodes are skipped at dispatch; nothing to do eagerly.
-    });
-  }
+  constructor(private readonly dir: Director) {}
 
   /** Nodes that listen for touches, in reverse draw order (top-most first). */
   touchableNodes(): Node[] {
@@ -135,13 +142,13 @@ export class TouchSystem {
   start(id: number, x: number, y: number): void {
     if (this.active.has(id)) this.cancel(id, x, y);
     const touch = new Touch(id, x, y);
-    const at: ActiveTouch = { touch, claimants: [] };
+    const at: ActiveTouch = { touch, claims: [] };
     this.active.set(id, at);
     const reached = new Set<Node>();
     for (const n of this.hitNodes(x, y)) {
       if (reached.has(n)) continue;
       if (!n.activeInHierarchy || !n.isValid) continue;
-      at.claimants.push(n);
+      at.claims.push({ node: n, deactivations: n._deactivations });
       this.dispatch(NodeEventType.TOUCH_START, n, touch, reached);
       if (n.swallowTouches) break;
     }
@@ -181,14 +188,14 @@ export class TouchSystem {
   }
 
   private deliver(at: ActiveTouch, typeFor: (n: Node) => string): void {
-    const list = at.claimants.slice();
-    for (let i = 0; i < list.length; i++) {
-      const n = list[i]!;
-      if (!n.isValid || !n.activeInHierarchy) continue;
+    at.claims = at.claims.filter((c) => !lost(c));
+    for (const c of at.claims.slice()) {
+      if (lost(c)) continue;
+      const n = c.node;
       this.dispatch(typeFor(n), n, at.touch, new Set());
       if (n.swallowTouches && n.isValid) {
         // Taken back mid-touch: the nodes beneath hear nothing more of it.
-        at.claimants = at.claimants.filter((c) => !list.slice(i + 1).includes(c));
+        at.claims = at.claims.slice(0, at.claims.indexOf(c) + 1);
         break;
       }
     }

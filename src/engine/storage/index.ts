@@ -1,1 +1,4 @@
-export {};
+export * from './StorageBackend';
+export * from './MemoryStorageBackend';
+export * from './JsonFileStorageBackend';
+export * from './LocalStorage';

@@ -1,1 +1,3 @@
-export {};
+export * from './Easing';
+export * from './Tween';
+export * from './TweenSystem';
