@@ -10,6 +10,9 @@ export abstract class Asset {
   }
 }
 
+/** An asset class as bundles take it: `bundle.load(path, SpriteFrame)`. */
+export type AssetCtor<T extends Asset = Asset> = new () => T;
+
 /** A picture. When the picture file is absent the frame is a placeholder of a known size. */
 export class SpriteFrame extends Asset {
   width = 0;
@@ -17,6 +20,8 @@ export class SpriteFrame extends Asset {
   /** The decoded picture in the browser (an image or canvas); null headless or for a placeholder. */
   image: unknown = null;
   placeholder = false;
+  /** Where the picture file can be fetched, when the source serves URLs. */
+  url: string | null = null;
   /** Set for frames made by a render texture. */
   renderedFrom: string | null = null;
   static create(path: string, width: number, height: number, placeholder = false, bundle = ''): SpriteFrame {
@@ -77,4 +82,6 @@ export class SkeletonData extends Asset {
 
 export class Font extends Asset {
   family = '';
+  /** The font file's URL, when it is a real font file and the source serves URLs. */
+  url: string | null = null;
 }

@@ -1,1 +1,13 @@
 export * from './Asset';
+export * from './AssetSource';
+export * from './MemoryAssetSource';
+export * from './DiskAssetSource';
+export * from './AssetManager';
+export * from './Bundle';
+export * from './Prefab';
+export type { AssetTypeName, ComponentData, InstanceData, LayoutFile, NodeData, NodeFields } from './layoutData';
+export * from './NodeCloner';
+export * from './instantiate';
+export * from './sceneLoader';
+export { isSafeAssetPath } from './assetPath';
+export { readImageSize } from './imageSize';

@@ -5,6 +5,9 @@ import { runtime } from './Runtime';
 export type ComponentCtor<T extends Component = Component> = new () => T;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyCtor = abstract new (...args: any[]) => any;
+/** A component class (its instance type is inferred) or a registered class name. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ComponentType<T> = (abstract new (...args: any[]) => T) | string;
 
 const registry = new Map<string, ComponentCtor>();
 const nameOfCtor = new WeakMap<AnyCtor, string>();
@@ -82,7 +85,7 @@ export class Component implements ScheduleOwner {
     return this._enabled && !this._destroyed && !!this.node && this.node.activeInHierarchy;
   }
 
-  getComponent<T extends Component>(type: AnyCtor | string): T | null {
+  getComponent<T extends Component>(type: ComponentType<T>): T | null {
     return this.node.getComponent<T>(type);
   }
 

@@ -5,6 +5,7 @@ import { Size } from '../math/Size';
 import { Vec2 } from '../math/Vec2';
 import {
   type AnyCtor,
+  type ComponentType,
   Component,
   type ComponentCtor,
   activateComponent,
@@ -302,16 +303,16 @@ export class Node extends EventTarget {
     this._components.push(c);
   }
 
-  getComponent<T extends Component>(type: AnyCtor | string): T | null {
+  getComponent<T extends Component>(type: ComponentType<T>): T | null {
     for (const c of this._components) if (matches(c, type)) return c as T;
     return null;
   }
 
-  getComponents<T extends Component>(type: AnyCtor | string): T[] {
+  getComponents<T extends Component>(type: ComponentType<T>): T[] {
     return this._components.filter((c) => matches(c, type)) as T[];
   }
 
-  getComponentInChildren<T extends Component>(type: AnyCtor | string): T | null {
+  getComponentInChildren<T extends Component>(type: ComponentType<T>): T | null {
     const own = this.getComponent<T>(type);
     if (own) return own;
     for (const ch of this._children) {
@@ -322,7 +323,7 @@ export class Node extends EventTarget {
   }
 
   /** Every match in this node and below, pre-order. */
-  getComponentsInChildren<T extends Component>(type: AnyCtor | string): T[] {
+  getComponentsInChildren<T extends Component>(type: ComponentType<T>): T[] {
     const out: T[] = [];
     this.walk((n) => out.push(...n.getComponents<T>(type)));
     return out;
@@ -618,7 +619,7 @@ function transformRect(m: Mat23, r: Rect): Rect {
   return Rect.fromPoints([m.apply(r.x, r.y), m.apply(r.xMax, r.y), m.apply(r.x, r.yMax), m.apply(r.xMax, r.yMax)]);
 }
 
-function matches(c: Component, type: AnyCtor | string): boolean {
+function matches(c: Component, type: ComponentType<unknown>): boolean {
   if (c._destroyed) return false;
   return typeof type === 'string' ? componentIsNamed(c, type) : c instanceof type;
 }

@@ -219,3 +219,5 @@ export class TouchSystem {
 }
 
 export const touchSystem = new TouchSystem(director);
+// A director reset (new run, next test) forgets touches in progress.
+director.addSystem({ order: -1, update() {}, reset: () => touchSystem.reset() });

@@ -1,0 +1,224 @@
+import { type Component, type ComponentCtor, getComponentClass } from '../core/Component';
+import { Node } from '../core/Node';
+import { Color } from '../math/Color';
+import { Vec2 } from '../math/Vec2';
+import { depKey, isAssetTypeName, joinPath, nodeLabel, splitBundleRef } from './layoutData';
+import type { Prefab } from './Prefab';
+import { isPlainObject } from './sourceJson';
+
+const NUMBER_FIELDS = ['x', 'y', 'scale', 'scaleX', 'scaleY', 'angle', 'anchorX', 'anchorY', 'width', 'height', 'opacity', 'zIndex'];
+const BOOL_FIELDS = ['active', 'swallowTouches'];
+const NODE_KEYS = new Set([...NUMBER_FIELDS, ...BOOL_FIELDS, 'color', 'name', 'components', 'children']);
+const INSTANCE_KEYS = new Set([...NUMBER_FIELDS, ...BOOL_FIELDS, 'color', 'name', 'instance']);
+const COMPONENT_KEYS = new Set(['type', 'enabled', 'props']);
+/** The engine's own bookkeeping; a layout never sets these. */
+const ENGINE_FIELDS = new Set(['node', '_enabled', '_loaded', '_enableCalled', '_started', '_destroyed', '__proto__']);
+
+/** Components may list fields a fresh instance lacks (declared without a default) in `static layoutFields`. */
+interface LayoutCtor extends ComponentCtor {
+  layoutFields?: readonly string[];
+  disallowMultiple?: boolean;
+}
+
+interface PendingProp {
+  comp: Component;
+  label: string;
+  field: string;
+  raw: unknown;
+  at: string;
+}
+
+export interface BuildOptions {
+  /** Build the root's fields, components and children into this node instead of a new one (scenes). */
+  into?: Node;
+  /** The root's name; the layout's file name by default. */
+  name?: string;
+}
+
+/** Turns a layout's data into a node tree, checking every field on the way; errors name the file and node path. */
+export class LayoutBuilder {
+  private root!: Node;
+  private props: PendingProp[] = [];
+
+  constructor(private readonly prefab: Prefab) {}
+
+  build(opts: BuildOptions = {}): Node {
+    const data = this.prefab.data as unknown;
+    if (!isPlainObject(data) || !isPlainObject(data.root)) throw new Error(`${this.prefab.file}: a layout is { "root": { ... } }`);
+    for (const k of Object.keys(data)) if (k !== 'root') throw new Error(`${this.prefab.file}: unknown layout field "${k}"`);
+    this.root = opts.into ?? new Node(opts.name ?? this.prefab.name);
+    this.fillNode(this.root, data.root, '');
+    // Properties last, so node references may point anywhere in the finished tree.
+    for (const p of this.props) this.assign(p);
+    return this.root;
+  }
+
+  private fail(at: string, msg: string): never {
+    throw new Error(`${this.prefab.file}: ${nodeLabel(at)}: ${msg}`);
+  }
+
+  private fillNode(node: Node, d: Record<string, unknown>, at: string): void {
+    for (const k of Object.keys(d)) if (!NODE_KEYS.has(k)) this.fail(at, `unknown node field "${k}"`);
+    if (typeof d.name !== 'string') this.fail(at, 'node "name" must be a string');
+    this.applyNodeFields(node, d, at);
+    if (d.components !== undefined) {
+      if (!Array.isArray(d.components)) this.fail(at, '"components" must be an array');
+      for (const c of d.components) this.addComponent(node, c, at);
+    }
+    if (d.children !== undefined) {
+      if (!Array.isArray(d.children)) this.fail(at, '"children" must be an array');
+      d.children.forEach((c: unknown, i) => node.addChild(this.child(c, i, at)));
+    }
+  }
+
+  private child(c: unknown, i: number, parentAt: string): Node {
+    if (!isPlainObject(c)) this.fail(parentAt, `children[${i}] must be an object`);
+    if ('instance' in c) return this.instance(c, i, parentAt);
+    if (typeof c.name !== 'string') this.fail(parentAt, `children[${i}]: node "name" must be a string`);
+    const node = new Node(c.name);
+    this.fillNode(node, c, joinPath(parentAt, c.name));
+    return node;
+  }
+
+  private instance(d: Record<string, unknown>, i: number, parentAt: string): Node {
+    if (typeof d.instance !== 'string') this.fail(parentAt, `children[${i}]: "instance" must be a string`);
+    if (d.name !== undefined && typeof d.name !== 'string') this.fail(parentAt, `children[${i}]: "name" must be a string`);
+    const nested = this.dep('Prefab', d.instance) as Prefab | undefined;
+    const name = d.name ?? nested?.name ?? d.instance;
+    const at = joinPath(parentAt, name);
+    if (!nested) this.fail(at, `layout "${d.instance}" is not loaded`);
+    for (const k of Object.keys(d)) if (!INSTANCE_KEYS.has(k)) this.fail(at, `field "${k}" cannot be set on an instance`);
+    const node = nested._build({ name });
+    this.applyNodeFields(node, d, at);
+    return node;
+  }
+
+  private dep(type: string, ref: string): unknown {
+    if (!isAssetTypeName(type)) return undefined;
+    const { bundle, path } = splitBundleRef(ref, this.prefab.bundle || null);
+    return bundle === null ? undefined : this.prefab._deps.get(depKey(type, bundle, path));
+  }
+
+  private applyNodeFields(node: Node, d: Record<string, unknown>, at: string): void {
+    const target = node as unknown as Record<string, unknown>;
+    // Listed order matters: "scale" first, then "scaleX"/"scaleY" may refine it.
+    for (const k of NUMBER_FIELDS) {
+      if (!(k in d)) continue;
+      const v = d[k];
+      if (typeof v !== 'number' || !Number.isFinite(v)) this.fail(at, `"${k}" must be a number`);
+      target[k] = v;
+    }
+    for (const k of BOOL_FIELDS) {
+      if (!(k in d)) continue;
+      if (typeof d[k] !== 'boolean') this.fail(at, `"${k}" must be true or false`);
+      target[k] = d[k];
+    }
+    if ('color' in d) {
+      const c = typeof d.color === 'string' ? Color.fromHex(d.color) : null;
+      if (!c || !String(d.color).startsWith('#')) this.fail(at, `"color" must be "#rrggbb"`);
+      node.color = c;
+    }
+  }
+
+  private addComponent(node: Node, c: unknown, at: string): void {
+    if (!isPlainObject(c)) this.fail(at, 'a component must be an object');
+    for (const k of Object.keys(c)) if (!COMPONENT_KEYS.has(k)) this.fail(at, `unknown component field "${k}"`);
+    if (typeof c.type !== 'string') this.fail(at, 'component "type" must be a string');
+    const type = c.type;
+    const ctor = getComponentClass(type) as LayoutCtor | undefined;
+    if (!ctor) this.fail(at, `unknown component "${type}"`);
+    if (ctor.disallowMultiple && node.components.some((x) => x instanceof ctor)) {
+      this.fail(at, `component "${type}" allows one instance per node`);
+    }
+    if (c.enabled !== undefined && typeof c.enabled !== 'boolean') this.fail(at, `${type}: "enabled" must be true or false`);
+    if (c.props !== undefined && !isPlainObject(c.props)) this.fail(at, `${type}: "props" must be an object`);
+    const comp = new ctor();
+    if (c.enabled === false) comp._enabled = false;
+    node._attachComponent(comp);
+    for (const [field, raw] of Object.entries(c.props ?? {})) {
+      this.checkField(comp, ctor, type, field, raw, at);
+      this.props.push({ comp, label: `${type}.${field}`, field, raw, at });
+    }
+  }
+
+  private checkField(comp: Component, ctor: LayoutCtor, type: string, field: string, raw: unknown, at: string): void {
+    const label = `${type}.${field}`;
+    if (ENGINE_FIELDS.has(field)) this.fail(at, `${label} cannot be set from a layout`);
+    if (!(field in comp) && !ctor.layoutFields?.includes(field)) this.fail(at, `${type}: unknown field "${field}"`);
+    const cur = (comp as unknown as Record<string, unknown>)[field];
+    if (typeof cur === 'function') this.fail(at, `${label} is a method, not a field`);
+    const t = typeof cur;
+    if ((t === 'number' || t === 'string' || t === 'boolean') && typeof raw !== t) {
+      this.fail(at, `${label}: expected a ${t}, got ${describe(raw)}`);
+    }
+  }
+
+  private assign(p: PendingProp): void {
+    const value = this.resolve(p.raw, p.at, p.label);
+    try {
+      (p.comp as unknown as Record<string, unknown>)[p.field] = value;
+    } catch (e) {
+      this.fail(p.at, `${p.label}: ${(e as Error).message}`);
+    }
+  }
+
+  /** A JSON value with its references turned into nodes, components, assets, colours and vectors; copied fresh. */
+  private resolve(raw: unknown, at: string, label: string): unknown {
+    if (raw === null || typeof raw !== 'object') return raw;
+    if (Array.isArray(raw)) return raw.map((v) => this.resolve(v, at, label));
+    const o = raw as Record<string, unknown>;
+    if ('$node' in o) return this.nodeRef(o, at, label);
+    if ('$asset' in o) {
+      this.onlyKeys(o, ['$asset', 'type'], at, label);
+      if (typeof o.$asset !== 'string') this.fail(at, `${label}: "$asset" must be a string`);
+      if (!isAssetTypeName(o.type)) this.fail(at, `${label}: unknown asset type ${describe(o.type)}`);
+      const a = this.dep(o.type, o.$asset);
+      if (!a) this.fail(at, `${label}: asset "${o.$asset}" (${o.type}) is not loaded`);
+      return a;
+    }
+    if ('$color' in o) {
+      this.onlyKeys(o, ['$color'], at, label);
+      const c = typeof o.$color === 'string' && o.$color.startsWith('#') ? Color.fromHex(o.$color) : null;
+      if (!c) this.fail(at, `${label}: "$color" must be "#rrggbb"`);
+      return c;
+    }
+    if ('$vec2' in o) {
+      this.onlyKeys(o, ['$vec2'], at, label);
+      const v = o.$vec2;
+      if (!Array.isArray(v) || v.length !== 2 || !v.every((n) => typeof n === 'number' && Number.isFinite(n))) {
+        this.fail(at, `${label}: "$vec2" must be [x, y]`);
+      }
+      return new Vec2(v[0] as number, v[1] as number);
+    }
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(o)) {
+      if (k.startsWith('$')) this.fail(at, `${label}: unknown reference "${k}"`);
+      if (k === '__proto__') this.fail(at, `${label}: "__proto__" is not a usable key`);
+      out[k] = this.resolve(v, at, label);
+    }
+    return out;
+  }
+
+  private nodeRef(o: Record<string, unknown>, at: string, label: string): Node | Component {
+    this.onlyKeys(o, ['$node', 'component'], at, label);
+    if (typeof o.$node !== 'string') this.fail(at, `${label}: "$node" must be a path`);
+    const node = this.root.getChildByPath(o.$node);
+    if (!node) this.fail(at, `${label}: no node "${o.$node}" in the layout`);
+    if (o.component === undefined) return node;
+    if (typeof o.component !== 'string') this.fail(at, `${label}: "component" must be a component name`);
+    const comp = node.getComponent(o.component);
+    if (!comp) this.fail(at, `${label}: ${o.$node === '' ? 'the root' : `node "${o.$node}"`} has no component "${o.component}"`);
+    return comp;
+  }
+
+  private onlyKeys(o: Record<string, unknown>, keys: string[], at: string, label: string): void {
+    for (const k of Object.keys(o)) if (!keys.includes(k)) this.fail(at, `${label}: unexpected "${k}" in a reference`);
+  }
+}
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'an array';
+  if (typeof v === 'object') return 'an object';
+  return `${typeof v} ${JSON.stringify(v)}`;
+}
