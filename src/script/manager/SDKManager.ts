@@ -32,10 +32,8 @@ function switchOn(key: string, value: unknown): boolean {
   if (value === null) return false;
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
-  if (typeof value === 'string') {
-    const n = value.trim() === '' ? 0 : Number(value);
-    if (!Number.isNaN(n)) return n !== 0;
-  }
+  // Number() reads an empty or blank text as 0.
+  if (typeof value === 'string' && !Number.isNaN(Number(value))) return Number(value) !== 0;
   Log.warn(`online config ${key}: ${JSON.stringify(value)} is no number, read as off`);
   return false;
 }
@@ -75,7 +73,8 @@ export class SDKManager {
   }
 
   GetConfigById(key: string): unknown {
-    return this._config?.[key] ?? null;
+    const config = this._config;
+    return config && Object.hasOwn(config, key) ? (config[key] ?? null) : null;
   }
 
   /** A numeric switch of the configuration: off when missing, 0, "0", empty or no number. */
