@@ -1,1 +1,15 @@
-export {};
+export * from './TextMeasurer';
+export * from './Sprite';
+export * from './Label';
+export * from './RichText';
+export * from './Graphics';
+export * from './Mask';
+export * from './ScrollView';
+export * from './Layout';
+export * from './Widget';
+export * from './ParticleSystem';
+export * from './Animation';
+export * from './RenderTexture';
+export * from './Camera';
+export * from './Button';
+export * from './BlockInputEvents';

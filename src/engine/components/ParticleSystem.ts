@@ -1,0 +1,54 @@
+import type { Asset } from '../assets/Asset';
+import { Component, registerComponent } from '../core/Component';
+
+/** Emission state only; the browser runtime draws the particles from `file`. */
+export class ParticleSystem extends Component {
+  static readonly EventType = { FINISHED: 'finished' } as const;
+
+  playOnLoad = true;
+  /** Seconds of emission; −1 emits until stopped. */
+  duration = -1;
+  file: Asset | null = null;
+
+  private _active = false;
+  private _resetCount = 0;
+  private elapsed = 0;
+
+  /** Is it emitting. */
+  get active(): boolean {
+    return this._active;
+  }
+  /** Calls to `resetSystem()`; playing on load does not count. */
+  get resetCount(): number {
+    return this._resetCount;
+  }
+
+  override onLoad(): void {
+    if (this.playOnLoad) this.begin();
+  }
+
+  /** Starts emitting again from the beginning. */
+  resetSystem(): void {
+    this._resetCount++;
+    this.begin();
+  }
+
+  stopSystem(): void {
+    this._active = false;
+  }
+
+  override update(dt: number): void {
+    if (!this._active || this.duration < 0) return;
+    this.elapsed += dt;
+    if (this.elapsed + 1e-9 < this.duration) return;
+    this._active = false;
+    this.node.emit(ParticleSystem.EventType.FINISHED, this);
+  }
+
+  private begin(): void {
+    this._active = true;
+    this.elapsed = 0;
+  }
+}
+
+registerComponent('ParticleSystem', ParticleSystem);
