@@ -331,3 +331,30 @@ describe('ScrollView', () => {
     expect(sv.getScrollOffset().y).toBe(40);
   });
 });
+
+describe('mask clipping of touches', () => {
+  it('a touchable child outside its masked ancestor is not hit; inside it is', async () => {
+    const { Mask } = await import('../../src/engine/components');
+    const { Node: N, Scene: S, director: d, touchSystem: t } = await import('../../src/engine');
+    d.reset();
+    d.runScene(new S());
+    const view = new N('view');
+    view.setContentSize(100, 100);
+    view.setPosition(200, 200);
+    d.getScene()!.addChild(view);
+    const mask = view.addComponent(Mask);
+    const item = new N('item');
+    item.setContentSize(300, 50);
+    view.addChild(item);
+    const hits: string[] = [];
+    item.on(N.EventType.TOUCH_START, () => hits.push('item'));
+    t.start(1, 200, 200);
+    t.cancel(1);
+    t.start(2, 320, 200);
+    t.cancel(2);
+    mask.enabled = false;
+    t.start(3, 320, 200);
+    t.cancel(3);
+    expect(hits).toEqual(['item', 'item']);
+  });
+});

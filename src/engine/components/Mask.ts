@@ -1,4 +1,5 @@
 import { Component, registerComponent } from '../core/Component';
+import { touchSystem } from '../core/Touch';
 import { Graphics } from './Graphics';
 
 export type MaskType = 'RECT' | 'ELLIPSE' | 'GRAPHICS';
@@ -58,3 +59,9 @@ export class Mask extends Component {
 }
 
 registerComponent('Mask', Mask);
+
+// Content clipped away by a mask cannot be touched either (a list scrolled out of its view).
+touchSystem.clipTest = (ancestor, p) => {
+  const m = ancestor.getComponent(Mask);
+  return !m || !m.enabledInHierarchy || m.containsWorldPoint(p);
+};

@@ -132,7 +132,16 @@ export class TouchSystem {
   /** Touchable nodes under a world point, top-most first. */
   hitNodes(x: number, y: number): Node[] {
     const p = { x, y };
-    return this.touchableNodes().filter((n) => n.hitTest(p));
+    return this.touchableNodes().filter((n) => n.hitTest(p) && !this.clippedAway(n, p));
+  }
+
+  /** Set by the mask component: false when `ancestor` clips its content and `p` falls outside. */
+  clipTest: ((ancestor: Node, p: { x: number; y: number }) => boolean) | null = null;
+
+  private clippedAway(n: Node, p: { x: number; y: number }): boolean {
+    if (!this.clipTest) return false;
+    for (let a = n.parent; a; a = a.parent) if (!this.clipTest(a, p)) return true;
+    return false;
   }
 
   get currentTouches(): Touch[] {
