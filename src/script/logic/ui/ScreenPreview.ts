@@ -1,0 +1,61 @@
+import { Log, Node, Scene, director } from '../../../engine';
+import { GameController } from '../../GameController';
+import { ViewZorder } from '../../data/const/ViewZorder';
+import { UIMng } from '../../manager/UIMng';
+import type { UIBase, UIClass } from './UIBase';
+import { UIAnswerView } from './ui/UIAnswerView';
+import { UIFailView } from './ui/UIFailView';
+import { UIGameView } from './ui/UIGameView';
+import { UIHomeView } from './ui/UIHomeView';
+import { UILockView } from './ui/UILockView';
+import { UIPauseView } from './ui/UIPauseView';
+import { UIPhotoView } from './ui/UIPhotoView';
+import { UIRecommendView } from './ui/UIRecommendView';
+import { UISelectLevelView } from './ui/UISelectLevelView';
+import { UISettingView } from './ui/UISettingView';
+import { UIStepView } from './ui/UIStepView';
+import { UISuccessView } from './ui/UISuccessView';
+import { UITerrorTipsView } from './ui/UITerrorTipsView';
+import { UITimeView } from './ui/UITimeView';
+import { UITips2View } from './ui/UITips2View';
+import { UITips3View } from './ui/UITips3View';
+import { UITipsView } from './ui/UITipsView';
+
+/** Every screen the view manager opens. */
+export const PREVIEW_SCREENS: readonly UIClass[] = [
+  UIHomeView, UISettingView, UISelectLevelView, UILockView, UIRecommendView, UIGameView, UISuccessView, UIFailView, UIPhotoView,
+  UIPauseView, UITimeView, UIStepView, UITerrorTipsView, UITipsView, UITips2View, UITips3View, UIAnswerView,
+];
+
+/**
+ * A developer entry: on a fresh scene, boots the controller with the player record and the layout
+ * bundle, and opens one screen by its class name ("UIPauseView") or layout name ("PauseView").
+ * Resolves with the open view, or null (the reason is logged).
+ */
+export async function openScreenForPreview(name: string): Promise<UIBase | null> {
+  const uiClass = PREVIEW_SCREENS.find((c) => c.getName() === name || c.getName() === `UI${name}`);
+  if (!uiClass) {
+    Log.error(`preview: no screen "${name}"; one of ${PREVIEW_SCREENS.map((c) => c.getName()).join(', ')}`);
+    return null;
+  }
+  GameController.init();
+  GameController.StorageManager.init();
+  director.runScene(previewScene());
+  try {
+    await GameController.ResourceManager.initUIBundle();
+  } catch {
+    return null;
+  }
+  await UIMng.getInstance().openUI(uiClass, ViewZorder.UI);
+  return UIMng.getInstance().getUI(uiClass);
+}
+
+function previewScene(): Scene {
+  const { width, height } = director.designSize;
+  const scene = new Scene('ScreenPreview');
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(width, height);
+  canvas.setPosition(width / 2, height / 2);
+  scene.addChild(canvas);
+  return scene;
+}

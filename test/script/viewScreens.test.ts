@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Harness } from '../../src/engine/harness';
+import { PREVIEW_SCREENS, openScreenForPreview } from '../../src/script/logic/ui/ScreenPreview';
+import { UIMng } from '../../src/script/manager/UIMng';
+import { bootGame } from './helpers';
+
+let h: Harness;
+
+beforeEach(() => {
+  h = bootGame({ assetsDir: 'assets' });
+});
+afterEach(() => h.dispose());
+
+describe('the screens on their real layouts', () => {
+  it.each(PREVIEW_SCREENS.map((c) => [c.getName(), c] as const))('%s opens with its binding and closes itself', async (name, cls) => {
+    const view = (await openScreenForPreview(name.replace(/^UI/, ''))) as unknown as { ui: Record<string, unknown> } | null;
+    expect(view).not.toBeNull();
+    const ui = UIMng.getInstance().getUI(cls)!;
+    expect(ui).toBe(view);
+    expect(ui.node.parent?.name).toBe('Canvas');
+    expect(view!.ui[ui.node.name]).toBe(ui.node);
+    h.step();
+    ui.onClose();
+    h.advance(0.2);
+    if (name === 'UISelectLevelView') expect(ui.node.active).toBe(false);
+    else expect(ui.isValid).toBe(false);
+    expect(h.errors()).toEqual([]);
+  });
+
+  it('names the screens it knows when asked for another', async () => {
+    expect(await openScreenForPreview('NoSuchView')).toBeNull();
+    expect(h.logTexts('error')[0]).toMatch(/^preview: no screen "NoSuchView"; one of UIHomeView, /);
+  });
+});
