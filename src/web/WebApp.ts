@@ -1,0 +1,109 @@
+import {
+  assetManager,
+  audioEngine,
+  configurePlatform,
+  director,
+  installNativeHost,
+  isSafeAssetPath,
+  Log,
+  Random,
+  sysStorage,
+} from '../engine';
+import { WebAudioBackend } from './audio/WebAudioBackend';
+import { FrameLoop } from './FrameLoop';
+import { HttpAssetSource } from './HttpAssetSource';
+import { SimulatedNativeHost } from './host/SimulatedNativeHost';
+import { VideoOverlay } from './host/VideoOverlay';
+import { PointerInput } from './PointerInput';
+import { CanvasRenderer } from './render/CanvasRenderer';
+import { ImageLoader } from './render/ImageLoader';
+import { installComponentDrawers } from './render/installComponentDrawers';
+import { Screen } from './Screen';
+import { readWebOptions, type WebOptions } from './WebOptions';
+import { WebStorageBackend } from './WebStorageBackend';
+
+/** The engine on a page: screen, input, sound, storage, assets, host stand-in and the frame loop. */
+export class WebApp {
+  readonly renderer = new CanvasRenderer();
+  readonly images = new ImageLoader();
+  readonly screen: Screen;
+  readonly input: PointerInput;
+  readonly loop: FrameLoop;
+  readonly audio: WebAudioBackend;
+  host: SimulatedNativeHost | null = null;
+  private readonly ctx: CanvasRenderingContext2D;
+
+  private constructor(
+    readonly options: WebOptions,
+    readonly root: HTMLElement,
+    canvas: HTMLCanvasElement,
+  ) {
+    this.ctx = canvas.getContext('2d', { alpha: false })!;
+    this.screen = new Screen(canvas, director.designSize);
+    this.input = new PointerInput(this.screen);
+    this.loop = new FrameLoop(this.draw, options.manualClock);
+    this.audio = new WebAudioBackend();
+    installComponentDrawers(this.renderer, this.images);
+    this.screen.onChange(this.draw);
+    document.addEventListener('visibilitychange', () => {
+      if (document.hidden) this.input.cancelAll();
+    });
+  }
+
+  static async start(root: HTMLElement, search = location.search): Promise<WebApp> {
+    const options = readWebOptions(search);
+    const canvas = root.querySelector('canvas');
+    if (!canvas) throw new Error('no canvas in the game element');
+    if (options.seed !== null) Random.seed(options.seed);
+    sysStorage.setBackend(new WebStorageBackend());
+    const app = new WebApp(options, root, canvas);
+    audioEngine.setBackend(app.audio);
+    assetManager.setSource(await HttpAssetSource.open());
+    await app.installHost();
+    app.loop.start();
+    return app;
+  }
+
+  readonly draw = (): void => {
+    this.screen.checkDpr();
+    const scene = director.getScene();
+    if (scene) this.renderer.render(this.ctx, scene, this.screen.viewMatrix());
+  };
+
+  /** Loads and runs a scene layout; resolves once it runs. */
+  runScene(name: string): Promise<void> {
+    return new Promise<void>((ok, fail) => {
+      const started = director.loadScene(name, (err) => (err ? fail(err) : ok()));
+      if (!started) fail(new Error(`scene ${name} could not start loading`));
+    }).then(this.draw);
+  }
+
+  private async installHost(): Promise<void> {
+    const { host } = this.options;
+    if (host === 'none') {
+      configurePlatform({ isNative: false, os: 'Web', platform: 'WEB' });
+      installNativeHost(null);
+      return;
+    }
+    this.host = new SimulatedNativeHost(await this.onlineConfig(), new VideoOverlay(this.root));
+    configurePlatform({ isNative: true, os: 'Android', platform: 'ANDROID' });
+    installNativeHost(this.host);
+  }
+
+  /** The `config` parameter, else the `configFile` next to the page, else an empty configuration. */
+  private async onlineConfig(): Promise<string> {
+    const { config, configFile } = this.options;
+    if (config !== null) return config;
+    if (configFile === null) return '{}';
+    if (!isSafeAssetPath(configFile)) {
+      Log.error(`online configuration file refused: ${configFile}`);
+      return '{}';
+    }
+    const res = await fetch(new URL(configFile, document.baseURI));
+    if (!res.ok) {
+      Log.error(`online configuration file ${configFile}: HTTP ${res.status}`);
+      return '{}';
+    }
+    return res.text();
+  }
+}

@@ -1,0 +1,29 @@
+// Browser entry: boots the engine on the page and runs the scene the URL names (the demo by default).
+import { Log } from '../engine';
+import { buildBenchScene } from './bench/buildBenchScene';
+import { demoEvents } from './demo';
+import { PageProbe } from './PageProbe';
+import { WebApp } from './WebApp';
+
+const probe = new PageProbe(demoEvents);
+(window as unknown as { __web: PageProbe }).__web = probe;
+
+async function boot(): Promise<void> {
+  const root = document.getElementById('game');
+  if (!root) throw new Error('no #game element');
+  const app = await WebApp.start(root);
+  probe.app = app;
+  if (app.options.bench) await buildBenchScene();
+  else await app.runScene(app.options.scene);
+  probe.ready = true;
+}
+
+boot().catch((e: unknown) => {
+  probe.error = e instanceof Error ? e.message : String(e);
+  Log.error('the page could not start:', e);
+  const note = document.createElement('pre');
+  note.className = 'boot-error';
+  note.style.cssText = 'position:fixed;left:0;right:0;top:0;margin:0;padding:12px;color:#f88;font:14px monospace;white-space:pre-wrap';
+  note.textContent = `The page could not start: ${probe.error}`;
+  document.body.append(note);
+});

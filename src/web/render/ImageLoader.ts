@@ -1,0 +1,56 @@
+import { Log, type SpriteFrame } from '../../engine';
+
+export type Picture = HTMLImageElement | HTMLCanvasElement | ImageBitmap | OffscreenCanvas;
+
+/**
+ * Decodes the picture files of sprite frames on first draw. Until a picture is ready the frame
+ * draws nothing; a picture that cannot be decoded is drawn as its placeholder from then on.
+ */
+export class ImageLoader {
+  private started = new WeakSet<SpriteFrame>();
+  private broken = new WeakSet<SpriteFrame>();
+  private inFlight = 0;
+  private idle: (() => void)[] = [];
+
+  /** The frame's picture; null while it loads or when it has none. */
+  picture(frame: SpriteFrame): Picture | null {
+    if (frame.image) return frame.image as Picture;
+    if (frame.url && !this.started.has(frame)) this.load(frame, frame.url);
+    return null;
+  }
+
+  /** True when the frame shows as a placeholder: no file, or a file that failed to decode. */
+  isPlaceholder(frame: SpriteFrame): boolean {
+    return !frame.image && (frame.placeholder || !frame.url || this.broken.has(frame));
+  }
+
+  get pending(): number {
+    return this.inFlight;
+  }
+
+  /** Resolves once no picture is loading (screenshots wait for it). */
+  whenIdle(): Promise<void> {
+    return this.inFlight === 0 ? Promise.resolve() : new Promise((ok) => this.idle.push(ok));
+  }
+
+  private load(frame: SpriteFrame, url: string): void {
+    this.started.add(frame);
+    this.inFlight++;
+    const img = new Image();
+    img.src = url;
+    img
+      .decode()
+      // A bitmap draws faster than the element it came from.
+      .then(() => createImageBitmap(img))
+      .then((bitmap) => {
+        frame.image = bitmap;
+      })
+      .catch(() => {
+        this.broken.add(frame);
+        Log.warn(`picture ${frame.path} could not be decoded; drawn as a placeholder`);
+      })
+      .finally(() => {
+        if (--this.inFlight === 0) for (const ok of this.idle.splice(0)) ok();
+      });
+  }
+}

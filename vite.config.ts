@@ -1,0 +1,55 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+const ASSETS_DIR = 'assets';
+const INDEX_FILE = 'asset-index.json';
+
+function listFiles(root: string, dir = root, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) listFiles(root, full, out);
+    else out.push(relative(root, full).split(sep).join('/'));
+  }
+  return out;
+}
+
+/**
+ * The page cannot list folders over HTTP, and probing for optional files would fill the console
+ * with 404s, so the page gets one list of every asset file.
+ */
+function assetIndex(): Plugin {
+  let dir = ASSETS_DIR;
+  const json = () => JSON.stringify(listFiles(dir).sort());
+  return {
+    name: 'asset-index',
+    configResolved(config) {
+      dir = config.publicDir;
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${INDEX_FILE}`, (_req, res) => {
+        res.setHeader('Content-Type', 'application/json');
+        res.setHeader('Cache-Control', 'no-store');
+        res.end(json());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: INDEX_FILE, source: json() });
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  // The asset folder is served and copied as it is: bundles sit at the page's root.
+  publicDir: ASSETS_DIR,
+  plugins: [assetIndex()],
+  build: {
+    outDir: 'dist',
+    // Not "assets": that name belongs to the game's asset folder.
+    assetsDir: '_app',
+    emptyOutDir: true,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+});
