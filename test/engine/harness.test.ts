@@ -46,6 +46,14 @@ describe('harness gestures', () => {
     expect(fingers).toBe(2);
   });
 
+  it('moves the wall clock with the virtual clock', async () => {
+    const { WallClock } = await import('../../src/engine');
+    h = Harness.boot({ wallClockMs: 1_000_000 });
+    h.advance(2);
+    h.moveWallClock(500);
+    expect(WallClock.nowMs()).toBeCloseTo(1_002_500, 3);
+  });
+
   it('captures log lines and finds nodes by path or name', () => {
     h = Harness.boot();
     touchable(h.find('Canvas'), '钱1', 0, 0);

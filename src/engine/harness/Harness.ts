@@ -1,7 +1,7 @@
 import { Log, type LogRecord } from '../core/Log';
 import { Random } from '../core/Random';
 import { WallClock } from '../core/WallClock';
-import { director } from '../core/Director';
+import { director, DirectorEvent } from '../core/Director';
 import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { touchSystem } from '../core/Touch';
@@ -18,7 +18,7 @@ export interface BootOptions {
   source?: AssetSource;
   /** Seeds the engine's random source. */
   seed?: number;
-  /** Wall clock in ms since the epoch; fixed unless moved with `moveWallClock`. */
+  /** Wall clock in ms since the epoch; it moves with the virtual clock and with `moveWallClock`. */
   wallClockMs?: number;
   /** A JSON file backs local storage when given; memory otherwise. */
   storageFile?: string;
@@ -42,9 +42,15 @@ export class Harness {
   readonly logs: LogRecord[] = [];
   readonly host = new FakeNativeHost();
   private removeSink: () => void;
+  private unfollow: () => void;
   private wall: { set(ms: number): void; advance(ms: number): void };
 
+  private static current: Harness | null = null;
+
   private constructor(opts: BootOptions) {
+    // A test that forgot to dispose must not leave its sinks and clock hooks behind.
+    Harness.current?.dispose();
+    Harness.current = this;
     Log.echo = !!opts.echoLogs;
     this.removeSink = Log.addSink((r) => this.logs.push(r));
     director.reset();
@@ -55,6 +61,10 @@ export class Harness {
     );
     Random.seed(opts.seed ?? 1);
     this.wall = WallClock.fixed(opts.wallClockMs ?? Date.UTC(2026, 0, 1));
+    // The wall clock moves with the virtual clock (gaps between touches are timed on it).
+    const follow = (dt: number) => this.wall.advance(dt * 1000);
+    director.on(DirectorEvent.BEFORE_UPDATE, follow);
+    this.unfollow = () => director.off(DirectorEvent.BEFORE_UPDATE, follow);
     sysStorage.setBackend(opts.storageFile ? new JsonFileStorageBackend(opts.storageFile) : new MemoryStorageBackend());
     for (const [k, v] of Object.entries(opts.storage ?? {})) sysStorage.setItem(k, v);
     uninstallMiniGamePlatform();
@@ -75,7 +85,9 @@ export class Harness {
   }
 
   dispose(): void {
+    if (Harness.current === this) Harness.current = null;
     this.removeSink();
+    this.unfollow();
     Log.echo = true;
     touchSystem.reset();
   }
