@@ -1,0 +1,263 @@
+import {
+  Component,
+  type Node,
+  type ScrollView,
+  Skeleton,
+  type SkeletonTrackEntry,
+  Sprite,
+  registerComponent,
+} from '../../../engine';
+import { GameController } from '../../GameController';
+import { GameType } from '../../data/const/GameType';
+import type { GoodsItem, LevelData } from '../../data/const/LevelData';
+import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
+import { Log } from '../../utils/Log';
+import { UIHelp } from './UIHelp';
+import { UIPhotoView } from './ui/UIPhotoView';
+import { UITerrorTipsView } from './ui/UITerrorTipsView';
+
+/** Seconds of the countdown a game type asks for; a type missing here sets nothing up. */
+const START_SECONDS: Partial<Record<GameType, number>> = {
+  [GameType.Find]: 300,
+  [GameType.Think]: 300,
+  [GameType.Normal]: 300,
+  [GameType.FindAndThink]: 300,
+  [GameType.Ligature]: 300,
+  [GameType.Challenge]: 0,
+  [GameType.Outline]: 300,
+  [GameType.Terror]: 0,
+};
+
+/** The game types whose record's goods and task goal are the level's tasks. */
+const TASK_TYPES = new Set<GameType>([GameType.Find, GameType.Think, GameType.FindAndThink, GameType.Outline]);
+
+/**
+ * The component of every level layout, always through a level script derived from it. On load it
+ * works out the level, resets the tips, shows the horror warning first where the level asks for
+ * it, sets the level up by its game type and tells the in-game view its countdown (`StartGame`).
+ * `success` and `fail` end the level; the first of them wins.
+ */
+export class LevelBase extends Component {
+  static override disallowMultiple = true;
+
+  gameType: GameType = GameType.Find;
+  // The find mode's nodes, set in the layouts of the find game types.
+  node_move: Node | null = null;
+  node_moveBg: Node | null = null;
+  node_ForkList: Node | null = null;
+  node_clickList: Node | null = null;
+  node_goods: Node | null = null;
+  node_t1RingList: Node | null = null;
+  node_tipRing: Node | null = null;
+  scr: ScrollView | null = null;
+  node_anim: Node | null = null;
+  node_content: Node | null = null;
+  /** Parent of the speech bubbles of the story templates. */
+  node_sayParent: Node | null = null;
+  /** Kept so layouts that set it still load; nothing reads it. */
+  isLoaclLoad = false;
+
+  protected _localLevel = 1;
+  protected _goodsData: LevelData | null = null;
+  protected _currentTask = 0;
+  protected _levelGoodsData: GoodsItem[] = [];
+  protected _taskArray: number[] = [];
+  protected _findPoint: string[] = [];
+  protected _showTipRingName: string | null = null;
+  protected _findGoodIndex = 0;
+  protected _spriteArray: Sprite[] = [];
+  protected _animSpine: Skeleton | null = null;
+  protected _animName: string | null = null;
+  private _isGameOver = false;
+
+  get CurrentTask(): number {
+    return this._currentTask;
+  }
+  get TaskArray(): number[] {
+    return this._taskArray;
+  }
+  get LevelGoodsData(): GoodsItem[] {
+    return this._levelGoodsData;
+  }
+  get AnimName(): string | null {
+    return this._animName;
+  }
+  set AnimName(v: string | null) {
+    this._animName = v;
+  }
+  /** True once `success` or `fail` has taken effect. */
+  get IsGameOver(): boolean {
+    return this._isGameOver;
+  }
+
+  /** A subclass that prepares something first overrides this and then calls it. */
+  override onLoad(): void {
+    this.initGame();
+  }
+
+  override onDestroy(): void {
+    GameController.SoundManager.stopAllVoice();
+  }
+
+  initGame(): void {
+    const gm = GameController.GameManager;
+    gm.initTip();
+    const id = gm.getLevelId(gm.UserLevel);
+    if (id === null) {
+      Log.warn('关卡缺失~');
+      return;
+    }
+    this._localLevel = id;
+    this._goodsData = gm.getLevelData(this._localLevel);
+    if (!this._goodsData) {
+      Log.warn('配置表缺失~');
+      return;
+    }
+    if (GameController.GameConfig.terrorLevel.includes(this._localLevel)) {
+      // A level that went away under the warning must not start any more.
+      UIHelp.ShowUI(UITerrorTipsView, null, () => {
+        if (this.isValid) this._initGameBase();
+      });
+      return;
+    }
+    this._initGameBase();
+  }
+
+  // ---- the end of the level ---------------------------------------------------------
+
+  success(): void {
+    if (this._isGameOver) return;
+    this._isGameOver = true;
+    // The photo screen sends Success itself once it has been shown.
+    const id = GameController.GameManager.getLevelId(GameController.GameManager.UserLevel);
+    if (id !== null && GameController.GameConfig.photoLevel.includes(id)) UIHelp.ShowUI(UIPhotoView);
+    else MonitorManager.Instance.dispatchEvent(MonitorType.Success);
+  }
+
+  fail(): void {
+    if (this._isGameOver) return;
+    this._isGameOver = true;
+    MonitorManager.Instance.dispatchEvent(MonitorType.Fail);
+  }
+
+  // ---- shared helpers ---------------------------------------------------------------
+
+  /**
+   * Plays an animation on the node's skeleton, track 0. A once-animation also gets the skeleton's
+   * completion listener, which calls `onComplete` whenever an animation of that name completes.
+   */
+  setSpine(node: Node, animName: string, loop = false, onComplete: (() => void) | null = null): void {
+    this._animName = animName;
+    this._animSpine = node.getComponent(Skeleton);
+    const skeleton = this._animSpine;
+    if (!skeleton) return;
+    skeleton.setAnimation(0, animName, loop);
+    if (loop) return;
+    skeleton.setCompleteListener((entry: SkeletonTrackEntry) => {
+      if (entry.animation.name === animName) onComplete?.();
+    });
+  }
+
+  /** Binds the find mode's inputs; a find level calls it in its enable step. The find mode itself comes with its own work. */
+  onFindEvent(): void {}
+
+  /** Releases the find mode's inputs; a find level calls it in its disable step. */
+  offFindEvent(): void {}
+
+  // ---- hooks ------------------------------------------------------------------------
+
+  /** Set-up of the Normal, Challenge and Terror levels, before `StartGame`. */
+  initNormalyGame(): void {}
+
+  /** Set-up of the Ligature levels, once the common pictures are in, before `StartGame`. */
+  initLigatureGame(): void {}
+
+  /** First step of the find set-up: binds each goods to its find spot. */
+  setGoods(): void {}
+
+  /** Find set-up: puts each goods icon on its node once the map's picture is in. */
+  setGooodItem(): void {}
+
+  /** Find mode: a goods is counted, before its icon flies. */
+  changeMonitor(_name: string): void {}
+
+  /** Find mode: a counted goods has reached the found bar, before the win check. */
+  inspectOrgan(): void {}
+
+  // ---- set-up -----------------------------------------------------------------------
+
+  private _initGameBase(): void {
+    const seconds = START_SECONDS[this.gameType];
+    // An unknown game type sets nothing up and asks for no countdown.
+    if (seconds === undefined) return;
+    switch (this.gameType) {
+      case GameType.Find:
+        this._setTasks();
+        this._findStart();
+        break;
+      case GameType.Think:
+      case GameType.Outline:
+        this._setTasks();
+        void this._setLayer();
+        break;
+      case GameType.FindAndThink:
+        this._setTasks();
+        this._findStart();
+        void this._setLayer();
+        break;
+      case GameType.Normal:
+      case GameType.Challenge:
+      case GameType.Terror:
+        this.initNormalyGame();
+        void this._setLayer();
+        break;
+      case GameType.Ligature:
+        void GameController.ResourceManager.loadCommonSpriteFrame().then(() => {
+          // A level replaced while its pictures loaded must not start the next one's countdown.
+          if (!this.isValid) return;
+          this.initLigatureGame();
+          this._startGame(seconds);
+        });
+        return;
+    }
+    this._startGame(seconds);
+  }
+
+  private _startGame(seconds: number): void {
+    MonitorManager.Instance.dispatchEvent(MonitorType.StartGame, seconds);
+  }
+
+  private _setTasks(): void {
+    const data = this._goodsData!;
+    this._levelGoodsData = data.goods ?? [];
+    this._taskArray = [];
+    this._currentTask = data.taskMax ?? 0;
+  }
+
+  /** The map start and the found-bar rows follow `setGoods` once the find mode is built. */
+  private _findStart(): void {
+    this.setGoods();
+  }
+
+  /** Puts the level's layer pictures on the sprites of the nodes the record's `resource` names, one after another. */
+  private async _setLayer(): Promise<void> {
+    const names = this._goodsData?.resource;
+    if (!names?.length) return;
+    this._findLayerSprite(this.node, new Set(names));
+    for (const sprite of this._spriteArray) {
+      const frame = await GameController.GameManager.getLevelSpriteFrame(sprite.node.name, false);
+      if (!this.isValid) return;
+      sprite.spriteFrame = frame;
+    }
+  }
+
+  private _findLayerSprite(parent: Node, names: ReadonlySet<string>): void {
+    for (const child of parent.children) {
+      const sprite = names.has(child.name) ? child.getComponent(Sprite) : null;
+      if (sprite) this._spriteArray.push(sprite);
+      this._findLayerSprite(child, names);
+    }
+  }
+}
+
+registerComponent('LevelBase', LevelBase);
