@@ -1,9 +1,11 @@
-// Browser entry: boots the engine on the page and runs the scene the URL names (the demo by default).
+// Browser entry: boots the engine on the page and starts the game, or the scene or screen the URL names.
 import { Log } from '../engine';
 import { buildBenchScene } from './bench/buildBenchScene';
 import { demoEvents } from './demo';
 import { PageProbe } from './PageProbe';
 import { WebApp } from './WebApp';
+import { startGame } from './game/startGame';
+import { openScreenForPreview } from '../script/logic/ui/ScreenPreview';
 
 const probe = new PageProbe(demoEvents);
 (window as unknown as { __web: PageProbe }).__web = probe;
@@ -13,8 +15,12 @@ async function boot(): Promise<void> {
   if (!root) throw new Error('no #game element');
   const app = await WebApp.start(root);
   probe.app = app;
+  const params = new URLSearchParams(location.search);
+  const screen = params.get('screen');
   if (app.options.bench) await buildBenchScene();
-  else await app.runScene(app.options.scene);
+  else if (screen) await openScreenForPreview(screen);
+  else if (params.has('scene')) await app.runScene(app.options.scene);
+  else await startGame(app);
   probe.ready = true;
 }
 

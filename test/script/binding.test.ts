@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SingletonFactory } from '../../src/script/utils/SingletonFactory';
+import { GameController } from '../../src/script/GameController';
 import {
   Animation,
   BlockInputEvents,
@@ -69,6 +71,9 @@ let h: Harness;
 
 beforeEach(() => {
   h = Harness.boot({ assetsDir: 'assets' });
+  // Screens and cells read the controller's services when they show.
+  SingletonFactory.reset();
+  GameController.init();
 });
 afterEach(() => h.dispose());
 

@@ -36,7 +36,9 @@ export class GamePage {
       hasTouch: opts.touch ?? false,
     });
     const gp = new GamePage(context, await context.newPage());
-    await gp.page.goto(gameUrl(inject('baseUrl'), params));
+    // Without a scene or screen of its own, a test page opens the engine demo, not the game.
+    const withScene = /(^|&)(scene|screen)=/.test(params) || /(^|&)bench/.test(params) ? params : ['scene=demo', params].filter(Boolean).join('&');
+    await gp.page.goto(gameUrl(inject('baseUrl'), withScene));
     await gp.attach();
     return gp;
   }

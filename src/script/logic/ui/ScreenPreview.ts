@@ -42,7 +42,10 @@ export async function openScreenForPreview(name: string): Promise<UIBase | null>
   GameController.StorageManager.init();
   director.runScene(previewScene());
   try {
+    // Real screens also read sounds, pictures and the level table.
+    await GameController.ResourceManager.initRemoteBundle();
     await GameController.ResourceManager.initUIBundle();
+    await GameController.GameManager.initGameConfig();
   } catch {
     return null;
   }

@@ -1,11 +1,12 @@
 import { NodeEventType, type Tween, type Node, registerComponent, tween } from '../../../../engine';
 import { GameController } from '../../../GameController';
+import type { BoundNodes } from '../../../data/autoui/bindingPaths';
 import { auto_SettingView } from '../../../data/autoui/ui/auto_SettingView';
 import { AudioName } from '../../../data/const/GameType';
 import { UIBase } from '../UIBase';
 import { UIHelp } from '../UIHelp';
 
-type SwitchNode = keyof auto_SettingView;
+type SwitchNode = keyof BoundNodes<'SettingView'>;
 
 interface Switch {
   setting: 'IsSound' | 'IsShake' | 'IsMusic';
