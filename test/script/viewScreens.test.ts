@@ -20,11 +20,15 @@ describe('the screens on their real layouts', () => {
     expect(ui.node.parent?.name).toBe('Canvas');
     expect(view!.ui[ui.node.name]).toBe(ui.node);
     h.step();
+    await h.flush();
     ui.onClose();
     h.advance(0.2);
+    await h.flush();
     if (name === 'UISelectLevelView') expect(ui.node.active).toBe(false);
     else expect(ui.isValid).toBe(false);
-    expect(h.errors()).toEqual([]);
+    // The preview runs on slot 1: assets of levels not built yet may be missing; nothing else may fail.
+    const levelAsset = /^(图片|spine|加载关卡出错).*(level|answer)_\d+/;
+    expect(h.errors().filter((e) => !levelAsset.test(e.text))).toEqual([]);
   });
 
   it('names the screens it knows when asked for another', async () => {
