@@ -4,9 +4,13 @@ import type { Screen } from './Screen';
 /**
  * Pointer events (mouse, pen, each finger) become the engine's touches, in design units with y up.
  * A pointer is captured at its press, so a drag that leaves the canvas still ends on it.
+ * Every press gets a touch id of its own (the mouse reuses one pointer id for every press), so a
+ * handler that missed a release never mistakes the next press for the old touch.
  */
 export class PointerInput {
-  private down = new Set<number>();
+  /** Pointer id → engine touch id of the press in progress. */
+  private down = new Map<number, number>();
+  private nextTouchId = 1;
 
   constructor(
     private readonly screen: Screen,
@@ -29,29 +33,35 @@ export class PointerInput {
     } catch {
       // A synthetic pointer cannot be captured; its events still arrive on the element.
     }
-    this.down.add(e.pointerId);
+    const id = this.nextTouchId++;
+    this.down.set(e.pointerId, id);
     const p = this.screen.toDesign(e.clientX, e.clientY);
-    touchSystem.start(e.pointerId, p.x, p.y);
+    touchSystem.start(id, p.x, p.y);
   };
 
   private readonly onMove = (e: PointerEvent): void => {
-    if (!this.down.has(e.pointerId)) return;
+    const id = this.down.get(e.pointerId);
+    if (id === undefined) return;
     e.preventDefault();
     const p = this.screen.toDesign(e.clientX, e.clientY);
-    touchSystem.move(e.pointerId, p.x, p.y);
+    touchSystem.move(id, p.x, p.y);
   };
 
   private readonly onUp = (e: PointerEvent): void => {
-    if (!this.down.delete(e.pointerId)) return;
+    const id = this.down.get(e.pointerId);
+    if (id === undefined) return;
+    this.down.delete(e.pointerId);
     e.preventDefault();
     const p = this.screen.toDesign(e.clientX, e.clientY);
-    touchSystem.end(e.pointerId, p.x, p.y);
+    touchSystem.end(id, p.x, p.y);
   };
 
   private readonly onCancel = (e: PointerEvent): void => {
-    if (!this.down.delete(e.pointerId)) return;
+    const id = this.down.get(e.pointerId);
+    if (id === undefined) return;
+    this.down.delete(e.pointerId);
     const p = this.screen.toDesign(e.clientX, e.clientY);
-    touchSystem.cancel(e.pointerId, p.x, p.y);
+    touchSystem.cancel(id, p.x, p.y);
   };
 
   /** The page was hidden: every touch in progress is cancelled. */

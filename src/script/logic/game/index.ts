@@ -12,3 +12,5 @@ export { GameSpecialOrganBase } from './GameSpecialOrganBase';
 export { GameTouch } from './GameTouch';
 export { GameTouch_1 } from './GameTouch_1';
 export type { OrganEndAccept } from './OrganEndAccept';
+export { GameClickDot } from './GameClickDot';
+export { GameLevelClickDot } from './GameLevelClickDot';

@@ -12,6 +12,7 @@ import { GameType } from '../../data/const/GameType';
 import type { GoodsItem, LevelData } from '../../data/const/LevelData';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
 import { Log } from '../../utils/Log';
+import { FindMode } from './FindMode';
 import { UIHelp } from './UIHelp';
 import { UIPhotoView } from './ui/UIPhotoView';
 import { UITerrorTipsView } from './ui/UITerrorTipsView';
@@ -62,9 +63,8 @@ export class LevelBase extends Component {
   protected _currentTask = 0;
   protected _levelGoodsData: GoodsItem[] = [];
   protected _taskArray: number[] = [];
-  protected _findPoint: string[] = [];
-  protected _showTipRingName: string | null = null;
-  protected _findGoodIndex = 0;
+  /** The find mode: spots, rings, fork marks and the found bar. */
+  protected readonly _find = new FindMode(this);
   protected _spriteArray: Sprite[] = [];
   protected _animSpine: Skeleton | null = null;
   protected _animName: string | null = null;
@@ -158,11 +158,15 @@ export class LevelBase extends Component {
     });
   }
 
-  /** Binds the find mode's inputs; a find level calls it in its enable step. The find mode itself comes with its own work. */
-  onFindEvent(): void {}
+  /** Binds the find mode's inputs; a find level calls it in its enable step. */
+  onFindEvent(): void {
+    this._find.onFindEvent();
+  }
 
   /** Releases the find mode's inputs; a find level calls it in its disable step. */
-  offFindEvent(): void {}
+  offFindEvent(): void {
+    this._find.offFindEvent();
+  }
 
   // ---- hooks ------------------------------------------------------------------------
 
@@ -173,10 +177,14 @@ export class LevelBase extends Component {
   initLigatureGame(): void {}
 
   /** First step of the find set-up: binds each goods to its find spot. */
-  setGoods(): void {}
+  setGoods(): void {
+    this._find.setGoods();
+  }
 
   /** Find set-up: puts each goods icon on its node once the map's picture is in. */
-  setGooodItem(): void {}
+  setGooodItem(): void {
+    void this._find.setGooodItem();
+  }
 
   /** Find mode: a goods is counted, before its icon flies. */
   changeMonitor(_name: string): void {}
@@ -234,9 +242,11 @@ export class LevelBase extends Component {
     this._currentTask = data.taskMax ?? 0;
   }
 
-  /** The map start and the found-bar rows follow `setGoods` once the find mode is built. */
+  /** Binds the spots, starts the map's pictures (not waited for) and lays out the found-bar rows. */
   private _findStart(): void {
     this.setGoods();
+    void this._find.gameStarInit();
+    this._find.initFindScrollView();
   }
 
   /** Puts the level's layer pictures on the sprites of the nodes the record's `resource` names, one after another. */
