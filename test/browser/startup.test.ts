@@ -162,7 +162,8 @@ describe('the game in the browser', () => {
     expect(await game(gp, (g) => [g.shown('Canvas/SelectLevelView'), g.shown('Canvas/GameView'), g.pageLabel()])).toEqual([
       true, false, '2/18',
     ]);
-    expect(gp.errors.filter((e) => /threw|uncaught/.test(e))).toEqual([]);
+    // Levels whose layouts are not built yet log their missing layout; nothing else may fail.
+    expect(gp.errors.filter((e) => /threw|uncaught|unknown component/.test(e))).toEqual([]);
     await gp.context.close();
   });
 });

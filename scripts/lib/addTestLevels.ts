@@ -1,0 +1,44 @@
+import { cpSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin } from 'vite';
+
+const FIXTURES = fileURLToPath(new URL('../../test/fixtures/levels/assets', import.meta.url));
+const SCRIPTS = fileURLToPath(new URL('../../test/fixtures/levels/levelScripts.ts', import.meta.url));
+const ENTRY = fileURLToPath(new URL('../../src/web/main.ts', import.meta.url));
+export const TEST_LEVELS_DIR = 'levels';
+const INDEX_FILE = 'asset-index.json';
+
+function listFiles(root: string, dir = root, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) listFiles(root, full, out);
+    else out.push(relative(root, full).split(sep).join('/'));
+  }
+  return out;
+}
+
+/** The test layouts name level scripts of their own: the entry registers them before it boots. */
+function withLevelScripts(): Plugin {
+  return {
+    name: 'test-level-scripts',
+    transform(code, id) {
+      if (id.split('?')[0] !== ENTRY) return null;
+      return { code: `import ${JSON.stringify(SCRIPTS)};\n${code}`, map: null };
+    },
+  };
+}
+
+/**
+ * Builds a second page under `<dir>/levels/` that also serves the test levels: their scripts in
+ * the bundle, their files laid over the shipped assets (a fixture file replaces a shipped one of
+ * the same path) and the asset index extended to match. The page at `<dir>` stays as it ships.
+ */
+export async function addTestLevels(dir: string): Promise<void> {
+  const out = join(dir, TEST_LEVELS_DIR);
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', plugins: [withLevelScripts()], build: { outDir: out, emptyOutDir: true } });
+  cpSync(FIXTURES, out, { recursive: true });
+  const shipped = JSON.parse(readFileSync(join(out, INDEX_FILE), 'utf8')) as string[];
+  const all = new Set([...shipped, ...listFiles(FIXTURES)]);
+  writeFileSync(join(out, INDEX_FILE), JSON.stringify([...all].sort()));
+}

@@ -1,0 +1,2 @@
+// Every level script, so that level layouts can name their component when they load.
+import '../ui/LevelBase';

@@ -1,0 +1,170 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { TEST_LEVELS_DIR } from '../../scripts/lib/addTestLevels';
+import { gameUrl, waitForBoot } from '../../scripts/lib/openGamePage';
+import type { PageProbe } from '../../src/web/PageProbe';
+import { useBrowser } from './support/useBrowser';
+
+const FPS = 60;
+/** The test levels' own order: slot 1 is a Normal level (countdown, layer picture), slot 2 a Find level. */
+const ORDER = [903, 901];
+const CONFIG = JSON.stringify({ ChallengeLevelReplace: ORDER.map((level, i) => ({ level, name: `test_${i + 1}`, type: '' })) });
+
+const SELECTION = 'Canvas/SelectLevelView';
+/** The first cell of the middle page: slot 1 while the selection shows its first page. */
+const FIRST_CELL = `${SELECTION}/PageView/view/content/page_2/levelItem`;
+const GAME = 'Canvas/GameView';
+const LEVEL = `${GAME}/levelGroup/levelLayer/level_${ORDER[0]}`;
+const STOP_BTN = `${GAME}/UIGoup/topUI/stopBtn`;
+const TIME_LABEL = `${GAME}/UIGoup/bottomUI/timeBg/timeLabel`;
+const PAUSE = 'Canvas/PauseView';
+const TIME_UP = 'Canvas/TimeView';
+const FAIL = 'Canvas/FailView';
+const SCREENS = { selection: SELECTION, game: GAME, pause: PAUSE, timeUp: TIME_UP, fail: FAIL };
+type ScreenName = keyof typeof SCREENS;
+
+interface Game {
+  page: Page;
+  /** Console errors and uncaught exceptions, in order. */
+  errors: string[];
+}
+
+type Web = { __web: PageProbe };
+
+/** The game as a player starts it, on the page that serves the test levels, with our level order. */
+async function openGame(page: Page): Promise<Game> {
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  const params = `host=native&clock=manual&seed=1&config=${encodeURIComponent(CONFIG)}`;
+  await page.goto(gameUrl(`${inject('baseUrl')}${TEST_LEVELS_DIR}/`, params));
+  await waitForBoot(page);
+  return { page, errors };
+}
+
+function step(g: Game, frames: number): Promise<void> {
+  return g.page.evaluate((n) => (window as unknown as Web).__web.step(n), frames);
+}
+
+/** Steps virtual seconds in one go: a countdown's worth of frames needs no round trips. */
+function stepSeconds(g: Game, seconds: number): Promise<void> {
+  return step(g, Math.round(seconds * FPS));
+}
+
+function shown(g: Game, path: string): Promise<boolean> {
+  return g.page.evaluate((p) => (window as unknown as Web).__web.state(p)?.active === true, path);
+}
+
+function label(g: Game, path: string): Promise<string | null> {
+  return g.page.evaluate((p) => {
+    const n = (window as unknown as Web).__web.engine.director.getScene()?.getChildByPath(p);
+    return (n?.getComponent('Label') as { string: string } | null)?.string ?? null;
+  }, path);
+}
+
+/** Which of the screens are up, for one comparison per stage. */
+async function screens(g: Game): Promise<Record<string, boolean>> {
+  const out: Record<string, boolean> = {};
+  for (const [name, path] of Object.entries(SCREENS)) out[name] = await shown(g, path);
+  return out;
+}
+
+function only(...up: ScreenName[]): Record<string, boolean> {
+  return Object.fromEntries(Object.keys(SCREENS).map((n) => [n, up.includes(n as ScreenName)]));
+}
+
+/** Steps a frame at a time, letting loads finish in between, until the check holds. */
+async function stepUntil(g: Game, what: string, check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    if (await check()) return;
+    await step(g, 1);
+  }
+  throw new Error(`the game never got there: ${what}; up: ${JSON.stringify(await screens(g))}; errors: ${g.errors.join(' | ')}`);
+}
+
+/** Taps a node where it is on screen. */
+async function tap(g: Game, path: string): Promise<void> {
+  const r = await g.page.evaluate((p) => (window as unknown as Web).__web.rect(p), path);
+  if (!r) throw new Error(`nothing to tap at ${path}`);
+  await g.page.mouse.click(r.centerX, r.centerY);
+  await step(g, 2);
+}
+
+/** Waits for a screen to load and show, then lets it pop in before anything on it is tapped. */
+async function popUp(g: Game, path: string): Promise<void> {
+  await stepUntil(g, `${path} shown`, () => shown(g, path));
+  await stepSeconds(g, 0.5);
+}
+
+/** Waits for a screen's closing animation to end. */
+function closes(g: Game, path: string): Promise<void> {
+  return stepUntil(g, `${path} closed`, async () => !(await shown(g, path)));
+}
+
+/** The time-up popup's video, watched to the end on the simulated host. */
+async function buyExtraTime(g: Game): Promise<void> {
+  await popUp(g, TIME_UP);
+  await tap(g, `${TIME_UP}/group/getBtn`);
+  await g.page.getByRole('button', { name: 'watched', exact: true }).click();
+  await closes(g, TIME_UP);
+}
+
+describe('a test level in the browser', () => {
+  const browser = useBrowser();
+  let context: BrowserContext | null = null;
+  afterEach(async () => {
+    await context?.close();
+    context = null;
+  });
+
+  it('opens from the selection, pauses, resumes, runs out of time twice, retries and goes back', async () => {
+    context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
+    const g = await openGame(await context.newPage());
+    await stepUntil(g, 'the selection', async () => (await label(g, `${FIRST_CELL}/levelLabel`)) === '1');
+
+    await tap(g, FIRST_CELL);
+    await stepUntil(g, 'the level placed and counting', async () => (await shown(g, LEVEL)) && (await label(g, TIME_LABEL)) === '300');
+    expect(await screens(g)).toEqual(only('game'));
+    await stepSeconds(g, 10.5);
+    expect(await label(g, TIME_LABEL)).toBe('290');
+
+    // Paused, the countdown holds however long the popup stays up.
+    await tap(g, STOP_BTN);
+    await popUp(g, PAUSE);
+    expect(await screens(g)).toEqual(only('game', 'pause'));
+    await stepSeconds(g, 20);
+    expect(await label(g, TIME_LABEL)).toBe('290');
+    await tap(g, `${PAUSE}/group/continueBtn`);
+    await stepSeconds(g, 10);
+    expect(await screens(g)).toEqual(only('game'));
+    expect(await label(g, TIME_LABEL)).toBe('280');
+
+    // The first run-out offers more time; the second one fails the level.
+    await stepSeconds(g, 280);
+    await popUp(g, TIME_UP);
+    expect(await screens(g)).toEqual(only('game', 'timeUp'));
+    expect(await label(g, TIME_LABEL)).toBe('0');
+    await buyExtraTime(g);
+    expect(await label(g, TIME_LABEL)).toBe('180');
+    await stepSeconds(g, 180);
+    await popUp(g, FAIL);
+    expect(await screens(g)).toEqual(only('game', 'fail'));
+
+    // A retry is a fresh level: full countdown, and its first run-out offers more time again.
+    await tap(g, `${FAIL}/group/againBtn`);
+    await closes(g, FAIL);
+    await stepUntil(g, 'the level again', async () => (await shown(g, LEVEL)) && (await label(g, TIME_LABEL)) === '300');
+    expect(await screens(g)).toEqual(only('game'));
+    await stepSeconds(g, 300);
+    await buyExtraTime(g);
+    await stepSeconds(g, 180);
+    await popUp(g, FAIL);
+
+    await tap(g, `${FAIL}/group/closeBtn`);
+    await stepUntil(g, 'the selection again', () => shown(g, SELECTION));
+    await step(g, 20);
+    expect(await screens(g)).toEqual(only('selection'));
+    expect(await label(g, `${FIRST_CELL}/levelLabel`)).toBe('1');
+    expect(g.errors).toEqual([]);
+  });
+});
