@@ -3,7 +3,11 @@ import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
 
-const FIXTURES = fileURLToPath(new URL('../../test/fixtures/levels/assets', import.meta.url));
+const FIXTURES = [
+  fileURLToPath(new URL('../../test/fixtures/levels/assets', import.meta.url)),
+  fileURLToPath(new URL('../../test/fixtures/find/assets', import.meta.url)),
+];
+const TABLE = 'resources/config/levelData.json';
 const SCRIPTS = fileURLToPath(new URL('../../test/fixtures/levels/levelScripts.ts', import.meta.url));
 const ENTRY = fileURLToPath(new URL('../../src/web/main.ts', import.meta.url));
 export const TEST_LEVELS_DIR = 'levels';
@@ -37,8 +41,15 @@ function withLevelScripts(): Plugin {
 export async function addTestLevels(dir: string): Promise<void> {
   const out = join(dir, TEST_LEVELS_DIR);
   await build({ configFile: 'vite.config.ts', logLevel: 'warn', plugins: [withLevelScripts()], build: { outDir: out, emptyOutDir: true } });
-  cpSync(FIXTURES, out, { recursive: true });
+  // The fixture tables are merged: each fixture folder brings records of its own levels.
+  const records: unknown[] = [];
+  for (const f of FIXTURES) {
+    const table = join(f, TABLE);
+    if (statSync(table, { throwIfNoEntry: false })) records.push(...(JSON.parse(readFileSync(table, 'utf8')) as { levelData: unknown[] }).levelData);
+    cpSync(f, out, { recursive: true });
+  }
+  writeFileSync(join(out, TABLE), JSON.stringify({ levelData: records }));
   const shipped = JSON.parse(readFileSync(join(out, INDEX_FILE), 'utf8')) as string[];
-  const all = new Set([...shipped, ...listFiles(FIXTURES)]);
+  const all = new Set([...shipped, ...FIXTURES.flatMap((f) => listFiles(f))]);
   writeFileSync(join(out, INDEX_FILE), JSON.stringify([...all].sort()));
 }

@@ -8,13 +8,17 @@ import { useBrowser } from './support/useBrowser';
 const FPS = 60;
 /** The test levels' own order: slot 1 is a Normal level (countdown, layer picture), slot 2 a Find level. */
 const ORDER = [903, 901];
-const CONFIG = JSON.stringify({ ChallengeLevelReplace: ORDER.map((level, i) => ({ level, name: `test_${i + 1}`, type: '' })) });
+const configFor = (order: number[]) =>
+  JSON.stringify({ ChallengeLevelReplace: order.map((level, i) => ({ level, name: `test_${i + 1}`, type: '' })) });
 
 const SELECTION = 'Canvas/SelectLevelView';
 /** The first cell of the middle page: slot 1 while the selection shows its first page. */
 const FIRST_CELL = `${SELECTION}/PageView/view/content/page_2/levelItem`;
 const GAME = 'Canvas/GameView';
 const LEVEL = `${GAME}/levelGroup/levelLayer/level_${ORDER[0]}`;
+/** The test find level: nine spots on screen, the tenth beyond the right edge until the map is panned. */
+const FIND_LEVEL = 951;
+const FIND_SPOTS = `${GAME}/levelGroup/levelLayer/level_${FIND_LEVEL}/move/spots`;
 const STOP_BTN = `${GAME}/UIGoup/topUI/stopBtn`;
 const TIME_LABEL = `${GAME}/UIGoup/bottomUI/timeBg/timeLabel`;
 const PAUSE = 'Canvas/PauseView';
@@ -32,11 +36,11 @@ interface Game {
 type Web = { __web: PageProbe };
 
 /** The game as a player starts it, on the page that serves the test levels, with our level order. */
-async function openGame(page: Page): Promise<Game> {
+async function openGame(page: Page, order: number[] = ORDER): Promise<Game> {
   const errors: string[] = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
-  const params = `host=native&clock=manual&seed=1&config=${encodeURIComponent(CONFIG)}`;
+  const params = `host=native&clock=manual&seed=1&config=${encodeURIComponent(configFor(order))}`;
   await page.goto(gameUrl(`${inject('baseUrl')}${TEST_LEVELS_DIR}/`, params));
   await waitForBoot(page);
   return { page, errors };
@@ -166,5 +170,32 @@ describe('a test level in the browser', () => {
     expect(await screens(g)).toEqual(only('selection'));
     expect(await label(g, `${FIRST_CELL}/levelLabel`)).toBe('1');
     expect(g.errors).toEqual([]);
+  });
+
+  it('plays the test find level from the selection to success with taps and a pan', async () => {
+    context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
+    const g = await openGame(await context.newPage(), [FIND_LEVEL]);
+    await stepUntil(g, 'the selection', async () => (await label(g, `${FIRST_CELL}/levelLabel`)) === '1');
+    await tap(g, FIRST_CELL);
+    await stepUntil(g, 'the find level placed', () => shown(g, `${FIND_SPOTS}/1`));
+    await stepSeconds(g, 0.5);
+    for (let k = 1; k <= 9; k++) {
+      await tap(g, `${FIND_SPOTS}/${k}`);
+      await stepSeconds(g, 0.2);
+    }
+    // The last spot lies beyond the right edge: drag the map left to bring it in.
+    const view = await g.page.evaluate(() => (window as unknown as Web).__web.app!.screen.canvas.getBoundingClientRect().toJSON());
+    const y = view.top + view.height * 0.5;
+    await g.page.mouse.move(view.left + view.width * 0.8, y);
+    await g.page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await g.page.mouse.move(view.left + view.width * (0.8 - 0.05 * i), y);
+      await step(g, 1);
+    }
+    await g.page.mouse.up();
+    await stepSeconds(g, 0.5);
+    await tap(g, `${FIND_SPOTS}/10`);
+    await stepUntil(g, 'the success screen', () => shown(g, 'Canvas/SuccessView'));
+    expect(g.errors.filter((e) => !/加载.*出错/.test(e))).toEqual([]);
   });
 });
