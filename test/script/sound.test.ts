@@ -93,6 +93,16 @@ describe('SoundManager music and effects', () => {
     expect(second).toBeDefined();
   });
 
+  it.each([
+    ['a looping effect stopped while its clip loads', (s: SoundManager) => (s.playeffect('e', true), s.stopeffect('e'))],
+    ['music stopped while its clip loads', (s: SoundManager) => (s.playmusic('e'), s.stopmusic())],
+    ['both stopped by stopAllAudio while loading', (s: SoundManager) => (s.playmusic('e'), s.playeffect('e', true), s.stopAllAudio())],
+  ] as const)('%s never starts late', async (_name, run) => {
+    run(sm);
+    await load('e');
+    expect(audio.sounding()).toEqual([]);
+  });
+
   it('loops the music and lets a new music replace it', async () => {
     sm.playmusic('a');
     await load('a');

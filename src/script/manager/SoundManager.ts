@@ -15,6 +15,10 @@ export interface SoundEntry {
 export class SoundManager {
   private _clips = new Map<string, AudioClip | null>();
   private _effectIds = new Map<string, number>();
+  /** Bumped by each stop, so that music or an effect whose clip is still loading never starts after it. */
+  private _musicTurn = 0;
+  private _effectTurns = new Map<string, number>();
+  private _audioEpoch = 0;
   private _voiceId = -1;
   private _soundList: SoundEntry[] = [];
   /** Changes at every stop of the voices: a voice still loading then never starts. */
@@ -36,19 +40,26 @@ export class SoundManager {
 
   playmusic(path: string): void {
     if (!GameController.GameManager.IsMusic) return;
-    this.withClip(path, (clip) => audioEngine.playMusic(clip, true));
+    const turn = ++this._musicTurn;
+    this.withClip(path, (clip) => turn === this._musicTurn && audioEngine.playMusic(clip, true));
   }
 
   stopmusic(): void {
+    this._musicTurn++;
     audioEngine.stopMusic();
   }
 
   playeffect(path: string, loop = false): void {
     if (!GameController.GameManager.IsSound) return;
-    this.withClip(path, (clip) => this._effectIds.set(path, audioEngine.playEffect(clip, loop)));
+    const turn = this._effectTurns.get(path) ?? 0;
+    const epoch = this._audioEpoch;
+    this.withClip(path, (clip) => {
+      if ((this._effectTurns.get(path) ?? 0) === turn && epoch === this._audioEpoch) this._effectIds.set(path, audioEngine.playEffect(clip, loop));
+    });
   }
 
   stopeffect(path: string): void {
+    this._effectTurns.set(path, (this._effectTurns.get(path) ?? 0) + 1);
     const id = this._effectIds.get(path);
     if (id !== undefined) audioEngine.stopEffect(id);
   }
@@ -125,6 +136,8 @@ export class SoundManager {
 
   /** Every playback of the engine stops and its audio data is released; cached clips still play later. */
   stopAllAudio(): void {
+    this._audioEpoch++;
+    this._musicTurn++;
     this._voiceLoads++;
     this._voiceTurn++;
     this._soundLoads++;

@@ -5,6 +5,8 @@ import '../../../utils/ButtonControl';
 import { UIBase } from '../UIBase';
 import { UIMain } from './UIMain';
 import { auto_loading } from './auto_loading';
+// The game's way in: every level script registers before any level layout can load.
+import '../../level';
 
 /**
  * The loading scene's script: brings the services up in their fixed order, fills the progress bar

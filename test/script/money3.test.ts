@@ -1,0 +1,310 @@
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Label, type Node, Skeleton, director } from '../../src/engine';
+import { Harness } from '../../src/engine/harness';
+import { GameController } from '../../src/script/GameController';
+import '../../src/script/logic/game';
+import '../../src/script/logic/level/Level_60';
+import '../../src/script/logic/level/Level_65';
+import type { LastTaskUnlock } from '../../src/script/logic/level/LastTaskUnlock';
+import { UIHelp } from '../../src/script/logic/ui/UIHelp';
+import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
+import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
+import { UIMng } from '../../src/script/manager/UIMng';
+import { SingletonFactory } from '../../src/script/utils/SingletonFactory';
+import { settleLevel, stubScreens } from '../fixtures/levels/levelKit';
+
+const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
+const ORDER = [65, 60, 70, 75, 77];
+
+interface Played {
+  h: Harness;
+  level: LastTaskUnlock;
+  results: { type: string; at: number }[];
+  voices: string[];
+  loadErrors: string[];
+  /** The scene node at a path below "mask/move/". */
+  at(path: string): Node;
+  shown(path: string): boolean;
+  drop(organ: string, target: string): void;
+  tip(): string;
+}
+
+let played: Played | null = null;
+
+async function play(id: number): Promise<Played> {
+  const h = Harness.boot({ assetsDir: SHIPPED, native: true, seed: 3 });
+  SingletonFactory.reset();
+  GameController.init();
+  GameController.StorageManager.init();
+  const rm = GameController.ResourceManager;
+  await Promise.all([rm.initRemoteBundle(), rm.initUIBundle(), rm.initLevelBundle()]);
+  await GameController.GameManager.initGameConfig();
+  GameController.GameConfig.localLevel = ORDER.slice();
+  GameController.GameConfig.maxLevelCount = ORDER.length;
+  stubScreens();
+  const voices: string[] = [];
+  const sound = GameController.SoundManager;
+  const playVoice = sound.playVoice.bind(sound);
+  vi.spyOn(sound, 'playVoice').mockImplementation((path, onEnd, loop) => {
+    voices.push(path);
+    playVoice(path, onEnd, loop);
+  });
+  const results: Played['results'] = [];
+  const bus = MonitorManager.Instance;
+  bus.addEventListener(MonitorType.Success, () => void results.push({ type: 'Success', at: director.time }), results);
+  bus.addEventListener(MonitorType.Fail, () => void results.push({ type: 'Fail', at: director.time }), results);
+  GameController.GameManager.UserLevel = ORDER.indexOf(id) + 1;
+  UIHelp.ShowUI(UIGameView);
+  await settleLevel(h);
+  const root = h.findByName(`level_${id}`);
+  const level = root?.getComponent<LastTaskUnlock>('LastTaskUnlock');
+  if (!root || !level) throw new Error(`level ${id} was not placed`);
+  await h.run(0.1);
+  const loadErrors = h.errors().map((e) => e.text);
+  const at = (path: string): Node => {
+    const n = root.getChildByPath(`mask/move/${path}`);
+    if (!n) throw new Error(`no node ${path}`);
+    return n;
+  };
+  played = {
+    h,
+    level,
+    results,
+    voices,
+    loadErrors,
+    at,
+    shown: (path) => at(path).activeInHierarchy,
+    drop: (organ, target) => h.dragOnto(at(organ), at(target)),
+    tip: () => GameController.GameManager.TipTemp,
+  };
+  return played;
+}
+
+function animationOf(node: Node): string {
+  return node.getComponent(Skeleton)?.animation ?? '';
+}
+
+function bubbleText(p: Played): string {
+  return p.level.node_sayParent?.children[0]?.getChildByName('info')?.getComponent(Label)?.string ?? '';
+}
+
+beforeEach(() => {
+  director.reset();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  played?.h.dispose();
+  played = null;
+});
+
+/** Retry: the in-game view rebuilds the level; nothing of the old one may fire. */
+async function retry(p: Played): Promise<LastTaskUnlock> {
+  MonitorManager.Instance.dispatchEvent(MonitorType.Again);
+  await settleLevel(p.h);
+  const view = UIMng.getInstance().getUI(UIGameView);
+  expect(view).toBeTruthy();
+  const lvl = p.h.findByName(p.level.node.name)?.getComponent<LastTaskUnlock>('LastTaskUnlock');
+  expect(lvl).toBeTruthy();
+  expect(lvl).not.toBe(p.level);
+  return lvl!;
+}
+
+describe('level 65', () => {
+  const PILE = 'Money/钱1';
+  // [what, organ, target, counter after]; the order follows what the layout reveals.
+  const walk: [string, string, string, number][] = [
+    ['table', PILE, 'Money/桌子_end', 1],
+    ['mat → bed', PILE, 'Money/垫子_end', 2],
+    ['mouse hole', PILE, 'Money/老鼠洞_end', 3],
+    ['bowl → safe', PILE, 'Money/碗_end', 4],
+    ['floor', PILE, 'Money/地面_parent/地面_end', 5],
+    ['wall', PILE, 'Money/墙_parent/墙_end', 6],
+    ['car', PILE, 'Money/车_end', 7],
+    ['fire', PILE, 'Money/火堆_end', 8],
+    ['rubbish', PILE, 'Money/垃圾堆_end', 9],
+    ['photo framed', PILE, 'Money/画变全家福_end', 10],
+    ['broom', 'Money/saozhou1', 'Money/雪_end', 11],
+    ['grandpa coat', PILE, 'Money/蹲着的破衣服爷爷_end', 12],
+    ['grandpa on stone', 'Money/蹲着的冬大衣爷爷_start', 'Money/石头_end', 13],
+    ['chair', PILE, 'Money/石头变椅子_end', 14],
+    ['painting slides', 'Money/画滑动碰撞体', 'Money/画碰撞区域_end', 15],
+    ['grandma coat', 'Money/私房钱/layer_34', 'Money/奶奶_end', 16],
+  ];
+
+  it('plays to the reunion: the 16th step shows the final target and money on it wins 2.5 s later', async () => {
+    const p = await play(65);
+    expect(p.loadErrors).toEqual([]);
+    expect(p.level.CurrentTask).toBe(17);
+    expect(animationOf(p.at('map1/yeye/被雪包着爷爷/蹲着的爷爷'))).toBe('ye1_fadou1');
+    for (const [what, organ, target, count] of walk) {
+      p.drop(organ, target);
+      // The broom counts when its animation has played.
+      if (organ === 'Money/saozhou1') await p.h.run(1.5);
+      expect(p.level.MynowNum, what).toBe(count);
+      expect(p.shown('Money/给钱给全家福一家团聚_end'), what).toBe(count === 16);
+    }
+    expect(p.shown('map1/chuang/layer_2/chuang奶奶/奶奶2')).toBe(true);
+    expect(p.shown('map1/move_hua/滑动后/framed')).toBe(true);
+    expect(p.tip()).toBe('给全家福钱，一家团聚');
+    p.drop(PILE, 'Money/给钱给全家福一家团聚_end');
+    const t0 = director.time;
+    expect(p.shown('map1/儿子')).toBe(true);
+    expect(p.level.MynowNum).toBe(16);
+    await p.h.run(3);
+    expect(p.results.map((r) => r.type)).toEqual(['Success']);
+    expect(p.results[0]!.at - t0).toBeCloseTo(2.5, 1);
+  });
+
+  it.each([
+    ['grandpa', 'Money/爷爷说话检测_end', 'Money/saozhou1', 'Money/雪_end', 0],
+    ['grandma', 'Money/奶奶说话检测_end', 'Money/画滑动碰撞体', 'Money/画碰撞区域_end', 8],
+  ])('money on %s is refused with a line until the reveal, then refused once silently', async (_who, refusal, organ, target, line) => {
+    const p = await play(65);
+    const copies = p.at('Money/qian').childrenCount;
+    p.drop('Money/钱1', refusal);
+    expect(p.at('Money/qian').childrenCount).toBe(copies);
+    expect(p.shown(refusal)).toBe(true);
+    expect(bubbleText(p)).toBe(p.level.sayTexts[line]);
+    expect(p.voices.at(-1)).toBe(`level65/role/${line + 1}`);
+    expect(p.level.MynowNum).toBe(0);
+    p.drop(organ, target);
+    await p.h.run(1.5);
+    const said = p.voices.length;
+    p.drop('Money/钱1', refusal);
+    expect(p.shown(refusal)).toBe(false);
+    expect(p.voices.length).toBe(said);
+    expect(p.at('Money/qian').childrenCount).toBe(copies);
+  });
+
+  it('coat before bed keeps grandma coated when she moves to the bed', async () => {
+    const p = await play(65);
+    p.drop('Money/画滑动碰撞体', 'Money/画碰撞区域_end');
+    p.drop('Money/私房钱/layer_34', 'Money/奶奶_end');
+    expect(p.shown('map1/chuang/dianzi/nainai/奶奶2')).toBe(true);
+    p.drop('Money/钱1', 'Money/垫子_end');
+    expect(p.shown('map1/chuang/layer_2/chuang奶奶/奶奶2')).toBe(true);
+    expect(p.shown('map1/chuang/layer_2/chuang奶奶/发抖奶奶')).toBe(false);
+  });
+
+  it('a retry leaves nothing of the old level to fire', async () => {
+    const p = await play(65);
+    for (const [, organ, target] of walk) {
+      p.drop(organ, target);
+      if (organ === 'Money/saozhou1') await p.h.run(1.5);
+    }
+    p.drop('Money/钱1', 'Money/给钱给全家福一家团聚_end');
+    const fresh = await retry(p);
+    await p.h.run(4);
+    expect(p.results).toEqual([]);
+    expect(fresh.MynowNum).toBe(0);
+  });
+});
+
+describe('level 60', () => {
+  const PILE = 'organList/钱1';
+  const fans = (p: Played) => p.at('map1/redu/Before/funsNum').getComponent(Label)?.string;
+  // [what, organ, target, counter after, fan board after]
+  const walk: [string, string, string, number, string][] = [
+    ['middle table', PILE, 'organList/MiddleTableend', 1, '12'],
+    ['outfit', PILE, 'organList/womanend', 2, '22'],
+    ['selfie stick', PILE, 'organList/zipaiganend', 3, '40'],
+    ['background', PILE, 'organList1/beijingLIst/backgroundend', 4, '73'],
+    ['blackboard', PILE, 'organList/blackend', 5, '132'],
+    ['network', PILE, 'organList/GZBeforeend', 6, '238'],
+    ['right table', PILE, 'organList/RightTableend', 7, '428'],
+    ['window', PILE, 'organList/Windowend', 8, '771'],
+    ['door', 'organList/Doorend', 'organList1/Doorend', 9, '771'],
+    ['book', 'organList/layer_5', 'organList1/manend', 10, '1388'],
+    ['dance', PILE, 'organList1/manend', 11, '2499'],
+    ['cabinet', PILE, 'organList/Lefttabelend', 12, '4498'],
+    ['fan icon', PILE, 'organList/touxiangend', 13, '4498'],
+    ['right card', 'organList/layer_34', 'organList/WomanAfterend', 14, '4498'],
+  ];
+
+  async function toPhone(): Promise<Played> {
+    const p = await play(60);
+    for (const [what, organ, target, count, board] of walk) {
+      p.drop(organ, target);
+      expect(p.level.MynowNum, what).toBe(count);
+      expect(fans(p), what).toBe(board);
+      expect(p.shown('organList/velmo_end'), what).toBe(count === 14);
+    }
+    return p;
+  }
+
+  it('plays from the opening line through 14 steps and the phone to the proposal, 11.5 s after the top fan comes', async () => {
+    const p = await toPhone();
+    expect(p.voices[0]).toBe('level60/sound/1');
+    expect(p.results).toEqual([]);
+    p.h.tap(p.at('organList/velmo_end'));
+    p.h.tap(p.at('organList/velmo_end'));
+    expect(p.shown('organList/velmu2_end2')).toBe(true);
+    p.drop(PILE, 'organList/velmu2_end2');
+    expect(p.shown('organList/GetVelmo')).toBe(true);
+    p.h.tap(p.at('organList/GetVelmo'));
+    const t0 = director.time;
+    expect(p.shown('map1/fan')).toBe(true);
+    await p.h.run(12);
+    expect(p.voices.slice(-2)).toEqual(['level60/sound/15', 'level60/sound/16']);
+    expect(p.results.map((r) => r.type)).toEqual(['Success']);
+    expect(p.results[0]!.at - t0).toBeCloseTo(11.5, 1);
+  });
+
+  it('the right card starts the card song on the second skeleton, and the first returns when it ends', async () => {
+    const p = await toPhone();
+    await p.h.run(2.6);
+    expect(p.shown('map1/woman2')).toBe(true);
+    expect(p.shown('map1/woman')).toBe(false);
+    await p.h.run(5.5);
+    expect(p.shown('map1/woman2')).toBe(false);
+    expect(animationOf(p.at('map1/woman'))).toBe('nvzhubo2_daiji');
+  });
+
+  it('the wrong card loses 7 s after the drop', async () => {
+    const p = await play(60);
+    p.drop(PILE, 'organList/MiddleTableend');
+    p.drop(PILE, 'organList/womanend');
+    p.drop('organList/layer_35', 'organList/WomanAfterend2');
+    const t0 = director.time;
+    expect(p.shown('layer_38')).toBe(true);
+    await p.h.run(8);
+    expect(p.results.map((r) => r.type)).toEqual(['Fail']);
+    expect(p.results[0]!.at - t0).toBeCloseTo(7, 1);
+  });
+
+  it('money on the assistant before the book is refused but still grows the fans', async () => {
+    const p = await play(60);
+    p.drop('organList/Doorend', 'organList1/Doorend');
+    const copies = p.at('organList/qian').childrenCount;
+    p.drop(PILE, 'organList1/manend');
+    expect(p.at('organList/qian').childrenCount).toBe(copies);
+    expect(p.level.MynowNum).toBe(1);
+    expect(fans(p)).toBe('12');
+  });
+
+  it.each([
+    ['door still closed', [] as [string, string][]],
+    ['door open, book not given', [['organList/Doorend', 'organList1/Doorend']] as [string, string][]],
+  ])('the cabinet upgraded too early (%s) raises the dead-end tip and still counts', async (_case, before) => {
+    const p = await play(60);
+    for (const [o, t] of before) p.drop(o, t);
+    const n = p.level.MynowNum;
+    p.drop(PILE, 'organList/Lefttabelend');
+    expect(p.tip()).toBe('柜门已经打不开了，请重新开始');
+    expect(p.level.MynowNum).toBe(n + 1);
+    expect(p.shown('map1/Left table/Door')).toBe(false);
+    expect(p.shown('organList/layer_5')).toBe(false);
+  });
+
+  it('a retry after the wrong card fires nothing', async () => {
+    const p = await play(60);
+    p.drop(PILE, 'organList/MiddleTableend');
+    p.drop(PILE, 'organList/womanend');
+    p.drop('organList/layer_35', 'organList/WomanAfterend2');
+    await retry(p);
+    await p.h.run(8);
+    expect(p.results).toEqual([]);
+  });
+});
