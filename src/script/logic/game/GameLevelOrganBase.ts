@@ -23,14 +23,8 @@ export abstract class GameLevelOrganBase extends GameOrganBase {
   /** A drop without targets near home; true when handled there (nothing fires). */
   protected abstract nearDrop(): boolean;
 
-  override start(): void {
-    this.clickState = this.organType;
-    this.init();
-  }
-
-  init(): void {
-    this.bindEvents();
-    this.nowClickTime = 0;
+  override init(): void {
+    super.init();
     this.startPos = this.node.position;
     if (this.node_follow) this.startPos_follow = this.node_follow.position;
     if (this.node_Show) this.node_Show.active = false;

@@ -15,14 +15,8 @@ export class GameNormalOrgan extends GameOrganBase {
 
   startPos_follow = new Vec2();
 
-  override start(): void {
-    this.clickState = this.organType;
-    this.init();
-  }
-
-  init(): void {
-    this.bindEvents();
-    this.nowClickTime = 0;
+  override init(): void {
+    super.init();
     this.startPos = this.node.position;
     if (this.node_follow) this.startPos_follow = this.node_follow.position;
     if (this.node_Show) this.node_Show.active = false;

@@ -55,14 +55,8 @@ export class GameOrgan extends GameOrganBase {
     this.startPos = new Vec2(position.x, position.y);
   }
 
-  override start(): void {
-    this.clickState = this.organType;
-    this.init();
-  }
-
-  init(): void {
-    this.bindEvents();
-    this.nowClickTime = 0;
+  override init(): void {
+    super.init();
     if (this.node_showMe) this.node_showMe.opacity = 1;
     this.startPos = this.node.position;
     if (this.node_follow) this.startPos_follow = this.node_follow.position;

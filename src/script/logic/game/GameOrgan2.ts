@@ -23,14 +23,8 @@ export class GameOrgan2 extends GameOrganBase {
 
   startPos_follow = new Vec2();
 
-  override start(): void {
-    this.clickState = this.organType;
-    this.init();
-  }
-
-  init(): void {
-    this.bindEvents();
-    this.nowClickTime = 0;
+  override init(): void {
+    super.init();
     this.startPos = this.node.position;
     if (this.node_follow) this.startPos_follow = this.node_follow.position;
     GameOrganBase.show(this.node_Show, false);

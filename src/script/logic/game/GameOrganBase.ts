@@ -23,6 +23,18 @@ export class GameOrganBase extends Component {
   startPos = new Vec2();
   temporarilyCanMove = true;
 
+  /** The operation type takes effect and the touches are bound when the organ first starts. */
+  override start(): void {
+    this.clickState = this.organType;
+    this.init();
+  }
+
+  /** Binds the touches and clears the click count; subclasses add their own set-up. */
+  init(): void {
+    this.bindEvents();
+    this.nowClickTime = 0;
+  }
+
   changeMonitor(on: boolean): void {
     if (on) this.bindEvents();
     else this.unBindEvents();

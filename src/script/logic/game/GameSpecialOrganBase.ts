@@ -29,14 +29,8 @@ export abstract class GameSpecialOrganBase extends GameOrganBase {
   protected abstract targetList(): readonly Node[];
   protected abstract hit(target: Node, index: number): void;
 
-  override start(): void {
-    this.clickState = this.organType;
-    this.init();
-  }
-
-  init(): void {
-    this.bindEvents();
-    this.nowClickTime = 0;
+  override init(): void {
+    super.init();
     this.takeHomes();
     if (this.node_Show) this.node_Show.active = false;
   }
