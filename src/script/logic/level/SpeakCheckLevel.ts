@@ -1,0 +1,285 @@
+import { Label, type Node, type Skeleton, type SkeletonData, Tween, registerComponent, tween } from '../../../engine';
+import { GameController } from '../../GameController';
+import { AudioName } from '../../data/const/GameType';
+import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
+// The organs and map handlers the level layouts place, registered by name.
+import '../game';
+import type { OrganEndAccept } from '../game/OrganEndAccept';
+import { LevelBase } from '../ui/LevelBase';
+import { MoneyStack } from './MoneyStack';
+
+/** A spoken line: bubble index, voice key, text and the seconds its bubble stays up. */
+export type SpeakLine = readonly [bubble: number, voice: string, text: string, seconds: number];
+
+/** How a step of the table ends: counted, refused (piece kept), lost, or counted without a line. */
+export type StepKind = 'accepted' | 'refused' | 'losing' | 'silent';
+
+/** One row of a level's step table. */
+export interface SpeakStep {
+  kind: StepKind;
+  line?: SpeakLine;
+  /** Children of `content` (paths below it) hidden and shown by the step. */
+  hide?: readonly string[];
+  show?: readonly string[];
+  /** The rest of the scene change: animations, flags, targets. */
+  change?: () => void;
+}
+
+/** A skeleton member's start: its data (default: the level's), its animation and loop. */
+export interface SpineStart {
+  skeleton: Skeleton | null;
+  animation: string;
+  loop?: boolean;
+  data?: string;
+}
+
+/**
+ * The speak-check story levels: pieces dragged onto numbered targets run the rows of the level's
+ * step table; each line shows in a bubble for a fixed time, and the goal is checked when it closes.
+ * A losing step fails the level 3 s later, whatever a pause does meanwhile.
+ */
+export class SpeakCheckLevel extends LevelBase {
+  /** The scene; the bubble timing runs on it. */
+  content: Node | null = null;
+  /** The drag layer: the piece organs and the targets "end1", "end2", ... */
+  moveNode: Node | null = null;
+  /** The pieces' pictures, one per organ under the organ's name. */
+  icon: Node | null = null;
+  /** The speech bubbles, each with a label child "info". */
+  shuo: Node[] = [];
+  /** Full-screen input blocker, hidden in the layout. */
+  mask: Node | null = null;
+  curAnsNum = 0;
+
+  /** The count at which a closing bubble wins; 0 when the level wins some other way. */
+  protected goal = 0;
+  /** Skeleton data of the skeleton members. */
+  protected spineName = '';
+  /** The pieces' picture among the level's layer pictures; empty for none. */
+  protected moneyPicture = '';
+  protected loseDelayMs = 3000;
+  /** A closing bubble runs the goal test. */
+  protected checksAtClose = true;
+
+  private _timers = new Set<number>();
+
+  override onEnable(): void {
+    const bus = MonitorManager.Instance;
+    bus.addEventListener(MonitorType.GAME_PAUSE, this.pauseGame, this);
+    bus.addEventListener(MonitorType.GAME_RESUM, this.resumeGame, this);
+    bus.addEventListener(MonitorType.OrganEnd, this._organEnd, this);
+  }
+
+  override onDisable(): void {
+    const bus = MonitorManager.Instance;
+    bus.removeEventListener(MonitorType.GAME_PAUSE, this.pauseGame, this);
+    bus.removeEventListener(MonitorType.GAME_RESUM, this.resumeGame, this);
+    bus.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
+    Tween.stopAllByTarget(this.node);
+    for (const id of this._timers) this.clearTimeout(id);
+    this._timers.clear();
+  }
+
+  override start(): void {
+    void this._loadSpine();
+    void this._loadMoney();
+  }
+
+  // ---- the step handler ---------------------------------------------------------------
+
+  /** `OrganEnd`: the organ's name and, from the special organs, the hit target's index. */
+  protected _organEnd(name: string, value?: unknown, _accept?: OrganEndAccept): void {
+    const index = typeof value === 'number' ? value : -1;
+    this.playEffect(AudioName.Right1);
+    const step = this.stepFor(name, index);
+    if (step) this.runStep(step, name, index);
+  }
+
+  /** The row for an organ event; null when the event changes nothing. */
+  protected stepFor(_name: string, _index: number): SpeakStep | null {
+    return null;
+  }
+
+  protected runStep(step: SpeakStep, name: string, index: number): void {
+    if (step.line) this.speak(...step.line);
+    switch (step.kind) {
+      case 'refused':
+        this.showTarget(index);
+        return;
+      case 'losing':
+        this.changeScene(step);
+        if (this.mask) this.mask.active = true;
+        this.winLose();
+        this.showTarget(index);
+        return;
+      case 'accepted':
+        this.changeScene(step);
+        this.spend(name);
+        this.curAnsNum++;
+        return;
+      case 'silent':
+        this.changeScene(step);
+        this.spend(name);
+        this.curAnsNum++;
+        this.checkAns();
+        return;
+    }
+  }
+
+  protected changeScene(step: SpeakStep): void {
+    this.showIn(this.content, step.hide ?? [], false);
+    this.showIn(this.content, step.show ?? [], true);
+    step.change?.();
+  }
+
+  /** The piece is used up: its organ and its picture go. */
+  protected spend(name: string): void {
+    this.showIn(this.moveNode, [name], false);
+    this.showIn(this.icon, [name], false);
+  }
+
+  /** Target `index` of the organs' lists, "end<index + 1>" under `moveNode`. */
+  protected target(index: number): Node | null {
+    return this.moveNode?.getChildByName(`end${index + 1}`) ?? null;
+  }
+
+  /** The organ hid the target it was dropped on; a step that keeps it open shows it again. */
+  protected showTarget(index: number): void {
+    const t = this.target(index);
+    if (t) t.active = true;
+  }
+
+  protected showIn(parent: Node | null, paths: readonly string[], on: boolean): void {
+    for (const p of paths) {
+      const n = parent?.getChildByPath(p);
+      if (n) n.active = on;
+    }
+  }
+
+  /** Loops an animation on a skeleton member. */
+  protected play(skeleton: Skeleton | null, animation: string, loop = true): void {
+    skeleton?.setAnimation(0, animation, loop);
+  }
+
+  // ---- lines and the goal ---------------------------------------------------------------
+
+  /** Shows a line; a later line cuts this one, its close and its check included. */
+  speak(bubble: number, voice: string, text: string, seconds: number): void {
+    const content = this.content;
+    if (!content) return;
+    Tween.stopAllByTarget(content);
+    for (const b of this.shuo) b.active = false;
+    const b = this.shuo[bubble] ?? null;
+    tween(content)
+      .call(() => {
+        this.showLine(b, text);
+        this.playSound(voice);
+      })
+      .delay(seconds)
+      .call(() => {
+        if (b) b.active = false;
+        if (this.checksAtClose) this.checkAns();
+      })
+      .start();
+  }
+
+  protected showLine(bubble: Node | null, text: string): void {
+    if (!bubble) return;
+    bubble.active = true;
+    const label = bubble.getChildByName('info')?.getComponent(Label);
+    if (label) label.string = text;
+  }
+
+  /**
+   * The variant whose bubbles close without a check: the voice, then the bubble hides after the
+   * seconds; an earlier line's hide on the same bubble is dropped.
+   */
+  protected timedLine(bubble: Node | null, voice: string, seconds: number): void {
+    if (!bubble) return;
+    Tween.stopAllByTarget(bubble);
+    tween(bubble)
+      .call(() => this.playSound(voice))
+      .delay(seconds)
+      .call(() => {
+        bubble.active = false;
+      })
+      .start();
+  }
+
+  /** The level's voice "level<id>/<key>"; a new voice cuts the one playing. */
+  playSound(voice: string): void {
+    GameController.SoundManager.playVoice(`level${this._localLevel}/${voice}`);
+  }
+
+  protected playEffect(path: string): void {
+    GameController.SoundManager.playeffect(path);
+  }
+
+  checkAns(): void {
+    if (this.goal > 0 && this.curAnsNum === this.goal) this.success();
+  }
+
+  /** The variant that wins a fixed time after its goal, behind the blocker. */
+  protected winAfter(ms: number): void {
+    if (this.mask) this.mask.active = true;
+    this.later(ms, () => this.success());
+  }
+
+  /** The failure after a losing step: a plain timer, so a pause does not hold it up. */
+  winLose(): void {
+    this.later(this.loseDelayMs, () => this.fail());
+  }
+
+  /** A plain timer of the level, cancelled when the level goes. */
+  protected later(ms: number, fn: () => void): void {
+    const id = this.setTimeout(() => {
+      this._timers.delete(id);
+      fn();
+    }, ms);
+    this._timers.add(id);
+  }
+
+  /** `GAME_PAUSE`: only the actions of the level's own node stop. */
+  pauseGame(): void {
+    Tween.stopAllByTarget(this.node);
+  }
+
+  resumeGame(): void {}
+
+  // ---- start-up ---------------------------------------------------------------------------
+
+  /** The skeleton members' starts, in order. */
+  protected spineStarts(): SpineStart[] {
+    return [];
+  }
+
+  /** Each skeleton data is loaded once; a hidden member is shown for its set-up and hidden again. */
+  protected async _loadSpine(): Promise<void> {
+    const loaded = new Map<string, SkeletonData | null>();
+    for (const s of this.spineStarts()) {
+      const name = s.data ?? this.spineName;
+      if (!loaded.has(name)) {
+        loaded.set(name, await GameController.GameManager.getLevelSpine(name));
+        if (!this.isValid) return;
+      }
+      const data = loaded.get(name);
+      const skeleton = s.skeleton;
+      if (!data || !skeleton?.isValid) continue;
+      const node = skeleton.node;
+      const shown = node.active;
+      node.active = true;
+      skeleton.skeletonData = data;
+      skeleton.setAnimation(0, s.animation, s.loop ?? true);
+      node.active = shown;
+    }
+  }
+
+  /** The pieces' picture on every child of `icon`. */
+  protected async _loadMoney(): Promise<void> {
+    if (!this.moneyPicture) return;
+    const frame = await MoneyStack.layerPicture(this.moneyPicture);
+    if (this.isValid) MoneyStack.paint(frame, [this.icon], []);
+  }
+}
+
+registerComponent('SpeakCheckLevel', SpeakCheckLevel);

@@ -1,0 +1,99 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+interface LayoutNode {
+  name?: string;
+  instance?: string;
+  components?: { type: string }[];
+  children?: LayoutNode[];
+}
+
+/**
+ * These scripts name nodes below one of their members (the scene, the drag layer, ...), not below
+ * the root: each row gives the member's path in the layout and which of the script's string
+ * literals are names below it.
+ */
+interface Row {
+  layout: number;
+  script: string;
+  below: [path: string, names: RegExp][];
+}
+
+const ROWS: Row[] = [
+  {
+    layout: 52,
+    script: 'Level_52',
+    below: [
+      ['mask/move/map1', /^(layer_52_\d+|zhu1|leng|chuanghu1|men1|sunzi)$/],
+      ['mask/move/organList', /^end\d+$/],
+    ],
+  },
+  { layout: 30, script: 'Level_30', below: [['mask/move/map1', /^(Layer_29_[1-9]\d*|fengsan|xiaohai|boy|girl)$/], ['mask/move/organList', /^end\d+$/]] },
+  { layout: 31, script: 'Level_31', below: [['mask/move/map1', /^(Layer[12]_\d+|fire2)$/], ['mask/move/organList', /^(end\d+|2)$/]] },
+  {
+    layout: 53,
+    script: 'Level_53',
+    below: [
+      ['mask/move/map1', /^(layer_54_(?!10$)\d+|huo2|xue|nvhai1|nvhai2|nainai2)$/],
+      ['mask/move/organList', /^(end\d+|nvhai)$/],
+    ],
+  },
+  {
+    layout: 47,
+    script: 'Level_47',
+    below: [
+      ['mask/move/map1', /^(layer_41_[\d_]+|ya2_2|zhebu)$/],
+      ['mask/move/map1/endNode', /^qian\d$/],
+      ['bar/itemList/idle', /^[1-9]$/],
+    ],
+  },
+  {
+    layout: 81,
+    script: 'Level_81',
+    below: [
+      ['mask/move/map1', /^(layer_81_(?!10$)\d+|药丸Ui|huapenOrgan|js[12]|zidan[12]|kele|jixiejiao|huapen\/(layer_81_7|spine)|organ\/end\d+|nainai\/nainaispine|yeye\/yeyespine)$/],
+      ['bg', /^(layer_81_10|bg2\/2_2)$/],
+    ],
+  },
+];
+
+/** Every path below the root, as `getChildByPath` resolves it (the first of equal siblings wins). */
+function pathsOf(root: LayoutNode): Set<string> {
+  const out = new Set<string>();
+  const visit = (n: LayoutNode, path: string): void => {
+    const seen = new Set<string>();
+    for (const c of n.children ?? []) {
+      const name = c.name ?? c.instance ?? '';
+      if (seen.has(name)) continue;
+      seen.add(name);
+      const p = path ? `${path}/${name}` : name;
+      out.add(p);
+      visit(c, p);
+    }
+  };
+  visit(root, '');
+  return out;
+}
+
+describe('money story levels II: layouts hold every node their scripts name', () => {
+  it.each(ROWS)('level_$layout for $script', ({ layout, script, below }) => {
+    const source = readFileSync(`src/script/logic/level/${script}.ts`, 'utf8');
+    const root = (JSON.parse(readFileSync(`assets/level/level_${layout}.layout.json`, 'utf8')) as { root: LayoutNode }).root;
+    expect(root.components?.map((c) => c.type)).toContain(script);
+    const literals = [...new Set([...source.matchAll(/'([^'\n]+)'/g)].map((m) => m[1]!))];
+    const have = pathsOf(root);
+    for (const [base, names] of below) {
+      const named = literals.filter((s) => names.test(s));
+      expect(named.length, base).toBeGreaterThan(0);
+      expect(named.map((n) => `${base}/${n}`).filter((p) => !have.has(p))).toEqual([]);
+    }
+  });
+
+  it.each([52, 30, 31, 53, 47, 81])('level_%i: every speech bubble has its "info" label', (layout) => {
+    const root = (JSON.parse(readFileSync(`assets/level/level_${layout}.layout.json`, 'utf8')) as { root: LayoutNode }).root;
+    const bubbles = [...pathsOf(root)].filter((p) => /(^|\/)shuo\/[^/]+$/.test(p));
+    expect(bubbles.length).toBeGreaterThan(0);
+    const have = pathsOf(root);
+    expect(bubbles.filter((b) => !have.has(`${b}/info`))).toEqual([]);
+  });
+});
