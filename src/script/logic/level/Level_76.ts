@@ -1,0 +1,226 @@
+import { Skeleton, registerComponent, tween } from '../../../engine';
+import type { OrganEndAccept } from '../game/OrganEndAccept';
+import { type SpineStart, VoicedStoryLevel } from './VoicedStoryLevel';
+
+/**
+ * A poor old couple and a child at the door: five notes to the child, who comes back grown up and
+ * rich years later with a second stack; ten scene steps win. The grandfather refuses money until
+ * the grandmother is well, the old medicine kills her, and running out of money loses.
+ */
+export class Level_76 extends VoicedStoryLevel {
+  tarNum_xiaohai = 0;
+  /** The grandmother's recovery: 1 nothing, 2 the curtain paid, 3 the new medicine taken, 4 both. */
+  statusNN = 1;
+
+  protected override spineName = '76guan';
+  protected override startMoney = 5;
+  protected override initAtEnable = false;
+  protected override tracksSpeech = false;
+  protected override bubbleLabel = 'say';
+
+  protected override resetState(): void {
+    this.tarNum_xiaohai = 0;
+    this._faceShown(false);
+    this.statusNN = 1;
+  }
+
+  protected override spineStarts(): SpineStart[] {
+    return [
+      { node: this.at('mask/move/map1/日历/76guan'), animation: 'rili_1982_2000' },
+      { node: this.at('mask/move/map1/奶奶/spineNN'), animation: 'nai_leng' },
+      { node: this.at('mask/move/spineYY'), animation: 'ye_leng' },
+      { node: this.at('mask/move/xiaohai'), animation: 'xiaohai_leng' },
+      { node: this.at('mask/move/men/qiaomen'), animation: 'men_qiaomen' },
+    ];
+  }
+
+  /** The game starts once the skeletons are set (or their data failed to come). */
+  protected override async _loadSpine(): Promise<void> {
+    await super._loadSpine();
+    if (this.isValid) this._initGame();
+  }
+
+  /** The drop's case takes or refuses it. */
+  protected override dropStart(_accept: OrganEndAccept): void {
+    this.setISPlaying(false);
+  }
+
+  /** Counted steps short of the goal lose at 0 once the child's story has begun. */
+  protected override moneyRunOut(): void {
+    if (this.at('mask/move/men').active) return;
+    this.setISPlaying(false);
+    this.sayLine(1, 10, () => this.fail());
+  }
+
+  protected override dropCase(key: string, accept: OrganEndAccept): boolean {
+    if (key === '钱1爷爷无效end') {
+      accept(false);
+      this.sayLine(0, 0, () => this.sayLine(1, 8));
+      this.setISPlaying(true);
+      return true;
+    }
+    accept();
+    switch (key) {
+      case 'layer_76_2chuanglianEnd':
+        this.setSpine(this.at('mask/move/map1/奶奶/spineNN'), 'nai_leng_beizi', true);
+        this.setISPlaying(true);
+        return true;
+      case 'yaoyaoEnd':
+        this._giveMedicine();
+        return true;
+      case 'men':
+        this._openDoor();
+        return true;
+      case '钱1小孩end':
+        this._giveChild();
+        return true;
+      case 'rili':
+        this._turnCalendar();
+        return true;
+      case '钱1爷爷end':
+        this.setSpine(this.at('mask/move/spineYY'), 'ye_idle', true);
+        break;
+      case '钱1蟑螂end':
+        this.changeGoods(this.at('mask/move/map1/蟑螂'));
+        break;
+      case '钱1墙壁end':
+        this.changeGoods(this.at('mask/move/map1/墙壁'));
+        break;
+      case '钱1地板end':
+        this.changeGoods(this.at('mask/move/map1/地板'));
+        break;
+      case '钱1床end':
+        this.changeGoods(this.at('mask/move/map1/床'));
+        break;
+      case '钱1柴火end':
+        this.changeGoods(this.at('mask/move/map1/柴火'));
+        break;
+      case '钱1桌子end':
+        this.changeGoods(this.at('mask/move/map1/桌子'));
+        break;
+      case '钱1门end':
+        this.changeGoods(this.at('mask/move/map1/门'), 1);
+        break;
+      case '钱1药end':
+        this.changeGoods(this.at('mask/move/药'));
+        break;
+      case '钱1窗帘end':
+        this.setSpine(this.at('mask/move/map1/奶奶/spineNN'), 'nai_idle', true);
+        this._heal(2);
+        break;
+      default:
+        return false;
+    }
+    this.fleeing();
+    return true;
+  }
+
+  clickNNHandle(): void {
+    this.sayLine(0, 0);
+  }
+
+  clickYYHandle(): void {
+    this.sayLine(1, 8);
+  }
+
+  /** The grandmother's face: every slot whose name holds "nai_biaoqing". */
+  private _faceShown(visible: boolean): void {
+    const skeleton = this.at('mask/move/map1/奶奶/spineNN').getComponent(Skeleton);
+    for (const slot of skeleton?.getSlots() ?? []) if (slot.name.includes('nai_biaoqing')) slot.color.a = visible ? 1 : 0;
+  }
+
+  /** The curtain (2) and the new medicine (3) together make her well (4); then the grandfather takes money. */
+  private _heal(step: 2 | 3): void {
+    if (this.statusNN !== 5 - step) {
+      this.statusNN = step;
+      return;
+    }
+    this.statusNN = 4;
+    this.show('mask/move/organList1/爷爷无效end', false);
+    this.show('mask/move/nainaiBtn', false);
+    this.show('mask/move/yeyeBtn', false);
+  }
+
+  private _giveMedicine(): void {
+    if (this.at('mask/move/药').children[1]?.active) {
+      this._faceShown(true);
+      this._heal(3);
+      this.setISPlaying(true);
+      return;
+    }
+    this.changeGoods(this.at('mask/move/map1/奶奶'));
+    this.sayLine(1, 9, () => this.fail());
+  }
+
+  /** The knock answered: the child asks for help; with no money left the grandfather gives up. */
+  private _openDoor(): void {
+    this.changeGoods(this.at('mask/move/map1/门'), 2);
+    if (this.money <= 0) {
+      this.sayLine(2, 1, () => this.sayLine(1, 10, () => this.fail()));
+      return;
+    }
+    this.sayLine(2, 1);
+    this.setISPlaying(true);
+  }
+
+  private _giveChild(): void {
+    this.tarNum_xiaohai++;
+    this.money--;
+    const gift = this.tarNum_xiaohai;
+    if (gift < 5) {
+      this.show('mask/move/organList1/小孩end', true);
+      if (this.money <= 0) {
+        this.sayLine(2, gift + 1, () => this.sayLine(1, 10, () => this.fail()));
+        return;
+      }
+      this.sayLine(2, gift + 1);
+      this.setISPlaying(true);
+      return;
+    }
+    const child = this.at('mask/move/xiaohai');
+    this.setSpine(child, 'xiaohai_idle', true);
+    this.sayLine(2, 6, () => {
+      tween(child)
+        .to(1, { opacity: 1 })
+        .call(() => {
+          this.changeGoods(this.at('mask/move/map1/门'), 0);
+          this.setISPlaying(true);
+          this.show('mask/move/rili', true);
+        })
+        .start();
+    });
+  }
+
+  /** From 1982 to 2000: the child comes back grown up with a gift, and the second stack appears. */
+  private _turnCalendar(): void {
+    this.changeGoods(this.at('mask/move/map1/日历'), 1);
+    this.setSpine(this.at('mask/move/map1/日历/76guan'), 'rili_1982_2000', false, () => this._grownUpReturns());
+  }
+
+  private _grownUpReturns(): void {
+    this.changeGoods(this.at('mask/move/map1/门'), 2);
+    const child = this.at('mask/move/xiaohai');
+    child.active = true;
+    child.opacity = 1;
+    this.setSpine(child, 'daren_idle', true);
+    tween(child)
+      .delay(1)
+      .to(1, { opacity: 255 })
+      .call(() => this.sayLine(2, 7))
+      .delay(4)
+      .to(1, { opacity: 1 })
+      .call(() => {
+        this.changeGoods(this.at('mask/move/map1/门'), 0);
+        this.show('mask/move/organList1/钱2', true);
+        this.show('mask/move/qian2', true);
+        this.money = 10;
+        this.show('mask/move/map1/layer_76_23', true);
+        this.show('mask/move/organList1/门end', true);
+        this.setISPlaying(true);
+        child.active = false;
+      })
+      .start();
+  }
+}
+
+registerComponent('Level_76', Level_76);
