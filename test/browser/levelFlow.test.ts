@@ -1,15 +1,22 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { TEST_LEVELS_DIR } from '../../scripts/lib/addTestLevels';
-import { gameUrl, waitForBoot } from '../../scripts/lib/openGamePage';
-import type { PageProbe } from '../../src/web/PageProbe';
+import {
+  type Game,
+  canvasBox,
+  configFor,
+  label,
+  openGame,
+  shown,
+  step,
+  stepSeconds,
+  stepUntil as stepUntilBase,
+  tap,
+} from './support/gamePlay';
 import { useBrowser } from './support/useBrowser';
 
-const FPS = 60;
 /** The test levels' own order: slot 1 is a Normal level (countdown, layer picture), slot 2 a Find level. */
 const ORDER = [903, 901];
-const configFor = (order: number[]) =>
-  JSON.stringify({ ChallengeLevelReplace: order.map((level, i) => ({ level, name: `test_${i + 1}`, type: '' })) });
 
 const SELECTION = 'Canvas/SelectLevelView';
 /** The first cell of the middle page: slot 1 while the selection shows its first page. */
@@ -27,43 +34,9 @@ const FAIL = 'Canvas/FailView';
 const SCREENS = { selection: SELECTION, game: GAME, pause: PAUSE, timeUp: TIME_UP, fail: FAIL };
 type ScreenName = keyof typeof SCREENS;
 
-interface Game {
-  page: Page;
-  /** Console errors and uncaught exceptions, in order. */
-  errors: string[];
-}
-
-type Web = { __web: PageProbe };
-
 /** The game as a player starts it, on the page that serves the test levels, with our level order. */
-async function openGame(page: Page, order: number[] = ORDER): Promise<Game> {
-  const errors: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
-  const params = `host=native&clock=manual&seed=1&config=${encodeURIComponent(configFor(order))}`;
-  await page.goto(gameUrl(`${inject('baseUrl')}${TEST_LEVELS_DIR}/`, params));
-  await waitForBoot(page);
-  return { page, errors };
-}
-
-function step(g: Game, frames: number): Promise<void> {
-  return g.page.evaluate((n) => (window as unknown as Web).__web.step(n), frames);
-}
-
-/** Steps virtual seconds in one go: a countdown's worth of frames needs no round trips. */
-function stepSeconds(g: Game, seconds: number): Promise<void> {
-  return step(g, Math.round(seconds * FPS));
-}
-
-function shown(g: Game, path: string): Promise<boolean> {
-  return g.page.evaluate((p) => (window as unknown as Web).__web.state(p)?.active === true, path);
-}
-
-function label(g: Game, path: string): Promise<string | null> {
-  return g.page.evaluate((p) => {
-    const n = (window as unknown as Web).__web.engine.director.getScene()?.getChildByPath(p);
-    return (n?.getComponent('Label') as { string: string } | null)?.string ?? null;
-  }, path);
+function openTestLevels(page: Page, order: number[] = ORDER): Promise<Game> {
+  return openGame(page, `${inject('baseUrl')}${TEST_LEVELS_DIR}/`, configFor(order));
 }
 
 /** Which of the screens are up, for one comparison per stage. */
@@ -77,21 +50,8 @@ function only(...up: ScreenName[]): Record<string, boolean> {
   return Object.fromEntries(Object.keys(SCREENS).map((n) => [n, up.includes(n as ScreenName)]));
 }
 
-/** Steps a frame at a time, letting loads finish in between, until the check holds. */
-async function stepUntil(g: Game, what: string, check: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    if (await check()) return;
-    await step(g, 1);
-  }
-  throw new Error(`the game never got there: ${what}; up: ${JSON.stringify(await screens(g))}; errors: ${g.errors.join(' | ')}`);
-}
-
-/** Taps a node where it is on screen. */
-async function tap(g: Game, path: string): Promise<void> {
-  const r = await g.page.evaluate((p) => (window as unknown as Web).__web.rect(p), path);
-  if (!r) throw new Error(`nothing to tap at ${path}`);
-  await g.page.mouse.click(r.centerX, r.centerY);
-  await step(g, 2);
+function stepUntil(g: Game, what: string, check: () => Promise<boolean>): Promise<void> {
+  return stepUntilBase(g, what, check, async () => `up: ${JSON.stringify(await screens(g))}`);
 }
 
 /** Waits for a screen to load and show, then lets it pop in before anything on it is tapped. */
@@ -123,7 +83,7 @@ describe('a test level in the browser', () => {
 
   it('opens from the selection, pauses, resumes, runs out of time twice, retries and goes back', async () => {
     context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-    const g = await openGame(await context.newPage());
+    const g = await openTestLevels(await context.newPage());
     await stepUntil(g, 'the selection', async () => (await label(g, `${FIRST_CELL}/levelLabel`)) === '1');
 
     await tap(g, FIRST_CELL);
@@ -174,7 +134,7 @@ describe('a test level in the browser', () => {
 
   it('plays the test find level from the selection to success with taps and a pan', async () => {
     context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-    const g = await openGame(await context.newPage(), [FIND_LEVEL]);
+    const g = await openTestLevels(await context.newPage(), [FIND_LEVEL]);
     await stepUntil(g, 'the selection', async () => (await label(g, `${FIRST_CELL}/levelLabel`)) === '1');
     await tap(g, FIRST_CELL);
     await stepUntil(g, 'the find level placed', () => shown(g, `${FIND_SPOTS}/1`));
@@ -184,7 +144,7 @@ describe('a test level in the browser', () => {
       await stepSeconds(g, 0.2);
     }
     // The last spot lies beyond the right edge: drag the map left to bring it in.
-    const view = await g.page.evaluate(() => (window as unknown as Web).__web.app!.screen.canvas.getBoundingClientRect().toJSON());
+    const view = await canvasBox(g);
     const y = view.top + view.height * 0.5;
     await g.page.mouse.move(view.left + view.width * 0.8, y);
     await g.page.mouse.down();

@@ -1,0 +1,38 @@
+import type { BrowserContext } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { canvasBox, configFor, openGame, shown, step, stepSeconds, stepUntil, tap } from './support/gamePlay';
+import { useBrowser } from './support/useBrowser';
+
+const FIRST_CELL = 'Canvas/SelectLevelView/PageView/view/content/page_2/levelItem';
+const LAYER = 'Canvas/GameView/levelGroup/levelLayer';
+const MONEY_LEVELS = [115, 116, 73, 74, 76, 52, 30, 31, 53, 47, 81, 65, 60, 70, 75, 77];
+
+describe('the money story levels in the shipped page', () => {
+  const browser = useBrowser();
+  let context: BrowserContext | null = null;
+  afterEach(async () => {
+    await context?.close();
+    context = null;
+  });
+
+  it.each(MONEY_LEVELS)('level %i opens from the selection and takes a drag without an error', async (id) => {
+    context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
+    // The next slot's layout is preloaded: the order holds the level and one after it.
+    const g = await openGame(await context.newPage(), inject('baseUrl'), configFor([id, 60]));
+    await stepUntil(g, 'the selection', () => shown(g, FIRST_CELL));
+    await tap(g, FIRST_CELL);
+    await stepUntil(g, `level_${id} placed`, () => shown(g, `${LAYER}/level_${id}`));
+    await stepSeconds(g, 2);
+    // A drag across the scene's lower half, where the money and organs lie.
+    const box = await canvasBox(g);
+    await g.page.mouse.move(box.left + box.width * 0.5, box.top + box.height * 0.75);
+    await g.page.mouse.down();
+    for (let i = 1; i <= 8; i++) {
+      await g.page.mouse.move(box.left + box.width * 0.5, box.top + box.height * (0.75 - 0.05 * i));
+      await step(g, 1);
+    }
+    await g.page.mouse.up();
+    await stepSeconds(g, 1);
+    expect(g.errors).toEqual([]);
+  });
+});

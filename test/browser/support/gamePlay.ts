@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+import { gameUrl, waitForBoot } from '../../../scripts/lib/openGamePage';
+import type { PageProbe } from '../../../src/web/PageProbe';
+
+/** Drives the game page on its manual clock, as a player would with the mouse. */
+export interface Game {
+  page: Page;
+  /** Console errors and uncaught exceptions, in order. */
+  errors: string[];
+}
+
+type Web = { __web: PageProbe };
+const FPS = 60;
+
+/** An online configuration whose level order replaces the built-in one. */
+export function configFor(order: number[], extra: Record<string, unknown> = {}): string {
+  return JSON.stringify({ ChallengeLevelReplace: order.map((level, i) => ({ level, name: `test_${i + 1}`, type: '' })), ...extra });
+}
+
+/** The game as a player starts it, with the simulated host answering `config`. */
+export async function openGame(page: Page, base: string, config: string): Promise<Game> {
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  const params = `host=native&clock=manual&seed=1&config=${encodeURIComponent(config)}`;
+  await page.goto(gameUrl(base, params));
+  await waitForBoot(page);
+  return { page, errors };
+}
+
+export function step(g: Game, frames: number): Promise<void> {
+  return g.page.evaluate((n) => (window as unknown as Web).__web.step(n), frames);
+}
+
+/** Steps virtual seconds in one go: a countdown's worth of frames needs no round trips. */
+export function stepSeconds(g: Game, seconds: number): Promise<void> {
+  return step(g, Math.round(seconds * FPS));
+}
+
+export function shown(g: Game, path: string): Promise<boolean> {
+  return g.page.evaluate((p) => (window as unknown as Web).__web.state(p)?.active === true, path);
+}
+
+export function label(g: Game, path: string): Promise<string | null> {
+  return g.page.evaluate((p) => {
+    const n = (window as unknown as Web).__web.engine.director.getScene()?.getChildByPath(p);
+    return (n?.getComponent('Label') as { string: string } | null)?.string ?? null;
+  }, path);
+}
+
+/** Steps a frame at a time, letting loads finish in between, until the check holds. */
+export async function stepUntil(g: Game, what: string, check: () => Promise<boolean>, describe?: () => Promise<string>): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    if (await check()) return;
+    await step(g, 1);
+  }
+  const state = describe ? `; ${await describe()}` : '';
+  throw new Error(`the game never got there: ${what}${state}; errors: ${g.errors.join(' | ')}`);
+}
+
+/** Taps a node where it is on screen. */
+export async function tap(g: Game, path: string): Promise<void> {
+  const r = await g.page.evaluate((p) => (window as unknown as Web).__web.rect(p), path);
+  if (!r) throw new Error(`nothing to tap at ${path}`);
+  await g.page.mouse.click(r.centerX, r.centerY);
+  await step(g, 2);
+}
+
+/** The canvas's box on the page, for gestures in screen fractions. */
+export function canvasBox(g: Game): Promise<{ left: number; top: number; width: number; height: number }> {
+  return g.page.evaluate(() => (window as unknown as Web).__web.app!.screen.canvas.getBoundingClientRect().toJSON());
+}
