@@ -71,27 +71,27 @@ export class Level_115 extends VoicedStoryLevel {
   protected override dropCase(key: string): boolean {
     switch (key) {
       case 'money地板End':
-        return this._sceneStep('mask/move/map1/地板', 10);
+        return this.sceneStep('mask/move/map1/地板', 10);
       case 'money窗End':
-        return this._sceneStep('mask/move/map1/窗', 8);
+        return this.sceneStep('mask/move/map1/窗', 8);
       case 'money门End':
-        return this._sceneStep('mask/move/map1/门', 6);
+        return this.sceneStep('mask/move/map1/门', 6);
       case 'money床End':
         this.at('mask/move/spineList/spine_NN').setPosition(-240.261, -30);
-        return this._sceneStep('mask/move/map1/床', 5);
+        return this.sceneStep('mask/move/map1/床', 5);
       case 'money柴火End':
-        return this._sceneStep('mask/move/map1/柴火', 9);
+        return this.sceneStep('mask/move/map1/柴火', 9);
       case 'money桌子End':
-        return this._sceneStep('mask/move/map1/桌子', 7);
+        return this.sceneStep('mask/move/map1/桌子', 7);
       case 'money奶奶End': {
         const nn = this.at('mask/move/spineList/spine_NN');
         this.setSpine(nn, 'laotaitai_xinyifu', true);
         nn.setPosition(-240.261, -117.051);
-        return this._counted(4);
+        return this.countStep(4);
       }
       case 'money爷爷End':
         this.setSpine(this.at('mask/move/spineList/spine_YY'), 'laoyeye_xinyifu_daiji', true);
-        return this._counted(11);
+        return this.countStep(11);
       case 'moneyratEnd':
         this._feedRat();
         return true;
@@ -109,16 +109,7 @@ export class Level_115 extends VoicedStoryLevel {
     }
   }
 
-  private _sceneStep(path: string, tip: number): boolean {
-    this.changeGoods(this.at(path));
-    return this._counted(tip);
-  }
 
-  private _counted(tip: number): boolean {
-    this.fleeing();
-    this.toLostTip(tip);
-    return true;
-  }
 
   private _feedRat(): void {
     this.tarNum_laoshu++;
@@ -198,7 +189,7 @@ export class Level_115 extends VoicedStoryLevel {
     if (this.tarNum_laoshu >= 6) {
       this.setSpine(child, c.dressed, true);
       this.showSlots(child, c.slots, false);
-      this._counted(c.tip);
+      this.countStep(c.tip);
       return;
     }
     this.toLostTip(c.tip);

@@ -69,24 +69,24 @@ export class Level_116 extends VoicedStoryLevel {
   protected override dropCase(key: string): boolean {
     switch (key) {
       case 'money地板End':
-        return this._sceneStep('mask/move/map1/地板', 3);
+        return this.sceneStep('mask/move/map1/地板', 3);
       case 'money窗End':
         this.changeGoods(this.at('mask/move/map1/窗'), 0);
         this.show('mask/move/spineList/spine_windows', false);
-        return this._counted(4);
+        return this.countStep(4);
       case 'money门End':
         this.isNewDoor = true;
-        return this._sceneStep('mask/move/map1/门', 9);
+        return this.sceneStep('mask/move/map1/门', 9);
       case 'money床End':
-        return this._sceneStep('mask/move/map1/床', 5);
+        return this.sceneStep('mask/move/map1/床', 5);
       case 'money奶奶End':
         this.setSpine(this.at('mask/move/spineList/spine_girl'), 'nv_daiji', true);
-        return this._counted(7);
+        return this.countStep(7);
       case 'money爷爷End':
         this.setSpine(this.at('mask/move/spineList/spine_boy'), 'nan_daiji', true);
-        return this._counted(8);
+        return this.countStep(8);
       case 'money桌子End':
-        return this._sceneStep('mask/move/桌子', 6);
+        return this.sceneStep('mask/move/桌子', 6);
       case 'moneycatEnd':
         this._giveCat();
         return true;
@@ -101,16 +101,7 @@ export class Level_116 extends VoicedStoryLevel {
     }
   }
 
-  private _sceneStep(path: string, tip: number): boolean {
-    this.changeGoods(this.at(path));
-    return this._counted(tip);
-  }
 
-  private _counted(tip: number): boolean {
-    this.fleeing();
-    this.toLostTip(tip);
-    return true;
-  }
 
   /** The door the cut-scenes use: the new one once it is bought. */
   private _door(open: boolean): void {

@@ -33,44 +33,44 @@ export class Level_74 extends VoicedStoryLevel {
         if (this.at('mask/move/map2/spine_NN').active) this.sayLine(0, 8);
         this.playBGM('ke3');
         this.setSpine(this.at('mask/move/map1/spineYY'), 'ye_tiaowu', true);
-        return this._counted(1);
+        return this.countStep(1);
       case '钱1木筏end':
         this.sayLine(0, 0);
         this._boardShip();
-        return this._counted(0);
+        return this.countStep(0);
       case '钱1鲨鱼end':
         this.sayLine(0, 1);
         this.changeGoods(this.at('mask/move/map2/鲨鱼'));
-        return this._counted(2);
+        return this.countStep(2);
       case '钱1鲨鱼2end':
         this.sayLine(0, 2);
         this.changeGoods(this.at('mask/move/map2/鲨鱼/鲨鱼2'));
-        return this._counted(3);
+        return this.countStep(3);
       case '钱1奶奶end':
         this._grandmotherFliesOff();
-        return this._counted(6);
+        return this.countStep(6);
       case '钱1海end':
         this.sayLine(0, 3);
         this._renewSea();
-        return this._counted(5);
+        return this.countStep(5);
       case '钱1海报end':
         this.sayLine(0, 4);
         this.show('mask/move/map2/layer_2', false);
         this.show('mask/move/map1/spine海报', true);
-        return this._counted(7);
+        return this.countStep(7);
       case '钱1救生圈end':
         this.sayLine(0, 5);
         this.changeGoods(this.at('mask/move/map2/圈'));
-        return this._counted(8);
+        return this.countStep(8);
       case '钱1灯光end':
         this.sayLine(0, 7);
         this.playSound('light');
         this.show('mask/move/map2/灯光', true);
-        return this._counted(4);
+        return this.countStep(4);
       case '钱1桌子end':
         this.sayLine(0, 6);
         this.show('mask/move/map1/layer_9/layer_18', true);
-        return this._counted(9);
+        return this.countStep(9);
       default:
         return false;
     }
@@ -80,11 +80,6 @@ export class Level_74 extends VoicedStoryLevel {
     this.sayLine(0, 8);
   }
 
-  private _counted(tip: number): boolean {
-    this.toLostTip(tip);
-    this.fleeing();
-    return true;
-  }
 
   /** The raft becomes the ship; the sea in front follows the sea behind; the ship's targets open. */
   private _boardShip(): void {

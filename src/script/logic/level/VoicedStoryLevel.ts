@@ -166,6 +166,19 @@ export class VoicedStoryLevel extends LevelBase {
 
   // ---- counting and results -----------------------------------------------------------------
 
+  /** A finished step: its tip is done and the task counts 0.3 s later. */
+  protected countStep(tip: number): boolean {
+    this.fleeing();
+    this.toLostTip(tip);
+    return true;
+  }
+
+  /** A scene object turns to its after state, and the step counts. */
+  protected sceneStep(path: string, tip: number): boolean {
+    this.changeGoods(this.at(path));
+    return this.countStep(tip);
+  }
+
   /** One finished task, counted 0.3 s later; each call counts on its own. */
   fleeing(done?: () => void): void {
     this._playCountSound();
