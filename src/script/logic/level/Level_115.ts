@@ -109,8 +109,6 @@ export class Level_115 extends VoicedStoryLevel {
     }
   }
 
-
-
   private _feedRat(): void {
     this.tarNum_laoshu++;
     this.setISPlaying(true);

@@ -101,8 +101,6 @@ export class Level_116 extends VoicedStoryLevel {
     }
   }
 
-
-
   /** The door the cut-scenes use: the new one once it is bought. */
   private _door(open: boolean): void {
     this.changeGoods(this.at(this.isNewDoor ? 'mask/move/map1/门/新门' : 'mask/move/map1/门/旧门'), open ? 1 : 0);

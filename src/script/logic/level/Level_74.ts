@@ -80,7 +80,6 @@ export class Level_74 extends VoicedStoryLevel {
     this.sayLine(0, 8);
   }
 
-
   /** The raft becomes the ship; the sea in front follows the sea behind; the ship's targets open. */
   private _boardShip(): void {
     this.changeGoods(this.at('mask/move/map1/竹筏'));
