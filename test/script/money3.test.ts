@@ -1,103 +1,21 @@
-import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, type Node, Skeleton, director } from '../../src/engine';
-import { Harness } from '../../src/engine/harness';
-import { GameController } from '../../src/script/GameController';
-import '../../src/script/logic/game';
-import '../../src/script/logic/level/Level_60';
-import '../../src/script/logic/level/Level_65';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Label, director } from '../../src/engine';
 import type { LastTaskUnlock } from '../../src/script/logic/level/LastTaskUnlock';
-import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { UIMng } from '../../src/script/manager/UIMng';
-import { SingletonFactory } from '../../src/script/utils/SingletonFactory';
-import { settleLevel, stubScreens } from '../fixtures/levels/levelKit';
+import { settleLevel } from '../fixtures/levels/levelKit';
+import { type Played, animationOf, bubbleText, endPlay, play } from './lastTaskKit';
 
-const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
 const ORDER = [65, 60, 70, 75, 77];
 
-interface Played {
-  h: Harness;
-  level: LastTaskUnlock;
-  results: { type: string; at: number }[];
-  voices: string[];
-  loadErrors: string[];
-  /** The scene node at a path below "mask/move/". */
-  at(path: string): Node;
-  shown(path: string): boolean;
-  drop(organ: string, target: string): void;
-  tip(): string;
-}
-
-let played: Played | null = null;
-
-async function play(id: number): Promise<Played> {
-  const h = Harness.boot({ assetsDir: SHIPPED, native: true, seed: 3 });
-  SingletonFactory.reset();
-  GameController.init();
-  GameController.StorageManager.init();
-  const rm = GameController.ResourceManager;
-  await Promise.all([rm.initRemoteBundle(), rm.initUIBundle(), rm.initLevelBundle()]);
-  await GameController.GameManager.initGameConfig();
-  GameController.GameConfig.localLevel = ORDER.slice();
-  GameController.GameConfig.maxLevelCount = ORDER.length;
-  stubScreens();
-  const voices: string[] = [];
-  const sound = GameController.SoundManager;
-  const playVoice = sound.playVoice.bind(sound);
-  vi.spyOn(sound, 'playVoice').mockImplementation((path, onEnd, loop) => {
-    voices.push(path);
-    playVoice(path, onEnd, loop);
-  });
-  const results: Played['results'] = [];
-  const bus = MonitorManager.Instance;
-  bus.addEventListener(MonitorType.Success, () => void results.push({ type: 'Success', at: director.time }), results);
-  bus.addEventListener(MonitorType.Fail, () => void results.push({ type: 'Fail', at: director.time }), results);
-  GameController.GameManager.UserLevel = ORDER.indexOf(id) + 1;
-  UIHelp.ShowUI(UIGameView);
-  await settleLevel(h);
-  const root = h.findByName(`level_${id}`);
-  const level = root?.getComponent<LastTaskUnlock>('LastTaskUnlock');
-  if (!root || !level) throw new Error(`level ${id} was not placed`);
-  await h.run(0.1);
-  const loadErrors = h.errors().map((e) => e.text);
-  const at = (path: string): Node => {
-    const n = root.getChildByPath(`mask/move/${path}`);
-    if (!n) throw new Error(`no node ${path}`);
-    return n;
-  };
-  played = {
-    h,
-    level,
-    results,
-    voices,
-    loadErrors,
-    at,
-    shown: (path) => at(path).activeInHierarchy,
-    drop: (organ, target) => h.dragOnto(at(organ), at(target)),
-    tip: () => GameController.GameManager.TipTemp,
-  };
-  return played;
-}
-
-function animationOf(node: Node): string {
-  return node.getComponent(Skeleton)?.animation ?? '';
-}
-
-function bubbleText(p: Played): string {
-  return p.level.node_sayParent?.children[0]?.getChildByName('info')?.getComponent(Label)?.string ?? '';
-}
+const playIn = (id: number) => play(id, ORDER);
 
 beforeEach(() => {
   director.reset();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  played?.h.dispose();
-  played = null;
-});
+afterEach(endPlay);
 
 /** Retry: the in-game view rebuilds the level; nothing of the old one may fire. */
 async function retry(p: Played): Promise<LastTaskUnlock> {
@@ -134,7 +52,7 @@ describe('level 65', () => {
   ];
 
   it('plays to the reunion: the 16th step shows the final target and money on it wins 2.5 s later', async () => {
-    const p = await play(65);
+    const p = await playIn(65);
     expect(p.loadErrors).toEqual([]);
     expect(p.level.CurrentTask).toBe(17);
     expect(animationOf(p.at('map1/yeye/被雪包着爷爷/蹲着的爷爷'))).toBe('ye1_fadou1');
@@ -161,7 +79,7 @@ describe('level 65', () => {
     ['grandpa', 'Money/爷爷说话检测_end', 'Money/saozhou1', 'Money/雪_end', 0],
     ['grandma', 'Money/奶奶说话检测_end', 'Money/画滑动碰撞体', 'Money/画碰撞区域_end', 8],
   ])('money on %s is refused with a line until the reveal, then refused once silently', async (_who, refusal, organ, target, line) => {
-    const p = await play(65);
+    const p = await playIn(65);
     const copies = p.at('Money/qian').childrenCount;
     p.drop('Money/钱1', refusal);
     expect(p.at('Money/qian').childrenCount).toBe(copies);
@@ -179,7 +97,7 @@ describe('level 65', () => {
   });
 
   it('coat before bed keeps grandma coated when she moves to the bed', async () => {
-    const p = await play(65);
+    const p = await playIn(65);
     p.drop('Money/画滑动碰撞体', 'Money/画碰撞区域_end');
     p.drop('Money/私房钱/layer_34', 'Money/奶奶_end');
     expect(p.shown('map1/chuang/dianzi/nainai/奶奶2')).toBe(true);
@@ -189,7 +107,7 @@ describe('level 65', () => {
   });
 
   it('a retry leaves nothing of the old level to fire', async () => {
-    const p = await play(65);
+    const p = await playIn(65);
     for (const [, organ, target] of walk) {
       p.drop(organ, target);
       if (organ === 'Money/saozhou1') await p.h.run(1.5);
@@ -224,7 +142,7 @@ describe('level 60', () => {
   ];
 
   async function toPhone(): Promise<Played> {
-    const p = await play(60);
+    const p = await playIn(60);
     for (const [what, organ, target, count, board] of walk) {
       p.drop(organ, target);
       expect(p.level.MynowNum, what).toBe(count);
@@ -263,7 +181,7 @@ describe('level 60', () => {
   });
 
   it('the wrong card loses 7 s after the drop', async () => {
-    const p = await play(60);
+    const p = await playIn(60);
     p.drop(PILE, 'organList/MiddleTableend');
     p.drop(PILE, 'organList/womanend');
     p.drop('organList/layer_35', 'organList/WomanAfterend2');
@@ -275,7 +193,7 @@ describe('level 60', () => {
   });
 
   it('money on the assistant before the book is refused but still grows the fans', async () => {
-    const p = await play(60);
+    const p = await playIn(60);
     p.drop('organList/Doorend', 'organList1/Doorend');
     const copies = p.at('organList/qian').childrenCount;
     p.drop(PILE, 'organList1/manend');
@@ -288,7 +206,7 @@ describe('level 60', () => {
     ['door still closed', [] as [string, string][]],
     ['door open, book not given', [['organList/Doorend', 'organList1/Doorend']] as [string, string][]],
   ])('the cabinet upgraded too early (%s) raises the dead-end tip and still counts', async (_case, before) => {
-    const p = await play(60);
+    const p = await playIn(60);
     for (const [o, t] of before) p.drop(o, t);
     const n = p.level.MynowNum;
     p.drop(PILE, 'organList/Lefttabelend');
@@ -299,7 +217,7 @@ describe('level 60', () => {
   });
 
   it('a retry after the wrong card fires nothing', async () => {
-    const p = await play(60);
+    const p = await playIn(60);
     p.drop(PILE, 'organList/MiddleTableend');
     p.drop(PILE, 'organList/womanend');
     p.drop('organList/layer_35', 'organList/WomanAfterend2');

@@ -1,103 +1,13 @@
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, type Node, Skeleton, Sprite, director } from '../../src/engine';
-import { Harness } from '../../src/engine/harness';
+import { type Node, Skeleton, Sprite, director } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
-import '../../src/script/logic/game';
 import type { LastTaskUnlock } from '../../src/script/logic/level/LastTaskUnlock';
-import '../../src/script/logic/level/Level_60';
-import '../../src/script/logic/level/Level_70';
-import '../../src/script/logic/level/Level_75';
 import type { Level_77 } from '../../src/script/logic/level/Level_77';
-import '../../src/script/logic/level/Level_77';
-import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { UIMng } from '../../src/script/manager/UIMng';
-import { SingletonFactory } from '../../src/script/utils/SingletonFactory';
-import { settleLevel, stubScreens } from '../fixtures/levels/levelKit';
-
-const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
-
-interface Played {
-  h: Harness;
-  level: LastTaskUnlock;
-  results: { type: string; at: number }[];
-  voices: string[];
-  sounds: string[];
-  loadErrors: string[];
-  at(path: string): Node;
-  shown(path: string): boolean;
-  drop(organ: string, target: string): void;
-  tip(): string;
-}
-
-let played: Played | null = null;
-
-async function play(id: number): Promise<Played> {
-  const h = Harness.boot({ assetsDir: SHIPPED, native: true, seed: 3 });
-  SingletonFactory.reset();
-  GameController.init();
-  GameController.StorageManager.init();
-  const rm = GameController.ResourceManager;
-  await Promise.all([rm.initRemoteBundle(), rm.initUIBundle(), rm.initLevelBundle()]);
-  await GameController.GameManager.initGameConfig();
-  // The level first, a finished level next for the preload.
-  GameController.GameConfig.localLevel = [id, 60];
-  GameController.GameConfig.maxLevelCount = 2;
-  stubScreens();
-  const voices: string[] = [];
-  const sounds: string[] = [];
-  const sound = GameController.SoundManager;
-  const playVoice = sound.playVoice.bind(sound);
-  vi.spyOn(sound, 'playVoice').mockImplementation((path, onEnd, loop) => {
-    voices.push(path);
-    playVoice(path, onEnd, loop);
-  });
-  const playVoiceSound = sound.playVoice_sound.bind(sound);
-  vi.spyOn(sound, 'playVoice_sound').mockImplementation((path, loop, onEnd) => {
-    sounds.push(path);
-    playVoiceSound(path, loop, onEnd);
-  });
-  const results: Played['results'] = [];
-  const bus = MonitorManager.Instance;
-  bus.addEventListener(MonitorType.Success, () => void results.push({ type: 'Success', at: director.time }), results);
-  bus.addEventListener(MonitorType.Fail, () => void results.push({ type: 'Fail', at: director.time }), results);
-  GameController.GameManager.UserLevel = 1;
-  UIHelp.ShowUI(UIGameView);
-  await settleLevel(h);
-  const root = h.findByName(`level_${id}`);
-  const level = root?.getComponent<LastTaskUnlock>('LastTaskUnlock');
-  if (!root || !level) throw new Error(`level ${id} was not placed`);
-  await h.run(0.1);
-  const loadErrors = h.errors().map((e) => e.text);
-  const at = (path: string): Node => {
-    const n = root.getChildByPath(`mask/move/${path}`);
-    if (!n) throw new Error(`no node ${path}`);
-    return n;
-  };
-  played = {
-    h,
-    level,
-    results,
-    voices,
-    sounds,
-    loadErrors,
-    at,
-    shown: (path) => at(path).activeInHierarchy,
-    drop: (organ, target) => h.dragOnto(at(organ), at(target)),
-    tip: () => GameController.GameManager.TipTemp,
-  };
-  return played;
-}
-
-function animationOf(node: Node): string {
-  return node.getComponent(Skeleton)?.animation ?? '';
-}
-
-function bubbleText(p: Played): string {
-  return p.level.node_sayParent?.children[0]?.getChildByName('info')?.getComponent(Label)?.string ?? '';
-}
+import { settleLevel } from '../fixtures/levels/levelKit';
+import { type Played, animationOf, bubbleText, endPlay, play } from './lastTaskKit';
 
 /** The first shown token of a list (the tokens share one name). */
 function token(p: Played, list: string): Node {
@@ -120,11 +30,7 @@ beforeEach(() => {
   director.reset();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  played?.h.dispose();
-  played = null;
-});
+afterEach(endPlay);
 
 describe('level 70', () => {
   const MONEY = 'organList/qianList';
