@@ -10,8 +10,7 @@ import '../../src/script/logic/level';
 import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { SingletonFactory } from '../../src/script/utils/SingletonFactory';
-import { settleLevel, stubScreens } from '../fixtures/levels/levelKit';
+import { settleLevel, startServices, stubScreens } from '../fixtures/levels/levelKit';
 
 const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
 
@@ -40,14 +39,7 @@ export function endPlay(): void {
 /** Boots the game over the shipped assets and places level `id` (the order's next level is preloaded). */
 export async function play(id: number, order: number[] = [id, 60]): Promise<Played> {
   const h = Harness.boot({ assetsDir: SHIPPED, native: true, seed: 3 });
-  SingletonFactory.reset();
-  GameController.init();
-  GameController.StorageManager.init();
-  const rm = GameController.ResourceManager;
-  await Promise.all([rm.initRemoteBundle(), rm.initUIBundle(), rm.initLevelBundle()]);
-  await GameController.GameManager.initGameConfig();
-  GameController.GameConfig.localLevel = order.slice();
-  GameController.GameConfig.maxLevelCount = order.length;
+  await startServices(order);
   stubScreens();
   const voices: string[] = [];
   const sounds: string[] = [];

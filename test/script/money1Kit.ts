@@ -13,9 +13,8 @@ import type { VoicedStoryLevel } from '../../src/script/logic/level/VoicedStoryL
 import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { SingletonFactory } from '../../src/script/utils/SingletonFactory';
 import { LayeredSource } from '../fixtures/levels/LayeredSource';
-import { settleLevel, stubScreens } from '../fixtures/levels/levelKit';
+import { settleLevel, startServices, stubScreens } from '../fixtures/levels/levelKit';
 
 const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
 const ORDER = [115, 116, 73, 74, 76];
@@ -55,14 +54,7 @@ export async function playLevel(id: number, files: Record<string, string> = {}):
     native: true,
     seed: 3,
   });
-  SingletonFactory.reset();
-  GameController.init();
-  GameController.StorageManager.init();
-  const rm = GameController.ResourceManager;
-  await Promise.all([rm.initRemoteBundle(), rm.initUIBundle(), rm.initLevelBundle()]);
-  await GameController.GameManager.initGameConfig();
-  GameController.GameConfig.localLevel = ORDER.slice();
-  GameController.GameConfig.maxLevelCount = ORDER.length;
+  await startServices(ORDER);
   stubScreens();
   const voices: Heard[] = [];
   const sounds: string[] = [];

@@ -13,8 +13,7 @@ import type { LevelBase } from '../../src/script/logic/ui/LevelBase';
 import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { SingletonFactory } from '../../src/script/utils/SingletonFactory';
-import { type OpenedScreen, settleLevel, stubScreens } from '../fixtures/levels/levelKit';
+import { settleLevel, startServices, stubScreens, type OpenedScreen } from '../fixtures/levels/levelKit';
 
 const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
 const ORDER = [52, 30, 31, 53, 47, 81];
@@ -36,14 +35,7 @@ export interface Played {
 
 export async function playLevel(id: number): Promise<Played> {
   const h = Harness.boot({ assetsDir: SHIPPED, native: true, seed: 3 });
-  SingletonFactory.reset();
-  GameController.init();
-  GameController.StorageManager.init();
-  const rm = GameController.ResourceManager;
-  await Promise.all([rm.initRemoteBundle(), rm.initUIBundle(), rm.initLevelBundle()]);
-  await GameController.GameManager.initGameConfig();
-  GameController.GameConfig.localLevel = ORDER.slice();
-  GameController.GameConfig.maxLevelCount = ORDER.length;
+  await startServices(ORDER);
   const screens = stubScreens();
   const voices: string[] = [];
   const sound = GameController.SoundManager;
