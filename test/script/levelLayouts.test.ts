@@ -9,14 +9,18 @@ interface LayoutNode {
 }
 
 /**
- * A level layout and the script that drives it: every node path the script names (string literals
- * starting with one of `roots`) must exist in the layout, so a missing node fails here and not in play.
+ * A level layout and the script that drives it: every node path the script names must exist in the
+ * layout, so a missing node fails here and not in play. By default the script's string literals
+ * starting "mask/" are paths from the root; scripts that name nodes below one of their members (the
+ * scene, the drag layer, ...) give, per member, its path and which literals are names below it.
  */
 interface LevelRow {
   layout: number;
   script: string;
-  roots?: string[];
+  below?: [path: string, names: RegExp][];
 }
+
+const FROM_ROOT: [string, RegExp][] = [['', /^mask\//]];
 
 const LEVELS: LevelRow[] = [
   { layout: 115, script: 'Level_115' },
@@ -24,6 +28,41 @@ const LEVELS: LevelRow[] = [
   { layout: 73, script: 'Level_73' },
   { layout: 74, script: 'Level_74' },
   { layout: 76, script: 'Level_76' },
+  {
+    layout: 52,
+    script: 'Level_52',
+    below: [
+      ['mask/move/map1', /^(layer_52_\d+|zhu1|leng|chuanghu1|men1|sunzi)$/],
+      ['mask/move/organList', /^end\d+$/],
+    ],
+  },
+  { layout: 30, script: 'Level_30', below: [['mask/move/map1', /^(Layer_29_[1-9]\d*|fengsan|xiaohai|boy|girl)$/], ['mask/move/organList', /^end\d+$/]] },
+  { layout: 31, script: 'Level_31', below: [['mask/move/map1', /^(Layer[12]_\d+|fire2)$/], ['mask/move/organList', /^(end\d+|2)$/]] },
+  {
+    layout: 53,
+    script: 'Level_53',
+    below: [
+      ['mask/move/map1', /^(layer_54_(?!10$)\d+|huo2|xue|nvhai1|nvhai2|nainai2)$/],
+      ['mask/move/organList', /^(end\d+|nvhai)$/],
+    ],
+  },
+  {
+    layout: 47,
+    script: 'Level_47',
+    below: [
+      ['mask/move/map1', /^(layer_41_[\d_]+|ya2_2|zhebu)$/],
+      ['mask/move/map1/endNode', /^qian\d$/],
+      ['bar/itemList/idle', /^[1-9]$/],
+    ],
+  },
+  {
+    layout: 81,
+    script: 'Level_81',
+    below: [
+      ['mask/move/map1', /^(layer_81_(?!10$)\d+|药丸Ui|huapenOrgan|js[12]|zidan[12]|kele|jixiejiao|huapen\/(layer_81_7|spine)|organ\/end\d+|nainai\/nainaispine|yeye\/yeyespine)$/],
+      ['bg', /^(layer_81_10|bg2\/2_2)$/],
+    ],
+  },
 ];
 
 /** Every path below the root, as `getChildByPath` resolves it (the first of equal siblings wins). */
@@ -44,19 +83,28 @@ function pathsOf(root: LayoutNode): Set<string> {
   return out;
 }
 
-function namedPaths(source: string, roots: readonly string[]): string[] {
-  const found = [...source.matchAll(/'([^'\n]+)'/g)].map((m) => m[1]!);
-  return [...new Set(found.filter((s) => roots.some((r) => s.startsWith(r))))];
+function layoutRoot(layout: number): LayoutNode {
+  return (JSON.parse(readFileSync(`assets/level/level_${layout}.layout.json`, 'utf8')) as { root: LayoutNode }).root;
 }
 
 describe('level layouts hold every node their scripts name', () => {
-  it.each(LEVELS)('level_$layout for $script', ({ layout, script, roots = ['mask/'] }) => {
+  it.each(LEVELS)('level_$layout for $script', ({ layout, script, below = FROM_ROOT }) => {
     const source = readFileSync(`src/script/logic/level/${script}.ts`, 'utf8');
-    const root = (JSON.parse(readFileSync(`assets/level/level_${layout}.layout.json`, 'utf8')) as { root: LayoutNode }).root;
+    const root = layoutRoot(layout);
     expect(root.components?.map((c) => c.type)).toContain(script);
-    const named = namedPaths(source, roots);
-    expect(named.length).toBeGreaterThan(0);
+    const literals = [...new Set([...source.matchAll(/'([^'\n]+)'/g)].map((m) => m[1]!))];
     const have = pathsOf(root);
-    expect(named.filter((p) => !have.has(p))).toEqual([]);
+    for (const [base, names] of below) {
+      const named = literals.filter((s) => names.test(s));
+      expect(named.length, base).toBeGreaterThan(0);
+      expect(named.map((n) => (base ? `${base}/${n}` : n)).filter((p) => !have.has(p))).toEqual([]);
+    }
+  });
+
+  it.each([52, 30, 31, 53, 47, 81])('level_%i: every speech bubble has its "info" label', (layout) => {
+    const have = pathsOf(layoutRoot(layout));
+    const bubbles = [...have].filter((p) => /(^|\/)shuo\/[^/]+$/.test(p));
+    expect(bubbles.length).toBeGreaterThan(0);
+    expect(bubbles.filter((b) => !have.has(`${b}/info`))).toEqual([]);
   });
 });
