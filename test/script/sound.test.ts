@@ -1,29 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AudioBackend, AudioClip, type AudioPlayback, type Asset, audioEngine, headlessAudio } from '../../src/engine';
+import { AudioClip, type Asset, audioEngine, headlessAudio } from '../../src/engine';
+import { LiveBackend } from './LiveBackend';
 import type { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import { SoundManager } from '../../src/script/manager/SoundManager';
 import { FakeBundle, bootGame } from './helpers';
-
-/** Keeps the playbacks that sound right now. */
-class LiveBackend implements AudioBackend {
-  live = new Map<number, AudioPlayback>();
-  start(p: AudioPlayback): void {
-    this.live.set(p.id, p);
-  }
-  stop(id: number): void {
-    this.live.delete(id);
-  }
-  pause(): void {}
-  resume(): void {}
-  setVolume(): void {}
-  uncache(): void {}
-  uncacheAll(): void {}
-  /** "kind:path" of each sounding playback, in start order. */
-  sounding(): string[] {
-    return [...this.live.values()].map((p) => `${p.kind}:${p.clip.path.replace(/^sound\//, '')}`);
-  }
-}
 
 let h: Harness;
 let bundle: FakeBundle;

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  type AudioBackend,
   type AudioClip,
-  type AudioPlayback,
   Label,
   Mask,
   type Node,
@@ -26,25 +24,7 @@ import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorMan
 import { WidgetPreview } from '../../src/script/logic/game/WidgetPreview';
 import '../../src/web/demo/DemoPanel';
 import { FakeBundle, bootGame } from './helpers';
-
-/** The playbacks sounding right now, as "kind:path". */
-class LiveBackend implements AudioBackend {
-  live = new Map<number, AudioPlayback>();
-  start(p: AudioPlayback): void {
-    this.live.set(p.id, p);
-  }
-  stop(id: number): void {
-    this.live.delete(id);
-  }
-  pause(): void {}
-  resume(): void {}
-  setVolume(): void {}
-  uncache(): void {}
-  uncacheAll(): void {}
-  sounding(): string[] {
-    return [...this.live.values()].map((p) => `${p.kind}:${p.clip.path}${p.loop ? ' loop' : ''}`);
-  }
-}
+import { LiveBackend } from './LiveBackend';
 
 let h: Harness;
 let bundle: FakeBundle;
@@ -175,10 +155,10 @@ describe('Clock', () => {
     h.moveTo(id, towards(120));
     h.moveTo(id, towards(130));
     await bundle.succeed(DRAG_SOUND, (a) => void ((a as AudioClip).duration = 1));
-    expect(audio.sounding()).toEqual([`effect:${DRAG_SOUND} loop`]);
+    expect(audio.sounding(true)).toEqual([`effect:${DRAG_SOUND} loop`]);
     expect(bundle.requests).toEqual([DRAG_SOUND]);
     h.up(id, towards(130));
-    expect(audio.sounding()).toEqual([]);
+    expect(audio.sounding(true)).toEqual([]);
   });
 
   it.each<[string, (root: Node) => void]>([
@@ -192,12 +172,12 @@ describe('Clock', () => {
     if (name.startsWith('released')) h.up(id, towards(120));
     else {
       await bundle.succeed(DRAG_SOUND, (a) => void ((a as AudioClip).duration = 1));
-      expect(audio.sounding()).toHaveLength(1);
+      expect(audio.sounding(true)).toHaveLength(1);
       cut(root);
     }
     await bundle.succeedAll();
     h.advance(2);
-    expect(audio.sounding()).toEqual([]);
+    expect(audio.sounding(true)).toEqual([]);
   });
 });
 
