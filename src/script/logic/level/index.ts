@@ -14,5 +14,6 @@ import './Level_75';
 import './Level_76';
 import './Level_77';
 import './Level_81';
+import './Level_105';
 import './Level_115';
 import './Level_116';
