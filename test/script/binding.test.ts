@@ -38,13 +38,16 @@ import { auto_TimeView } from '../../src/script/data/autoui/ui/auto_TimeView';
 import { auto_Tips2View } from '../../src/script/data/autoui/ui/auto_Tips2View';
 import { auto_Tips3View } from '../../src/script/data/autoui/ui/auto_Tips3View';
 import { auto_TipsView } from '../../src/script/data/autoui/ui/auto_TipsView';
+import { auto_level_98 } from '../../src/script/data/autoui/level/auto_level_98';
 import { ButtonControl } from '../../src/script/utils/ButtonControl';
 // The view classes the layouts carry.
 import '../../src/script/logic/ui/ScreenPreview';
 import '../../src/script/logic/ui/item/UIGameItem';
 import '../../src/script/logic/ui/item/UILevelItem';
+import '../../src/script/logic/game';
+import '../../src/script/logic/level';
 
-/** A layout of the "prefab" bundle, its binding, and whether the layout blocks the input below it. */
+/** A layout (of the "prefab" bundle unless another is named), its binding, and whether the layout blocks the input below it. */
 const BINDINGS: [string, ComponentCtor<NodeBinding>, boolean][] = [
   ['ui/AnswerView', auto_AnswerView, true],
   ['ui/FailView', auto_FailView, true],
@@ -65,6 +68,7 @@ const BINDINGS: [string, ComponentCtor<NodeBinding>, boolean][] = [
   ['ui/TipsView', auto_TipsView, true],
   ['item/gameItem', auto_gameItem, false],
   ['item/levelItem', auto_levelItem, false],
+  ['level:level_98', auto_level_98, true],
 ];
 
 let h: Harness;
@@ -78,7 +82,8 @@ beforeEach(() => {
 afterEach(() => h.dispose());
 
 async function place(layout: string): Promise<Node> {
-  const prefab = await (await assetManager.loadBundle('prefab')).load(layout, Prefab);
+  const [bundle, path] = layout.includes(':') ? layout.split(':') : ['prefab', layout];
+  const prefab = await (await assetManager.loadBundle(bundle!)).load(path!, Prefab);
   const node = instantiate(prefab);
   h.find('Canvas').addChild(node);
   return node;

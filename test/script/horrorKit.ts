@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { DiskAssetSource, MemoryAssetSource, type Node, type VideoOutcome, director } from '../../src/engine';
 import { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
@@ -11,7 +11,7 @@ import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { LayeredSource } from '../fixtures/levels/LayeredSource';
 import { type OpenedScreen, settleLevel, startServices, stubScreens, videoHost } from '../fixtures/levels/levelKit';
-import type { Heard } from './money1Kit';
+import { type Heard, animationOf } from './money1Kit';
 
 const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
 
@@ -48,6 +48,8 @@ export interface Horror<L extends LevelBase = LevelBase> {
   /** The voice names asked for since the index given, in order. */
   said(from?: number): string[];
   results(): HeardEvent[];
+  /** Virtual seconds, frame by frame, letting promise callbacks run after every frame (a cached clip starts at once). */
+  run(seconds: number): Promise<void>;
   /** The next rewarded video ends like this. */
   video(outcome: VideoOutcome): void;
   close(): void;
@@ -99,6 +101,13 @@ export async function playHorror<L extends LevelBase>(id: number, files: Record<
   if (!root || !level) throw new Error(`level ${id} was not placed`);
   const loadErrors = h.errors().map((e) => e.text);
   h.clearLogs();
+  const run = async (seconds: number): Promise<void> => {
+    const end = director.time + seconds - 1e-9;
+    while (director.time < end) {
+      h.step(1, Math.min(director.defaultDt, end - director.time + 1e-9));
+      await h.flush();
+    }
+  };
   const at = (path: string): Node => {
     const n = root.getChildByPath(path);
     if (!n) throw new Error(`no node "${path}" in level_${id}`);
@@ -124,7 +133,7 @@ export async function playHorror<L extends LevelBase>(id: number, files: Record<
       const warning = opened.find((o) => o.name === 'UITerrorTipsView');
       if (!warning) throw new Error('no horror warning');
       (warning.args[0] as () => void)();
-      await h.run(0.05);
+      await run(0.05);
     },
     said(from = 0) {
       return voices.slice(from).map((v) => v.path.slice(v.path.lastIndexOf('/') + 1));
@@ -132,6 +141,7 @@ export async function playHorror<L extends LevelBase>(id: number, files: Record<
     results() {
       return events.filter((e) => e.type === 'Success' || e.type === 'Fail').map((e) => e.type);
     },
+    run,
     video(outcome) {
       h.host.nextVideo = outcome;
     },
@@ -141,4 +151,33 @@ export async function playHorror<L extends LevelBase>(id: number, files: Record<
       h.dispose();
     },
   };
+}
+
+/** One step of play: what the player does, how long it then waits, and what holds afterwards. */
+export interface Row<P extends Horror = Horror> {
+  step: string;
+  act?: (p: P) => void;
+  wait: number;
+  /** The voices asked for during the step. */
+  said?: string[];
+  /** Shown in the hierarchy. */
+  shown?: string[];
+  /** Hidden themselves. */
+  hidden?: string[];
+  /** The current animation of each skeleton node. */
+  animations?: Record<string, string>;
+}
+
+/** Plays the rows in order, checking each after its wait; `more` checks what a level's own rows add. */
+export async function walk<P extends Horror, R extends Row<P>>(p: P, rows: readonly R[], more?: (p: P, r: R) => void): Promise<void> {
+  for (const r of rows) {
+    const heard = p.voices.length;
+    r.act?.(p);
+    await p.run(r.wait);
+    if (r.said) expect(p.said(heard), r.step).toEqual(r.said);
+    for (const n of r.shown ?? []) expect(p.at(n).activeInHierarchy, `${r.step}: ${n} shown`).toBe(true);
+    for (const n of r.hidden ?? []) expect(p.at(n).active, `${r.step}: ${n} hidden`).toBe(false);
+    for (const [n, a] of Object.entries(r.animations ?? {})) expect(animationOf(p.at(n)), `${r.step}: ${n}`).toBe(a);
+    more?.(p, r);
+  }
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameController } from '../../src/script/GameController';
 import type { Level_105 } from '../../src/script/logic/level/Level_105';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { type Horror, playHorror } from './horrorKit';
+import { type Horror, type Row as PlayRow, playHorror, walk as walkRows } from './horrorKit';
 import { animationOf, labelText, slotAlpha } from './money1Kit';
 
 type Zoo = Horror<Level_105>;
@@ -23,18 +23,11 @@ const besidePlayer = (p: Zoo) => {
   p.h.tap({ x: c.x, y: c.y - 450 });
 };
 
-/** One step of play: what the player does, how long it then waits, and what holds afterwards. */
-interface Row {
-  step: string;
-  act?: (p: Zoo) => void;
-  wait: number;
-  said?: string[];
+/** A step of the zoo: the stage title, the stage and whether input is on, besides the common checks. */
+interface Row extends PlayRow<Zoo> {
   title?: string;
   stage?: number;
   playing?: boolean;
-  shown?: string[];
-  hidden?: string[];
-  animations?: Record<string, string>;
 }
 
 /** The stage answers played out, from the opening line to the flight (voices: see the tips file's stand-in lengths). */
@@ -113,20 +106,13 @@ const WALK: Row[] = [
   { step: 'the elephant: the flight', act: tap(`${S4}大象`), wait: 0.2, said: ['scene4_men_end'], shown: ['node_succenss'] },
 ];
 
-async function walk(p: Zoo, rows: readonly Row[]): Promise<void> {
-  for (const r of rows) {
-    const heard = p.voices.length;
-    r.act?.(p);
-    await p.h.run(r.wait);
+function walk(p: Zoo, rows: readonly Row[]): Promise<void> {
+  return walkRows(p, rows, (_p, r) => {
     const lv = p.level;
-    if (r.said) expect(p.said(heard), r.step).toEqual(r.said);
     if (r.title !== undefined) expect(labelText(p.at('bar/title/label')), r.step).toBe(r.title);
     if (r.stage !== undefined) expect(lv.gameStage, r.step).toBe(r.stage);
     if (r.playing !== undefined) expect([lv.isPlaying, p.at('node_click').active], r.step).toEqual([r.playing, !r.playing]);
-    for (const n of r.shown ?? []) expect(p.at(n).activeInHierarchy, `${r.step}: ${n} shown`).toBe(true);
-    for (const n of r.hidden ?? []) expect(p.at(n).active, `${r.step}: ${n} hidden`).toBe(false);
-    for (const [n, a] of Object.entries(r.animations ?? {})) expect(animationOf(p.at(n)), `${r.step}: ${n}`).toBe(a);
-  }
+  });
 }
 
 /** The walk up to (not including) the named step, with the warning passed after the attendant's line. */
@@ -153,9 +139,9 @@ describe('level 105', () => {
     await p.goOn();
     expect(p.events.map((e) => e.type)).toEqual(['StartGame']);
     await walk(p, WALK.slice(2));
-    await p.h.run(4.1);
+    await p.run(4.1);
     expect(p.results()).toEqual([]);
-    await p.h.run(0.3);
+    await p.run(0.3);
     expect(p.results()).toEqual(['Success']);
     expect(p.h.errors()).toEqual([]);
   });
@@ -167,7 +153,7 @@ describe('level 105', () => {
     const buy = async (button: string): Promise<string> => {
       p.tap('bar/btn_tips');
       p.tap(`node_GameTipsPopup/${button}`);
-      await p.h.run(0.1);
+      await p.run(0.1);
       const text = labelText(p.at('node_GameTipsPopup/tipsUI'));
       p.tap('node_GameTipsPopup/btn_close');
       return text;
@@ -214,13 +200,13 @@ describe('level 105', () => {
     p = await playHorror<Level_105>(105);
     await upTo(p, before);
     for (const act of acts) act(p);
-    await p.h.run(start);
+    await p.run(start);
     expect([p.at('node_fail').active, animationOf(p.at(FIGURE)), p.results()], 'the death plays').toEqual([true, animation, []]);
     expect(p.events.at(-1)?.type).toBe('GAME_PAUSE');
     expect(p.said().at(-1)).toBe('common_horror');
-    await p.h.run(3.1);
+    await p.run(3.1);
     expect([p.results(), p.at('node_fail').active]).toEqual([['Fail'], false]);
-    await p.h.run(5);
+    await p.run(5);
     expect(p.results()).toEqual(['Fail']);
   });
 
@@ -235,17 +221,17 @@ describe('level 105', () => {
     for (let i = 0; i < Math.abs(down); i++) p.tap(`${S3}popup2/${down < 0 ? 'up' : 'down'}`);
     besidePlayer(p);
     if (animation === null) {
-      await p.h.run(25);
+      await p.run(25);
       expect([p.results(), p.at('node_fail').active, p.at(`${S3}organList/场景门3`).active]).toEqual([[], false, true]);
       return;
     }
     if (after > 0) {
-      await p.h.run(after - 0.1);
+      await p.run(after - 0.1);
       expect(p.at('node_fail').active).toBe(false);
     }
-    await p.h.run(0.2);
+    await p.run(0.2);
     expect([p.at('node_fail').active, animationOf(p.at(FIGURE))]).toEqual([true, animation]);
-    await p.h.run(3.1);
+    await p.run(3.1);
     expect(p.results()).toEqual(['Fail']);
   });
 
@@ -253,10 +239,10 @@ describe('level 105', () => {
     p = await playHorror<Level_105>(105);
     await upTo(p, 'the smart speaker');
     const fill = p.at(`${S3}map/xuetiao_bg/xuetiao`);
-    await p.h.run(9.8);
+    await p.run(9.8);
     expect(fill.width).toBeCloseTo(150, 0);
     expect(p.at('node_fail').active).toBe(false);
-    await p.h.run(10.05);
+    await p.run(10.05);
     expect([p.at('node_fail').active, animationOf(p.at(FIGURE))]).toEqual([true, 'shayu_kongbu']);
   });
 
@@ -264,9 +250,9 @@ describe('level 105', () => {
     p = await playHorror<Level_105>(105);
     await upTo(p, 'no answer, the ear swiped');
     choose(4, 1)(p);
-    await p.h.run(0.5);
+    await p.run(0.5);
     drag(`${S4}大象耳朵`, `${S4}大象耳朵End`)(p);
-    await p.h.run(6);
+    await p.run(6);
     expect([p.results(), p.at('node_fail').active, p.said().slice(-2)]).toEqual([[], false, ['scene4_women_fail_1', 'scene4_women_fail_4']]);
   });
 
@@ -277,7 +263,7 @@ describe('level 105', () => {
     expect([p.h.hasLog('暂无规则'), p.at('node_rule').active]).toEqual([true, false]);
     await upTo(p, 'the ocean board');
     p.level.guideHandle();
-    await p.h.run(0.4);
+    await p.run(0.4);
     expect(p.at('node_rule/rolePhoto/xiongmaogz').active).toBe(true);
     closeBoard(p);
     const heard = p.events.length;
@@ -289,9 +275,9 @@ describe('level 105', () => {
     p = await playHorror<Level_105>(105);
     await upTo(p, 'the ball');
     drag(`${S2}肉`, `${S2}肉End`)(p);
-    await p.h.run(1);
+    await p.run(1);
     MonitorManager.Instance.dispatchEvent(MonitorType.Again);
-    await p.h.run(6);
+    await p.run(6);
     expect(p.results()).toEqual([]);
     expect(p.h.findByName('level_105')?.getComponent('Level_105')).not.toBe(p.level);
     expect(p.h.errors()).toEqual([]);

@@ -15,5 +15,6 @@ import './Level_76';
 import './Level_77';
 import './Level_81';
 import './Level_105';
+import '../ui/level/UILevel_98';
 import './Level_115';
 import './Level_116';
