@@ -70,3 +70,18 @@ export async function tap(g: Game, path: string): Promise<void> {
 export function canvasBox(g: Game): Promise<{ left: number; top: number; width: number; height: number }> {
   return g.page.evaluate(() => (window as unknown as Web).__web.app!.screen.canvas.getBoundingClientRect().toJSON());
 }
+
+/** Drags with the mouse from one node's centre onto another's, a frame per move. */
+export async function drag(g: Game, from: string, to: string): Promise<void> {
+  const [a, b] = await g.page.evaluate(([p, q]) => [(window as unknown as Web).__web.rect(p!), (window as unknown as Web).__web.rect(q!)], [from, to]);
+  if (!a || !b) throw new Error(`nothing to drag between ${from} and ${to}`);
+  await g.page.mouse.move(a.centerX, a.centerY);
+  await g.page.mouse.down();
+  await step(g, 1);
+  for (let i = 1; i <= 8; i++) {
+    await g.page.mouse.move(a.centerX + ((b.centerX - a.centerX) * i) / 8, a.centerY + ((b.centerY - a.centerY) * i) / 8);
+    await step(g, 1);
+  }
+  await g.page.mouse.up();
+  await step(g, 2);
+}
