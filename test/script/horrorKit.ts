@@ -11,7 +11,7 @@ import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { LayeredSource } from '../fixtures/levels/LayeredSource';
 import { type OpenedScreen, settleLevel, startServices, stubScreens, videoHost } from '../fixtures/levels/levelKit';
-import { type Heard, animationOf } from './money1Kit';
+import { type Heard, animationOf, nodeAt } from './money1Kit';
 
 const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
 
@@ -108,11 +108,7 @@ export async function playHorror<L extends LevelBase>(id: number, files: Record<
       await h.flush();
     }
   };
-  const at = (path: string): Node => {
-    const n = root.getChildByPath(path);
-    if (!n) throw new Error(`no node "${path}" in level_${id}`);
-    return n;
-  };
+  const at = nodeAt(root, id);
   return {
     h,
     level,

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameController } from '../../src/script/GameController';
 import type { Level_105 } from '../../src/script/logic/level/Level_105';
@@ -281,6 +282,15 @@ describe('level 105', () => {
     expect(p.results()).toEqual([]);
     expect(p.h.findByName('level_105')?.getComponent('Level_105')).not.toBe(p.level);
     expect(p.h.errors()).toEqual([]);
+  });
+
+  it('a voice name refused by the path check, or with no clip, still ends its line: the attendant walks in', async () => {
+    const tips = JSON.parse(readFileSync('assets/remote/config/tips/level_105.json', 'utf8')) as { levelFrom: { mp3: string[] } };
+    tips.levelFrom.mp3[0] = '../../../../config/levelData';
+    tips.levelFrom.mp3[1] = 'no_such_clip';
+    p = await playHorror<Level_105>(105, { 'remote/config/tips/level_105.json': JSON.stringify(tips) });
+    await p.run(1.7);
+    expect([p.at(NV).x, p.level.isPlaying, p.h.hasLog('asset path refused')]).toEqual([60, true, true]);
   });
 
   it('the ears come off once: their slot is hidden and the attendant is no longer found out', async () => {

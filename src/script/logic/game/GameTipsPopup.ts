@@ -39,27 +39,28 @@ export class GameTipsPopup extends Component {
   }
 
   tipsVideoHandle(): void {
-    if (this.isVideo_tips) {
-      this.showUI(this.tipsLabel ?? '');
-      return;
-    }
-    GameController.SDKManager.watchVideo(() => {
-      if (!this.isValid) return;
+    this._buy(this.isVideo_tips, () => {
       this.isVideo_tips = true;
-      this.showUI(this.tipsLabel ?? '');
+      return this.tipsLabel;
     });
   }
 
   answerVideoHandle(): void {
     if (this.node_answerLock?.active) return;
-    if (this.isVideo_answer) {
-      this.showUI(this.answerLabel ?? '');
+    this._buy(this.isVideo_answer, () => {
+      this.isVideo_answer = true;
+      return this.answerLabel;
+    });
+  }
+
+  /** A paid text shows at once; otherwise after a rewarded video watched to the end, which pays it. */
+  private _buy(paid: boolean, pay: () => string | null): void {
+    if (paid) {
+      this.showUI(pay() ?? '');
       return;
     }
     GameController.SDKManager.watchVideo(() => {
-      if (!this.isValid) return;
-      this.isVideo_answer = true;
-      this.showUI(this.answerLabel ?? '');
+      if (this.isValid) this.showUI(pay() ?? '');
     });
   }
 

@@ -218,47 +218,32 @@ export class Level_105 extends VoicedStoryLevel {
   }
 
   loadScene2Anim(done?: () => void): void {
-    this._stageStart(2, 2);
-    const pandas = this._figure(PANDAS);
-    this.setSpine(pandas, A.Xiongmao_zhengchang, true);
-    this.later(1, () => {
-      this.setSpine(pandas, A.Xiongmao_shengqi, true);
-      this._stageReady(done);
-    });
+    this._stageStart(2, 2, this._figure(PANDAS), A.Xiongmao_zhengchang, A.Xiongmao_shengqi, done);
   }
 
   loadScene3Anim(done?: () => void): void {
-    this._stageStart(3, 4);
     this.playBGM('scene3_bg_haiyang');
     const shark = this._figure(SHARK);
-    this.setSpine(shark, A.Shayu_ce, true);
     shark.x = 700;
     tween(shark).to(1, { x: -60 }).start();
-    this.later(1, () => {
-      this.setSpine(shark, A.Shayu_zhuangboli, true);
-      this._stageReady(done);
-    });
+    this._stageStart(3, 4, shark, A.Shayu_ce, A.Shayu_zhuangboli, done);
   }
 
   loadScene4Anim(done?: () => void): void {
-    this._stageStart(4, 6);
-    const elephant = this._figure(ELEPHANT);
-    this.setSpine(elephant, A.Weixianxiang_cemiandaiji, true);
-    this.later(1, () => {
-      this.setSpine(elephant, A.Weixianxiang_zhengmiandaiji, true);
-      this._stageReady(done);
-    });
+    this._stageStart(4, 6, this._figure(ELEPHANT), A.Weixianxiang_cemiandaiji, A.Weixianxiang_zhengmiandaiji, done);
   }
 
-  private _stageStart(stage: number, title: number): void {
+  /** A stage begins: its title, no rules button yet, and its figure, which turns after 1 s, when input comes on. */
+  private _stageStart(stage: number, title: number, figure: Node, first: string, then: string, done?: () => void): void {
     this.gameStage = stage;
     this._showRulesButton(false);
     this._title(title);
-  }
-
-  private _stageReady(done?: () => void): void {
-    this.setISPlaying(true);
-    done?.();
+    this.setSpine(figure, first, true);
+    this.later(1, () => {
+      this.setSpine(figure, then, true);
+      this.setISPlaying(true);
+      done?.();
+    });
   }
 
   // ---- the scene's events ----------------------------------------------------------------

@@ -201,6 +201,14 @@ export class UILevel_98 extends LevelBase {
     this.ui.clickTouch.active = false;
   }
 
+  /** A line, then the node to tap next shows and the catcher goes. */
+  private _lineThenTap(key: string, node: Node): void {
+    this._line(key, () => {
+      node.active = true;
+      this._catcherOff();
+    });
+  }
+
   // ---- scenes and skeletons -----------------------------------------------------------------
 
   private _view(k: number): Node {
@@ -445,9 +453,7 @@ export class UILevel_98 extends LevelBase {
       this._line('bobao_1', () => {
         this._catcherOff();
         this._transitionView(1, () => {
-          ui.icon_movie.active = true;
-          this._tipsCount = 1;
-          this._tipsBool = false;
+          this._nextTips(1);
           this._startView_2();
         });
       }),
@@ -483,11 +489,7 @@ export class UILevel_98 extends LevelBase {
             this._line('women_5', () => {
               this._catcherOff();
               this._title(TITLE.find);
-              ui.icon_movie.active = true;
-              this._tipsCount = 2;
-              this._answerCount = 1;
-              this._tipsBool = false;
-              this._answerBool = false;
+              this._nextTips(2, 1);
               this._transitionView(2, () => this._startView_3());
             }),
           );
@@ -523,12 +525,7 @@ export class UILevel_98 extends LevelBase {
 
   /** D1: the toilet, a warning, and no paper. */
   _startView_4(): void {
-    this._line('bobao_2', () =>
-      this._line('women_8', () => {
-        this.ui.boxClick.active = true;
-        this._catcherOff();
-      }),
-    );
+    this._line('bobao_2', () => this._lineThenTap('women_8', this.ui.boxClick));
   }
 
   /** D2: the paper box is empty, and something knocks at the window. */
@@ -561,10 +558,7 @@ export class UILevel_98 extends LevelBase {
 
   /** F1: back in the toilet, the bidet button. */
   _startView_6(): void {
-    this._line('women_12', () => {
-      this.ui.btnClick.active = true;
-      this._catcherOff();
-    });
+    this._lineThenTap('women_12', this.ui.btnClick);
   }
 
   /** F2: the bidet, and back to the compartment for the night. */
@@ -577,11 +571,7 @@ export class UILevel_98 extends LevelBase {
           ui.women_1.active = false;
           ui.women_2.active = true;
           this._title(TITLE.find);
-          ui.icon_movie.active = true;
-          this._tipsCount = 3;
-          this._answerCount = 2;
-          this._tipsBool = false;
-          this._answerBool = false;
+          this._nextTips(3, 2);
           this._transitionView(6, () => this._startView_7());
         }),
       ),
@@ -591,21 +581,14 @@ export class UILevel_98 extends LevelBase {
   /** G1: the compartment at night: the third rule page, and a late message. */
   _startView_7(): void {
     this._ruleID = this._ruleCount = 3;
-    this._playVoice('xinxi', () =>
-      this._line('women_15', () => {
-        this.ui.shoujixinxi2.active = true;
-        this._catcherOff();
-      }),
-    );
+    this._playVoice('xinxi', () => this._lineThenTap('women_15', this.ui.shoujixinxi2));
   }
 
   /** G2: the late message and the 23:00 broadcast: the night's three actions can be done. */
   private _clickMessage(): void {
     const ui = this.ui;
     this._title(TITLE.alive);
-    ui.icon_movie.active = true;
-    this._tipsCount = 4;
-    this._tipsBool = false;
+    this._nextTips(4);
     ui.shoujixinxi2.active = false;
     this._line('bobao_3', () => {
       this._music('end_bg');
@@ -743,6 +726,16 @@ export class UILevel_98 extends LevelBase {
   }
 
   // ---- the tips panel --------------------------------------------------------------------------------
+
+  /** The story moves the tip on (and the answer, when given): both unpaid, and the badge shows. */
+  private _nextTips(tip: number, answer?: number): void {
+    this.ui.icon_movie.active = true;
+    this._tipsCount = tip;
+    this._tipsBool = false;
+    if (answer === undefined) return;
+    this._answerCount = answer;
+    this._answerBool = false;
+  }
 
   /** The level's own look at its tips file; the record is the one the game manager holds. */
   async _loadTips(): Promise<void> {
