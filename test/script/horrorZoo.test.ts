@@ -140,6 +140,16 @@ describe('level 105', () => {
     await p.goOn();
     expect(p.events.map((e) => e.type)).toEqual(['StartGame']);
     await walk(p, WALK.slice(2));
+    // The in-game view stops the music once as the level is placed.
+    expect(p.sounds.filter((x) => /level105|music stop/.test(x))).toEqual([
+      'music stop',
+      'sound level105/sound/scene2_ju',
+      'sound level105/sound/scene2_chi',
+      'music level105/sound/scene3_bg_haiyang',
+      'music level105/sound/scene3_laoge',
+      'music stop',
+    ]);
+    expect(GameController.SoundManager.SoundList).toEqual([]);
     await p.run(4.1);
     expect(p.results()).toEqual([]);
     await p.run(0.3);
