@@ -16,3 +16,4 @@ import './Level_77';
 import './Level_81';
 import './Level_115';
 import './Level_116';
+import '../ui/level/UILevel_101';
