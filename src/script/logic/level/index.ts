@@ -17,3 +17,6 @@ import './Level_81';
 import './Level_115';
 import './Level_116';
 import '../ui/level/UILevel_101';
+import '../ui/level/UILevel_102';
+import '../ui/level/UILevel_103';
+import '../ui/level/UILevel_106';
