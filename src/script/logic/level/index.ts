@@ -20,3 +20,6 @@ import '../ui/level/UILevel_101';
 import '../ui/level/UILevel_102';
 import '../ui/level/UILevel_103';
 import '../ui/level/UILevel_106';
+import '../ui/level/UILevel_108';
+import '../ui/level/UILevel_109';
+import '../ui/level/UILevel_112';
