@@ -23,3 +23,4 @@ import '../ui/level/UILevel_106';
 import '../ui/level/UILevel_108';
 import '../ui/level/UILevel_109';
 import '../ui/level/UILevel_112';
+import '../ui/level/UILevel_104';
