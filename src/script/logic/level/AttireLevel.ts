@@ -1,4 +1,4 @@
-import { type EventTouch, Label, type Node, NodeEventType, Skeleton } from '../../../engine';
+import { type ComponentCtor, type EventTouch, Label, type Node, NodeEventType, Skeleton } from '../../../engine';
 import { GameController } from '../../GameController';
 import type { NodeBinding } from '../../data/autoui/NodeBinding';
 import { Log } from '../../utils/Log';
@@ -37,6 +37,9 @@ export interface AttireTable {
   unWear: readonly string[];
 }
 
+/** A touch handler of a level: the node, the event and the handler (called on the level). */
+export type TouchBinding = [node: Node, type: string, handler: (e: EventTouch) => void];
+
 /** The nodes every dress-up layout binds; the others are reached by name through the binding. */
 export type AttireBinding = NodeBinding & { readonly goods: Node; readonly smoke: Node; readonly dialogue: Node; readonly dialogueLabel: Node };
 
@@ -73,9 +76,8 @@ export abstract class AttireLevel extends LevelBase {
   protected _dialogue!: BottomDialogue;
 
   protected abstract readonly table: AttireTable;
-
-  /** Adds the layout's node binding. */
-  protected abstract bindNodes(): AttireBinding;
+  /** The node binding of the level's layout. */
+  protected abstract readonly binding: ComponentCtor<AttireBinding>;
 
   /** A tap released on a garment. */
   protected abstract _clickProp(e: EventTouch): void;
@@ -84,7 +86,7 @@ export abstract class AttireLevel extends LevelBase {
   protected abstract _stepDone(): void;
 
   override onLoad(): void {
-    this.ui = this.bindNodes();
+    this.ui = this.node.addComponent(this.binding);
     this._dialogue = new BottomDialogue(this.ui.dialogue, this.ui.dialogueLabel.getComponent(Label), this.table.id);
     super.onLoad();
   }
@@ -95,11 +97,16 @@ export abstract class AttireLevel extends LevelBase {
   }
 
   override onEnable(): void {
-    for (const g of this.ui.goods.children) g.on(NodeEventType.TOUCH_END, this._clickProp, this);
+    for (const [node, type, handler] of this._touches()) node.on(type, handler, this);
   }
 
   override onDisable(): void {
-    for (const g of this.ui.goods.children) g.off(NodeEventType.TOUCH_END, this._clickProp, this);
+    for (const [node, type, handler] of this._touches()) node.off(type, handler, this);
+  }
+
+  /** The level's touch handlers: a release on each garment. */
+  protected _touches(): TouchBinding[] {
+    return this.ui.goods.children.map((g) => [g, NodeEventType.TOUCH_END, this._clickProp]);
   }
 
   /** A node of the layout by its name in the binding. */

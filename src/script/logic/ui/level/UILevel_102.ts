@@ -3,21 +3,14 @@ import { GameController } from '../../../GameController';
 import { auto_level_102 } from '../../../data/autoui/level/auto_level_102';
 import { AttireChoiceLevel, type ChoiceTable } from '../../level/AttireChoiceLevel';
 import type { AttireEntry } from '../../level/AttireLevel';
-import { EYES_101, HEAVY_CLOSED, HEAVY_FACE, REACTION_101 } from './UILevel_101';
+import { CAST_101, EYES_101, HEAVY_CLOSED, HEAVY_FACE, REACTION_101 } from './UILevel_101';
 
 const TABLE: ChoiceTable = {
+  ...CAST_101,
   id: 102,
   skeleton: 'level_102',
-  starts: [
-    { node: 'men', animation: 'nan_daiji' },
-    { node: 'women', animation: 'nv1_daiji' },
-  ],
-  woman: 'women',
   pinned: [],
   unWear: [],
-  advisor: { node: 'men', idle: 'nan_daiji', present: 'nan_xuanze', bones: ['nan_right', 'nan_left'] },
-  turns: { idle: 'nv1_daiji', left: 'nv1_zuo', right: 'nv1_you' },
-  opening: { key: 'women', speaker: 'women', talk: 'nv1_shuohua', idle: 'nv1_daiji' },
   question: { key: 'men', text: '左还是右', delay: 0.3 },
   lines: {
     women: '今晚要上台跳舞，穿什么好呢？',
@@ -58,10 +51,7 @@ const DANCE_RISE = 100;
 export class UILevel_102 extends AttireChoiceLevel {
   declare ui: auto_level_102;
   protected override readonly table = TABLE;
-
-  protected override bindNodes(): auto_level_102 {
-    return this.node.addComponent(auto_level_102);
-  }
+  protected override readonly binding = auto_level_102;
 
   protected override _wear(entry: AttireEntry, n: number, name: string): void {
     if (name === SKIN_CARE) {

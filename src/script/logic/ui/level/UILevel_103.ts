@@ -38,10 +38,7 @@ const TROUSERS_WITH = ['nv_b_baisi', 'nv_b_waitao'];
 export class UILevel_103 extends AttireChoiceLevel {
   declare ui: auto_level_103;
   protected override readonly table = TABLE;
-
-  protected override bindNodes(): auto_level_103 {
-    return this.node.addComponent(auto_level_103);
-  }
+  protected override readonly binding = auto_level_103;
 
   protected override _standName(slot: string): string {
     return slot.replace('a', 'b');

@@ -5,7 +5,7 @@ import type { LevelTipsData } from '../../../data/const/LevelData';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { AudioName } from '../../../data/const/GameType';
 import { Log } from '../../../utils/Log';
-import { type AttireEntry, AttireLevel, type AttireTable } from '../../level/AttireLevel';
+import { type AttireEntry, AttireLevel, type AttireTable, type TouchBinding } from '../../level/AttireLevel';
 
 const TABLE: AttireTable = {
   id: 104,
@@ -69,6 +69,7 @@ const enum Move {
 export class UILevel_104 extends AttireLevel {
   declare ui: auto_level_104;
   protected override readonly table = TABLE;
+  protected override readonly binding = auto_level_104;
 
   _auntieSp: Skeleton | null = null;
   _makeUpSlot: string[] = [];
@@ -79,10 +80,6 @@ export class UILevel_104 extends AttireLevel {
   _isSuccessStyle = false;
   /** The garments' distance from the centre line. */
   posX = 275;
-
-  protected override bindNodes(): auto_level_104 {
-    return this.node.addComponent(auto_level_104);
-  }
 
   override initNormalyGame(): void {
     if (!this._takeSteps()) return;
@@ -107,26 +104,17 @@ export class UILevel_104 extends AttireLevel {
     this._auntieSp = this._spine('auntie');
   }
 
-  override onEnable(): void {
-    super.onEnable();
+  protected override _touches(): TouchBinding[] {
     const box = this.ui.level1_104_4;
-    this.ui.goodBtn.on(NodeEventType.TOUCH_END, this._clickGoodBtn, this);
-    this.ui.badBtn.on(NodeEventType.TOUCH_END, this._clickBadBtn, this);
-    box.on(NodeEventType.TOUCH_START, this._touchStart, this);
-    box.on(NodeEventType.TOUCH_MOVE, this._touchMove, this);
-    box.on(NodeEventType.TOUCH_END, this._touchEnd, this);
-    box.on(NodeEventType.TOUCH_CANCEL, this._touchEnd, this);
-  }
-
-  override onDisable(): void {
-    super.onDisable();
-    const box = this.ui.level1_104_4;
-    this.ui.goodBtn.off(NodeEventType.TOUCH_END, this._clickGoodBtn, this);
-    this.ui.badBtn.off(NodeEventType.TOUCH_END, this._clickBadBtn, this);
-    box.off(NodeEventType.TOUCH_START, this._touchStart, this);
-    box.off(NodeEventType.TOUCH_MOVE, this._touchMove, this);
-    box.off(NodeEventType.TOUCH_END, this._touchEnd, this);
-    box.off(NodeEventType.TOUCH_CANCEL, this._touchEnd, this);
+    return [
+      ...super._touches(),
+      [this.ui.goodBtn, NodeEventType.TOUCH_END, this._clickGoodBtn],
+      [this.ui.badBtn, NodeEventType.TOUCH_END, this._clickBadBtn],
+      [box, NodeEventType.TOUCH_START, this._touchStart],
+      [box, NodeEventType.TOUCH_MOVE, this._touchMove],
+      [box, NodeEventType.TOUCH_END, this._touchEnd],
+      [box, NodeEventType.TOUCH_CANCEL, this._touchEnd],
+    ];
   }
 
   // ---- lines ------------------------------------------------------------------------

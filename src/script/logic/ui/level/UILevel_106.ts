@@ -43,12 +43,9 @@ const WEDDING_X = -100;
 export class UILevel_106 extends AttireChoiceLevel {
   declare ui: auto_level_106;
   protected override readonly table = TABLE;
+  protected override readonly binding = auto_level_106;
   /** The bag was picked in the bag step. */
   _isBag = false;
-
-  protected override bindNodes(): auto_level_106 {
-    return this.node.addComponent(auto_level_106);
-  }
 
   /** Standing slots follow the step and whether its right garment was picked. */
   protected override _wear(entry: AttireEntry, n: number, name: string): void {

@@ -44,10 +44,7 @@ const BLACK_COAT = 'heisewaitao';
 export class UILevel_108 extends AttireChoiceLevel {
   declare ui: auto_level_108;
   protected override readonly table = TABLE;
-
-  protected override bindNodes(): auto_level_108 {
-    return this.node.addComponent(auto_level_108);
-  }
+  protected override readonly binding = auto_level_108;
 
   protected override _wear(entry: AttireEntry, n: number, name: string): void {
     if (entry.correct === MAKE_UP) this._slots(this._womenSp, PLAIN_FACE, 0);

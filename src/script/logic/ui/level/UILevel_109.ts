@@ -46,10 +46,7 @@ const BY_STEP: Record<string, (name: string) => readonly string[] | null> = {
 export class UILevel_109 extends AttireChoiceLevel {
   declare ui: auto_level_109;
   protected override readonly table = TABLE;
-
-  protected override bindNodes(): auto_level_109 {
-    return this.node.addComponent(auto_level_109);
-  }
+  protected override readonly binding = auto_level_109;
 
   protected override _wear(entry: AttireEntry, n: number, name: string): void {
     if (entry.correct === 'danzhuang') {

@@ -2,27 +2,21 @@ import { registerComponent } from '../../../../engine';
 import { auto_level_112 } from '../../../data/autoui/level/auto_level_112';
 import { AttireChoiceLevel, type ChoiceTable } from '../../level/AttireChoiceLevel';
 import type { AttireEntry } from '../../level/AttireLevel';
+import { CAST_101 } from './UILevel_101';
 
 /** The boyfriend's reaction faces and his resting mouth and eyes. */
 const EXPRESSION = ['nan_bujie', 'nan_xiaolian'];
 const EXPRESSION_ORIGINAL = ['nan_zui', 'nan_yan'];
 
 const TABLE: ChoiceTable = {
+  ...CAST_101,
   id: 112,
   skeleton: 'level_112',
-  starts: [
-    { node: 'men', animation: 'nan_daiji' },
-    { node: 'women', animation: 'nv1_daiji' },
-  ],
-  woman: 'women',
   pinned: [],
   unWear: [
     'nv1_yifu1_yxiu2', 'nv1_yifu1_yxiu', 'nv1_yifu1_zxiu', 'nv1_yifu2_yxiu', 'nv1_yifu2_zxiu', 'nv1_yifu1_zxiu2', 'nv1_yifu2_yxiu2',
     'nv1_yifu2_zxiu2',
   ],
-  advisor: { node: 'men', idle: 'nan_daiji', present: 'nan_xuanze', bones: ['nan_right', 'nan_left'] },
-  turns: { idle: 'nv1_daiji', left: 'nv1_zuo', right: 'nv1_you' },
-  opening: { key: 'women', speaker: 'women', talk: 'nv1_shuohua', idle: 'nv1_daiji' },
   question: { key: 'men', text: '左还是右', delay: 0 },
   lines: {
     women: '晚上要去约会，穿什么好呢？',
@@ -45,10 +39,7 @@ const BARE_FACE = ['nv1_yan', 'nv1_zui'];
 export class UILevel_112 extends AttireChoiceLevel {
   declare ui: auto_level_112;
   protected override readonly table = TABLE;
-
-  protected override bindNodes(): auto_level_112 {
-    return this.node.addComponent(auto_level_112);
-  }
+  protected override readonly binding = auto_level_112;
 
   protected override _spineSet(): void {
     super._spineSet();
