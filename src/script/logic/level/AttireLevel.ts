@@ -122,11 +122,11 @@ export abstract class AttireLevel extends LevelBase {
 
   /**
    * Takes the level's steps from the attire table: a shuffled copy with the pinned pairs in order.
-   * Without its list the level cannot run: back to the level selection, and false.
+   * Without its list (or with an empty one) the level cannot run: back to the level selection, and false.
    */
   protected _takeSteps(): boolean {
     const list = GameController.GameManager.AttireData?.[`level_${this.table.id}`];
-    if (!Array.isArray(list)) {
+    if (!Array.isArray(list) || list.length === 0) {
       Log.warn(`attire list "level_${this.table.id}" is missing: back to the level selection`);
       LevelFlow.backToSelect();
       return false;
