@@ -20,6 +20,15 @@ import { Harness } from '../../src/engine/harness';
 import { BINDING_PATHS, type BindingLayout } from '../../src/script/data/autoui/bindingPaths';
 import { NodeBinding } from '../../src/script/data/autoui/NodeBinding';
 import { auto_gameItem } from '../../src/script/data/autoui/item/auto_gameItem';
+import { auto_level_98 } from '../../src/script/data/autoui/level/auto_level_98';
+import { auto_level_101 } from '../../src/script/data/autoui/level/auto_level_101';
+import { auto_level_102 } from '../../src/script/data/autoui/level/auto_level_102';
+import { auto_level_103 } from '../../src/script/data/autoui/level/auto_level_103';
+import { auto_level_104 } from '../../src/script/data/autoui/level/auto_level_104';
+import { auto_level_106 } from '../../src/script/data/autoui/level/auto_level_106';
+import { auto_level_108 } from '../../src/script/data/autoui/level/auto_level_108';
+import { auto_level_109 } from '../../src/script/data/autoui/level/auto_level_109';
+import { auto_level_112 } from '../../src/script/data/autoui/level/auto_level_112';
 import { auto_levelItem } from '../../src/script/data/autoui/item/auto_levelItem';
 import { auto_AnswerView } from '../../src/script/data/autoui/ui/auto_AnswerView';
 import { auto_FailView } from '../../src/script/data/autoui/ui/auto_FailView';
@@ -38,16 +47,13 @@ import { auto_TimeView } from '../../src/script/data/autoui/ui/auto_TimeView';
 import { auto_Tips2View } from '../../src/script/data/autoui/ui/auto_Tips2View';
 import { auto_Tips3View } from '../../src/script/data/autoui/ui/auto_Tips3View';
 import { auto_TipsView } from '../../src/script/data/autoui/ui/auto_TipsView';
-import { auto_level_98 } from '../../src/script/data/autoui/level/auto_level_98';
 import { ButtonControl } from '../../src/script/utils/ButtonControl';
 // The view classes the layouts carry.
 import '../../src/script/logic/ui/ScreenPreview';
 import '../../src/script/logic/ui/item/UIGameItem';
 import '../../src/script/logic/ui/item/UILevelItem';
-import '../../src/script/logic/game';
-import '../../src/script/logic/level';
 
-/** A layout (of the "prefab" bundle unless another is named), its binding, and whether the layout blocks the input below it. */
+/** A layout of the "prefab" bundle, its binding, and whether the layout blocks the input below it. */
 const BINDINGS: [string, ComponentCtor<NodeBinding>, boolean][] = [
   ['ui/AnswerView', auto_AnswerView, true],
   ['ui/FailView', auto_FailView, true],
@@ -68,7 +74,11 @@ const BINDINGS: [string, ComponentCtor<NodeBinding>, boolean][] = [
   ['ui/TipsView', auto_TipsView, true],
   ['item/gameItem', auto_gameItem, false],
   ['item/levelItem', auto_levelItem, false],
-  ['level:level_98', auto_level_98, true],
+];
+
+/** Bindings of level layouts (the "level" bundle; their levels add them, see the level layout checker). */
+const LEVEL_BINDINGS = [
+  auto_level_98, auto_level_101, auto_level_102, auto_level_103, auto_level_104, auto_level_106, auto_level_108, auto_level_109, auto_level_112,
 ];
 
 let h: Harness;
@@ -82,8 +92,7 @@ beforeEach(() => {
 afterEach(() => h.dispose());
 
 async function place(layout: string): Promise<Node> {
-  const [bundle, path] = layout.includes(':') ? layout.split(':') : ['prefab', layout];
-  const prefab = await (await assetManager.loadBundle(bundle!)).load(path!, Prefab);
+  const prefab = await (await assetManager.loadBundle('prefab')).load(layout, Prefab);
   const node = instantiate(prefab);
   h.find('Canvas').addChild(node);
   return node;
@@ -95,7 +104,8 @@ function fieldsOf(binding: NodeBinding): Record<string, Node | null> {
 
 describe('node bindings over their layouts', () => {
   it('lists every layout of the table', () => {
-    expect(BINDINGS.map(([, b]) => (b as unknown as typeof NodeBinding).root).sort()).toEqual(Object.keys(BINDING_PATHS).sort());
+    const roots = [...BINDINGS.map(([, b]) => b), ...LEVEL_BINDINGS].map((b) => (b as unknown as typeof NodeBinding).root);
+    expect(roots.sort()).toEqual(Object.keys(BINDING_PATHS).sort());
   });
 
   it.each(BINDINGS)('the binding of %s binds every node at once when added', async (layout, Binding) => {

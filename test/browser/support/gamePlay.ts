@@ -71,6 +71,14 @@ export function canvasBox(g: Game): Promise<{ left: number; top: number; width: 
   return g.page.evaluate(() => (window as unknown as Web).__web.app!.screen.canvas.getBoundingClientRect().toJSON());
 }
 
+/** Names of a node's shown children, in order. */
+export function shownChildren(g: Game, path: string): Promise<string[]> {
+  return g.page.evaluate((p) => {
+    const n = (window as unknown as Web).__web.engine.director.getScene()?.getChildByPath(p);
+    return (n?.children ?? []).filter((c) => c.active).map((c) => c.name);
+  }, path);
+}
+
 /** Drags with the mouse from one node's centre onto another's, a frame per move. */
 export async function drag(g: Game, from: string, to: string): Promise<void> {
   const [a, b] = await g.page.evaluate(([p, q]) => [(window as unknown as Web).__web.rect(p!), (window as unknown as Web).__web.rect(q!)], [from, to]);
