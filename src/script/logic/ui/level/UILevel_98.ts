@@ -103,7 +103,7 @@ export class UILevel_98 extends LevelBase {
 
   override onLoad(): void {
     this.ui = this.node.addComponent(auto_level_98);
-    this._dialogue = BottomDialogue.from(this.ui.dialogue, 'dialogueBottom/dialogueLabel', 98);
+    this._dialogue = new BottomDialogue(this.ui.dialogue, this.ui.dialogueLabel.getComponent(Label), 98);
     super.onLoad();
   }
 
