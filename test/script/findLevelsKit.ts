@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
-import { DiskAssetSource, MemoryAssetSource, type Node, director } from '../../src/engine';
+import { type AssetSource, DiskAssetSource, MemoryAssetSource, type Node, director } from '../../src/engine';
 import { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import { ClickType } from '../../src/script/data/const/GameType';
@@ -139,4 +139,85 @@ export function shownWith(node: Node, component: string): Node[] {
   };
   for (const c of node.children) visit(c);
   return out;
+}
+
+/** A source whose reads of some paths wait until `release` is called. */
+class GatedSource implements AssetSource {
+  private open = true;
+  private waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly inner: AssetSource,
+    private readonly gate: RegExp,
+  ) {}
+
+  close(): void {
+    this.open = false;
+  }
+
+  release(): void {
+    this.open = true;
+    for (const go of this.waiting.splice(0)) go();
+  }
+
+  private async pass(path: string): Promise<void> {
+    if (this.open || !this.gate.test(path)) return;
+    await new Promise<void>((go) => this.waiting.push(go));
+  }
+
+  async readText(path: string): Promise<string | null> {
+    await this.pass(path);
+    return this.inner.readText(path);
+  }
+
+  async readBinary(path: string): Promise<Uint8Array | null> {
+    await this.pass(path);
+    return this.inner.readBinary(path);
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.inner.exists(path);
+  }
+
+  list(dir: string): Promise<string[]> {
+    return this.inner.list?.(dir) ?? Promise.resolve([]);
+  }
+}
+
+/**
+ * A shipped level placed alone under the canvas, with the pictures of its icon folder (the map's
+ * picture among them, which the rest of the find set-up waits for) held back until `release`.
+ */
+export interface BarePlay {
+  h: Harness;
+  root: Node;
+  level: FindLevel;
+  release(): Promise<void>;
+  close(): void;
+}
+
+export async function placeBare(id: number): Promise<BarePlay> {
+  const source = new GatedSource(new DiskAssetSource(SHIPPED), new RegExp(`gameTexture/level_${id}/icon/`));
+  const h = Harness.boot({ source, native: true, seed: 5 });
+  await startServices([id]);
+  GameController.GameManager.UserLevel = 1;
+  source.close();
+  const root = await GameController.GameManager.setLevelPrefab(1, director.getCanvas()!);
+  const level = root?.getComponent<LevelBase>('LevelBase') as FindLevel | null;
+  if (!root || !level) throw new Error(`level ${id} was not placed`);
+  h.step();
+  return {
+    h,
+    root,
+    level,
+    async release() {
+      source.release();
+      await h.flush();
+      h.step();
+      await h.flush();
+    },
+    close() {
+      h.dispose();
+    },
+  };
 }
