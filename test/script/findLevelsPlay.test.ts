@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
@@ -106,5 +107,52 @@ describe('every find layout plays to its win', () => {
     expect(play.opened).toEqual(['UISuccessView']);
     expect(play.h.errors().map((e) => e.text)).toEqual([]);
     expect(GameController.GameManager.getLevelData(row.id)?.taskMax).toBe(row.tasks);
+  });
+});
+
+interface LayoutNode {
+  name: string;
+  components?: { type: string; props?: Record<string, unknown> }[];
+  children?: LayoutNode[];
+}
+
+const TABLE = (JSON.parse(readFileSync('assets/resources/config/levelData.json', 'utf8')) as {
+  levelData: { id: number; taskMax?: number; goods?: { name: string; clickState: number; taskOrder: number; tip: string }[]; resource?: string[] }[];
+}).levelData;
+
+function layoutOf(id: number): LayoutNode {
+  return (JSON.parse(readFileSync(`assets/level/level_${id}.layout.json`, 'utf8')) as { root: LayoutNode }).root;
+}
+
+function namesWith(root: LayoutNode, component: string): Set<string> {
+  const out = new Set<string>();
+  const visit = (n: LayoutNode): void => {
+    if (n.components?.some((c) => c.type === component)) out.add(n.name);
+    for (const c of n.children ?? []) visit(c);
+  };
+  visit(root);
+  return out;
+}
+
+describe('the find rows and layouts agree', () => {
+  it.each([...ROWS.map((r) => ({ id: r.id, tasks: r.tasks })), { id: 84, tasks: 0 }])('level_$id', ({ id, tasks }) => {
+    const row = TABLE.find((r) => r.id === id)!;
+    const root = layoutOf(id);
+    const type = root.components![0]!.props!.gameType;
+    const layers = row.resource ?? [];
+    // A row that lists layer pictures needs the set-up that fills them; level 84 sets itself up.
+    expect(type).toBe(id === 84 ? 2 : layers.length ? 3 : 0);
+    const sprites = namesWith(root, 'Sprite');
+    expect(layers.filter((n) => !sprites.has(n)), 'layer pictures without their node').toEqual([]);
+    if (id === 84) {
+      expect([row.taskMax, row.goods ?? []]).toEqual([undefined, []]);
+      expect(layers).toHaveLength(30);
+      return;
+    }
+    const goods = row.goods ?? [];
+    expect(row.taskMax).toBe(tasks);
+    expect(goods.map((g) => [g.name, g.clickState, g.taskOrder])).toEqual(goods.map((_, i) => [String(i + 1), 1, i + 1]));
+    expect(goods.every((g) => g.tip.length > 0)).toBe(true);
+    expect(goods.length).toBe(id === 51 ? 16 : tasks);
   });
 });
