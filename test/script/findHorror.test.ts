@@ -29,16 +29,18 @@ describe('the horror warning', () => {
     p = await openFind(id);
     const heard: string[] = [];
     const ear = {};
-    MonitorManager.Instance.addEventListener(MonitorType.OrganEnd, (n: string) => void heard.push(n), ear);
+    const hear = (n: string) => void heard.push(n);
+    MonitorManager.Instance.addEventListener(MonitorType.OrganEnd, hear, ear);
     // Taps on the level's organs, switch and background, wherever the warning's own buttons are not.
     const warning = p.h.findByName('TerrorTipsView')!;
     const buttons = ['group/getBtn', 'group/closeBtn'].map((b) => warning.getChildByPath(b)!.getBoundingBoxToWorld());
     const organs = p.at('mask/move/organ').children.filter((o) => o.active);
     const switches = p.root.getChildByPath('mask/move/kaiguan') ? [p.at('mask/move/kaiguan')] : [];
-    const points = [...organs, ...switches].map((n) => p.h.centerOf(n)).concat([{ x: 100, y: 1000 } as never]);
+    const points: { x: number; y: number }[] = [...organs, ...switches].map((n) => p.h.centerOf(n));
+    points.push({ x: 100, y: 1000 });
     for (const pt of points) if (!buttons.some((b) => b.contains(pt))) p.h.tap(pt);
     await p.h.run(1);
-    MonitorManager.Instance.removeEventListener(MonitorType.OrganEnd, ear);
+    MonitorManager.Instance.removeEventListener(MonitorType.OrganEnd, hear, ear);
     expect(heard).toEqual([]);
     expect(p.results).toEqual([]);
     expect(p.effects).toEqual([]);
