@@ -132,12 +132,16 @@ export class Harness {
     }
   }
 
-  /** Advances time frame by frame, flushing loads between frames. */
+  /**
+   * Advances time frame by frame. As on the page, pending promise callbacks run between frames
+   * (work waiting on a cached load included), and loads in flight are flushed.
+   */
   async run(seconds: number): Promise<void> {
     let left = seconds;
     while (left > 1e-9) {
       const dt = Math.min(director.defaultDt, left);
       director.tick(dt);
+      await new Promise((r) => setImmediate(r));
       if (assetManager.pendingLoads > 0) await this.flush();
       left -= dt;
     }
