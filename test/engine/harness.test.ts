@@ -54,6 +54,22 @@ describe('harness gestures', () => {
     expect(WallClock.nowMs()).toBeCloseTo(1_002_500, 3);
   });
 
+  it('logs a promise rejection nobody handled as an error line, until disposed', async () => {
+    // The test runner's own listener would count the deliberate rejection as a failure.
+    const runner = process.listeners('unhandledRejection');
+    process.removeAllListeners('unhandledRejection');
+    try {
+      h = Harness.boot();
+      void Promise.reject(new Error('nobody waits for this'));
+      await new Promise((r) => setTimeout(r, 5));
+      expect(h.errors().map((e) => e.text)).toEqual([expect.stringMatching(/^unhandled promise rejection:.*nobody waits for this/s)]);
+      h.dispose();
+      expect(process.listenerCount('unhandledRejection')).toBe(0);
+    } finally {
+      for (const l of runner) process.on('unhandledRejection', l);
+    }
+  });
+
   it('captures log lines and finds nodes by path or name', () => {
     h = Harness.boot();
     touchable(h.find('Canvas'), '钱1', 0, 0);

@@ -1,4 +1,4 @@
-import { Log, type LogRecord } from '../core/Log';
+import { Log, type LogRecord, logUnhandledRejection } from '../core/Log';
 import { Random } from '../core/Random';
 import { WallClock } from '../core/WallClock';
 import { director, DirectorEvent } from '../core/Director';
@@ -43,6 +43,7 @@ export class Harness {
   readonly host = new FakeNativeHost();
   private removeSink: () => void;
   private unfollow: () => void;
+  private unhandled = (reason: unknown) => logUnhandledRejection(reason);
   private wall: { set(ms: number): void; advance(ms: number): void };
 
   private static current: Harness | null = null;
@@ -53,6 +54,8 @@ export class Harness {
     Harness.current = this;
     Log.echo = !!opts.echoLogs;
     this.removeSink = Log.addSink((r) => this.logs.push(r));
+    // As on the page: a promise nobody handled is an error line the test can see.
+    process.on('unhandledRejection', this.unhandled);
     director.reset();
     touchSystem.reset();
     assetManager.reset();
@@ -88,6 +91,7 @@ export class Harness {
     if (Harness.current === this) Harness.current = null;
     this.removeSink();
     this.unfollow();
+    process.off('unhandledRejection', this.unhandled);
     Log.echo = true;
     touchSystem.reset();
   }

@@ -9,6 +9,7 @@ import {
   WallClock,
   director,
   instantiate,
+  safeAsync,
 } from '../../engine';
 import { GameController } from '../GameController';
 import { GameStatus } from '../data/const/GameType';
@@ -303,7 +304,7 @@ export class GameManager {
       this._tipTemp = data.answer;
       return;
     }
-    void GameController.ResourceManager.LoadRemoteJson(`config/tips/level_${id}`).then((asset) => {
+    safeAsync('GameManager.initTip', GameController.ResourceManager.LoadRemoteJson(`config/tips/level_${id}`).then((asset) => {
       if (request !== this._tipRequest) {
         Log.log(`tips file of level ${id} came after the level was left; dropped`);
         return;
@@ -319,7 +320,7 @@ export class GameManager {
       this._wrongTipArr = textList(from.wrongTip);
       this._roleWordArr = textList(from.sayList);
       this.changeTip(true, -1);
-    });
+    }));
   }
 
   /** Shows right tip `index` (-1: the next step not done) or wrong tip `index`; refused while a wrong tip shows. */

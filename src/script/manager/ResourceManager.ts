@@ -12,6 +12,7 @@ import {
   SpriteFrame,
   assetManager,
   instantiate,
+  safeAsync,
 } from '../../engine';
 import { GameController } from '../GameController';
 import type { LevelData } from '../data/const/LevelData';
@@ -240,7 +241,7 @@ export class ResourceManager {
   preLoadLevelSpine(slot: number): void {
     const data = this._levelData(slot);
     if (!data?.spine?.length) return;
-    void this._loadSpines(data).then(() => Log.log(`预加载关卡spine成功，关卡spine：${data.id} `));
+    safeAsync('ResourceManager.preLoadLevelSpine', this._loadSpines(data).then(() => Log.log(`预加载关卡spine成功，关卡spine：${data.id} `)));
   }
 
   private _loadLevelPicture(

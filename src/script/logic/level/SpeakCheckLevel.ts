@@ -1,4 +1,4 @@
-import { Label, type Node, type Skeleton, type SkeletonData, Tween, registerComponent, tween } from '../../../engine';
+import { Label, type Node, type Skeleton, type SkeletonData, Tween, registerComponent, safeAsync, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
@@ -81,8 +81,8 @@ export class SpeakCheckLevel extends LevelBase {
   }
 
   override start(): void {
-    void this._loadSpine();
-    void this._loadMoney();
+    safeAsync('SpeakCheckLevel.start', this._loadSpine());
+    safeAsync('SpeakCheckLevel.start', this._loadMoney());
   }
 
   // ---- the step handler ---------------------------------------------------------------

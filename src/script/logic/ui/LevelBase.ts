@@ -6,6 +6,7 @@ import {
   type SkeletonTrackEntry,
   Sprite,
   registerComponent,
+  safeAsync,
 } from '../../../engine';
 import { GameController } from '../../GameController';
 import { GameType } from '../../data/const/GameType';
@@ -183,7 +184,7 @@ export class LevelBase extends Component {
 
   /** Find set-up: puts each goods icon on its node once the map's picture is in. */
   setGooodItem(): void {
-    void this._find.setGooodItem();
+    safeAsync('LevelBase.setGooodItem', this._find.setGooodItem());
   }
 
   /** Find mode: a goods is counted, before its icon flies. */
@@ -206,26 +207,26 @@ export class LevelBase extends Component {
       case GameType.Think:
       case GameType.Outline:
         this._setTasks();
-        void this._setLayer();
+        safeAsync('LevelBase._initGameBase', this._setLayer());
         break;
       case GameType.FindAndThink:
         this._setTasks();
         this._findStart();
-        void this._setLayer();
+        safeAsync('LevelBase._initGameBase', this._setLayer());
         break;
       case GameType.Normal:
       case GameType.Challenge:
       case GameType.Terror:
         this.initNormalyGame();
-        void this._setLayer();
+        safeAsync('LevelBase._initGameBase', this._setLayer());
         break;
       case GameType.Ligature:
-        void GameController.ResourceManager.loadCommonSpriteFrame().then(() => {
+        safeAsync('LevelBase._initGameBase', GameController.ResourceManager.loadCommonSpriteFrame().then(() => {
           // A level replaced while its pictures loaded must not start the next one's countdown.
           if (!this.isValid) return;
           this.initLigatureGame();
           this._startGame(seconds);
-        });
+        }));
         return;
     }
     this._startGame(seconds);
