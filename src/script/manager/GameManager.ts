@@ -14,6 +14,7 @@ import {
 import { GameController } from '../GameController';
 import { GameStatus } from '../data/const/GameType';
 import type { LevelData, LevelTipsData } from '../data/const/LevelData';
+import { LevelDataCheck } from './LevelDataCheck';
 import { NodePool } from './NodePool';
 
 /** A cached asset at once, or its load. */
@@ -256,7 +257,7 @@ export class GameManager {
       Log.error('level table "config/levelData" is missing or has no levelData list: start-up stops');
       return new Promise<boolean>(() => {});
     }
-    this._gameData = list as LevelData[];
+    this._gameData = LevelDataCheck.rows(list);
     const qa = await rm.LoadJson('config/QAndA');
     this._qAndAData = isPlainObject(qa) ? qa : null;
     const attire = await rm.LoadJson('config/Attire');
