@@ -21,6 +21,12 @@ import { NodePool } from './NodePool';
 export type Loadable<T> = T | Promise<T>;
 
 const LID_SLOTS = ['gaizi_open', 'gaizi_blue', 'gaizi_yellow'];
+/** Three videos buy the free day, which then counts them from 0 again. */
+const MAX_VIDEO_COUNT = 3;
+/** The one grant of free time is a day. */
+const MAX_FREE_TIME = 86400;
+const LEVEL_OPEN = 1;
+const LEVEL_PASSED = 2;
 const POOL_LIMIT = 100;
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -101,24 +107,34 @@ export class GameManager {
       return;
     }
     const ignored: string[] = [];
+    const corrected: string[] = [];
     const take = <T>(key: string, valid: (v: unknown) => v is T, apply: (v: T) => void): void => {
       const v = data[key];
       if (v === undefined || v === null) return;
       if (valid(v)) apply(v);
       else ignored.push(key);
     };
-    // A stored level of 0 reads as absent.
-    take('userLevel', (v): v is number => v === 0 || (isInteger(v) && v >= 1), (v) => {
-      if (v !== 0) this._userLevel = v;
+    /** Brought into the range the record's own rules give, named when it had to move. */
+    const within = (key: string, v: number, min: number, max: number): number => {
+      const c = Math.min(max, Math.max(min, v));
+      if (c !== v) corrected.push(`${key} ${v} → ${c}`);
+      return c;
+    };
+    // A stored level of 0 reads as absent; a level below 1 or between two levels is no slot.
+    take('userLevel', isFiniteNumber, (v) => {
+      if (v === 0) return;
+      if (isInteger(v) && v >= 1) this._userLevel = v;
+      else corrected.push(`userLevel ${v} → ${this._userLevel}`);
     });
     take('userFree', isBoolean, (v) => (this._userFree = v));
-    take('videoCount', isInteger, (v) => (this._videoCount = v));
-    take('userFreeTime', isFiniteNumber, (v) => (this._userFreeTime = v));
+    take('videoCount', isInteger, (v) => (this._videoCount = within('videoCount', v, 0, MAX_VIDEO_COUNT)));
+    take('userFreeTime', isFiniteNumber, (v) => (this._userFreeTime = within('userFreeTime', v, 0, MAX_FREE_TIME)));
     take('userLevelInfo', isPlainObject, (v) => {
       const info: Record<string, number> = {};
       for (const [title, state] of Object.entries(v)) {
-        if (isFiniteNumber(state)) info[title] = state;
-        else ignored.push(`userLevelInfo.${title}`);
+        if (!isFiniteNumber(state)) ignored.push(`userLevelInfo.${title}`);
+        else if (state === LEVEL_OPEN || state === LEVEL_PASSED) info[title] = state;
+        else corrected.push(`userLevelInfo.${title} ${state} dropped`);
       }
       this._userLevelInfo = info;
     });
@@ -128,6 +144,7 @@ export class GameManager {
     let last = 0;
     take('lastOnlineTime', isFiniteNumber, (v) => (last = v));
     this._lastOnlineTime = last !== 0 ? last : WallClock.nowSeconds();
+    if (corrected.length) Log.warn(`userInfo: corrected values out of range: ${corrected.join(', ')}`);
     if (ignored.length) Log.warn(`userInfo: ignored fields of the wrong type: ${ignored.join(', ')}`);
   }
 
