@@ -32,7 +32,7 @@ export class UIHelp {
     const text = typeof value === 'number' ? String(value) : (value ?? '');
     const rich = node.getComponent(RichText);
     if (rich) {
-      rich.string = `<color=${node.color.toHex()}>${text}</color>`;
+      rich.string = `<color=${node.color.toHex().slice(1)}>${text}</c>`;
       return;
     }
     const label = node.getComponent(Label);
