@@ -6,6 +6,7 @@ import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { touchSystem } from '../core/Touch';
 import { Vec2 } from '../math/Vec2';
+import { setFallbackFont } from '../components/TextMeasurer';
 import { assetManager, DiskAssetSource, MemoryAssetSource, type AssetSource } from '../assets';
 import { MemoryStorageBackend, JsonFileStorageBackend, sysStorage } from '../storage';
 import { FakeNativeHost, installNativeHost, configurePlatform, uninstallMiniGamePlatform } from '../platform';
@@ -59,6 +60,7 @@ export class Harness {
     director.reset();
     touchSystem.reset();
     assetManager.reset();
+    setFallbackFont(null);
     assetManager.setSource(
       opts.source ?? (opts.files ? new MemoryAssetSource(opts.files) : new DiskAssetSource(opts.assetsDir ?? 'assets')),
     );

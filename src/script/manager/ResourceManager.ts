@@ -13,6 +13,7 @@ import {
   assetManager,
   instantiate,
   safeAsync,
+  setFallbackFont,
 } from '../../engine';
 import { GameController } from '../GameController';
 import type { LevelData } from '../data/const/LevelData';
@@ -132,6 +133,8 @@ export class ResourceManager {
     try {
       const font = await this._remote(path, Font);
       this._gm.LevelTTF = font;
+      // From now on every text draws the characters its own font lacks with the level font.
+      setFallbackFont(font);
       return font;
     } catch (e) {
       Log.error(`字体${path}远程加载出错`, e);
