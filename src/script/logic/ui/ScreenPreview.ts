@@ -1,4 +1,4 @@
-import { Log, Node, Scene, director } from '../../../engine';
+import { Log, Node, Scene, director, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 import { ViewZorder } from '../../data/const/ViewZorder';
 import { UIMng } from '../../manager/UIMng';
@@ -44,6 +44,8 @@ export async function openScreenForPreview(name: string): Promise<UIBase | null>
   try {
     // Real screens also read sounds, pictures and the level table.
     await GameController.ResourceManager.initRemoteBundle();
+    // As after start-up: texts draw with the level font once it is in.
+    safeAsync('preview level font', GameController.ResourceManager.LoadTTF('tindle'));
     await GameController.ResourceManager.initUIBundle();
     await GameController.GameManager.initGameConfig();
   } catch {
