@@ -24,7 +24,7 @@ async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const screen = params.get('screen');
   if (app.options.bench) await buildBenchScene();
-  else if (screen) await openScreenForPreview(screen);
+  else if (screen) await openScreenForPreview(screen, params.has('level') ? Number(params.get('level')) : null);
   else if (params.has('scene')) await app.runScene(app.options.scene);
   else await startGame(app);
   probe.ready = true;

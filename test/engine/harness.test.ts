@@ -104,4 +104,32 @@ describe('random input run', () => {
     const report = await randomInputRun(h, { seed: 3, seconds: 10 });
     expect(report.problems).toEqual([]);
   });
+
+  it('plays like a careless player when given what can be dragged where and tapped', async () => {
+    h = Harness.boot({ seed: 5 });
+    const canvas = h.find('Canvas');
+    const coin = touchable(canvas, 'coin', -200, -300);
+    const target = touchable(canvas, 'purse', 200, 300, 120);
+    const button = touchable(canvas, 'button', 0, 500, 80);
+    let onTarget = 0;
+    let taps = 0;
+    let pauses = 0;
+    coin.on(Node.EventType.TOUCH_CANCEL, (e: EventTouch) => target.hitTest(e.getLocation()) && onTarget++);
+    button.on(Node.EventType.TOUCH_END, () => taps++);
+    const report = await randomInputRun(h, {
+      seed: 5,
+      events: 120,
+      player: {
+        draggables: () => [{ node: coin, targets: [target] }],
+        tappables: () => [button],
+        pauseResume: async () => void pauses++,
+      },
+    });
+    expect(report.actions).toBe(120);
+    expect(report.drops).toBeGreaterThan(10);
+    expect(onTarget).toBeGreaterThanOrEqual(report.drops);
+    expect(taps).toBeGreaterThan(10);
+    expect(pauses).toBeGreaterThan(0);
+    expect(report.problems).toEqual([]);
+  });
 });

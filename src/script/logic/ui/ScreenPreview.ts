@@ -29,10 +29,11 @@ export const PREVIEW_SCREENS: readonly UIClass[] = [
 
 /**
  * A developer entry: on a fresh scene, boots the controller with the player record and the layout
- * bundle, and opens one screen by its class name ("UIPauseView") or layout name ("PauseView").
- * Resolves with the open view, or null (the reason is logged).
+ * bundles, and opens one screen by its class name ("UIPauseView") or layout name ("PauseView").
+ * A level id makes that level current first, so "GameView" shows it. Resolves with the open view,
+ * or null (the reason is logged).
  */
-export async function openScreenForPreview(name: string): Promise<UIBase | null> {
+export async function openScreenForPreview(name: string, levelId: number | null = null): Promise<UIBase | null> {
   const uiClass = PREVIEW_SCREENS.find((c) => c.getName() === name || c.getName() === `UI${name}`);
   if (!uiClass) {
     Log.error(`preview: no screen "${name}"; one of ${PREVIEW_SCREENS.map((c) => c.getName()).join(', ')}`);
@@ -47,9 +48,18 @@ export async function openScreenForPreview(name: string): Promise<UIBase | null>
     // As after start-up: texts draw with the level font once it is in.
     safeAsync('preview level font', GameController.ResourceManager.LoadTTF('tindle'));
     await GameController.ResourceManager.initUIBundle();
+    await GameController.ResourceManager.initLevelBundle();
     await GameController.GameManager.initGameConfig();
   } catch {
     return null;
+  }
+  if (levelId !== null) {
+    const slot = GameController.GameConfig.localLevel.indexOf(levelId) + 1;
+    if (slot === 0) {
+      Log.error(`preview: level ${levelId} is not in the level order`);
+      return null;
+    }
+    GameController.GameManager.UserLevel = slot;
   }
   await UIMng.getInstance().openUI(uiClass, ViewZorder.UI);
   return UIMng.getInstance().getUI(uiClass);
