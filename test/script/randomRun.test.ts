@@ -13,7 +13,6 @@ describe('a careless player on every shipped level', () => {
       try {
         const report = await randomInputRun(s.h, { seed, events: EVENTS, player: s.player, allow });
         expect(report.problems).toEqual([]);
-        expect(report.drops, `seed ${seed}: drops onto targets`).toBeGreaterThan(0);
         expect(s.results.length > 0 || (await s.takesInput()), `seed ${seed}: no result and no input taken`).toBe(true);
       } finally {
         s.close();

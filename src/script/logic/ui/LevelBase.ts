@@ -218,6 +218,8 @@ export class LevelBase extends Component {
       case GameType.Challenge:
       case GameType.Terror:
         this.initNormalyGame();
+        // A hook that closed the in-game view (its level data is missing) leaves nothing to set up.
+        if (!this.isValid) return;
         safeAsync('LevelBase._initGameBase', this._setLayer());
         break;
       case GameType.Ligature:
@@ -225,7 +227,7 @@ export class LevelBase extends Component {
           // A level replaced while its pictures loaded must not start the next one's countdown.
           if (!this.isValid) return;
           this.initLigatureGame();
-          this._startGame(seconds);
+          if (this.isValid) this._startGame(seconds);
         }));
         return;
     }
@@ -246,7 +248,7 @@ export class LevelBase extends Component {
   /** Binds the spots, starts the map's pictures (not waited for) and lays out the found-bar rows. */
   private _findStart(): void {
     this.setGoods();
-    void this._find.gameStarInit();
+    safeAsync('LevelBase._findStart', this._find.gameStarInit());
     this._find.initFindScrollView();
   }
 
