@@ -63,6 +63,14 @@ const LEVELS: LevelRow[] = [
       ['bg', /^(layer_81_10|bg2\/2_2)$/],
     ],
   },
+  {
+    layout: 39,
+    script: 'Level_39',
+    below: [
+      ['mask/move/map1', /^(layer_39(_\d+)?|yeye|nv1?|nainai|gou|baogao)$/],
+      ['mask/move/organList', /^(chuanghu|baogao)$/],
+    ],
+  },
 ];
 
 /** Every path below the root, as `getChildByPath` resolves it (the first of equal siblings wins). */
@@ -106,5 +114,14 @@ describe('level layouts hold every node their scripts name', () => {
     const bubbles = [...have].filter((p) => /(^|\/)shuo\/[^/]+$/.test(p));
     expect(bubbles.length).toBeGreaterThan(0);
     expect(bubbles.filter((b) => !have.has(`${b}/info`))).toEqual([]);
+  });
+
+  it.each([39])('level_%i: every bubble its script speaks in has its "info" label', (layout) => {
+    const root = layoutRoot(layout);
+    const props = (root.components?.[0] as { props?: { shuo?: { $node: string }[] } }).props;
+    const bubbles = (props?.shuo ?? []).map((r) => r.$node);
+    const have = pathsOf(root);
+    expect(bubbles.length).toBeGreaterThan(0);
+    expect(bubbles.filter((b) => !have.has(b) || !have.has(`${b}/info`))).toEqual([]);
   });
 });
