@@ -198,13 +198,14 @@ export class SpeakCheckLevel extends LevelBase {
       if (b) b.active = false;
       if (this.checksAtClose) this.checkAns();
     };
-    if (this.lineOn === 'timer') {
-      open();
-      this._lineTimer = this.later(seconds * 1000, close);
+    if (this.lineOn === 'content') {
+      if (this.content) this.lineSequence(this.content, open, seconds, close);
       return;
     }
-    const carrier = this.lineOn === 'content' ? this.content : b;
-    if (carrier) this.lineSequence(carrier, open, seconds, close);
+    // Shown at once: a tween on a hidden bubble would wait for it to show.
+    open();
+    if (this.lineOn === 'timer') this._lineTimer = this.later(seconds * 1000, close);
+    else if (b) this.lineSequence(b, () => {}, seconds, close);
   }
 
   /** Drops the line on show: its pending close and check never come. */
