@@ -71,6 +71,11 @@ const LEVELS: LevelRow[] = [
       ['mask/move/organList', /^(chuanghu|baogao)$/],
     ],
   },
+  {
+    layout: 38,
+    script: 'Level_38',
+    below: [['mask/move/map1', /^(layer_38(_(?!20$)\d+)?|fengzhen|fzpos|nan1|nv1)$/]],
+  },
 ];
 
 /** Every path below the root, as `getChildByPath` resolves it (the first of equal siblings wins). */
@@ -116,7 +121,7 @@ describe('level layouts hold every node their scripts name', () => {
     expect(bubbles.filter((b) => !have.has(`${b}/info`))).toEqual([]);
   });
 
-  it.each([39])('level_%i: every bubble its script speaks in has its "info" label', (layout) => {
+  it.each([39, 38])('level_%i: every bubble its script speaks in has its "info" label', (layout) => {
     const root = layoutRoot(layout);
     const props = (root.components?.[0] as { props?: { shuo?: { $node: string }[] } }).props;
     const bubbles = (props?.shuo ?? []).map((r) => r.$node);
