@@ -76,6 +76,15 @@ const LEVELS: LevelRow[] = [
     script: 'Level_38',
     below: [['mask/move/map1', /^(layer_38(_(?!20$)\d+)?|fengzhen|fzpos|nan1|nv1)$/]],
   },
+  {
+    layout: 62,
+    script: 'Level_62',
+    below: [
+      ['mask/move/map1', /^(layer_62(_(?!(13|37|38)$)\d+)?|nainai|yeye|xiaohai|nanmo|huangjing)$/],
+      ['mask/move/map1/huangjing', /^layer_62_(13|37|38)$/],
+      ['mask/move/organList', /^(end\d+(_\d)?|zhuan1|chuanghu2?|2[789])$/],
+    ],
+  },
 ];
 
 /** Every path below the root, as `getChildByPath` resolves it (the first of equal siblings wins). */
@@ -121,7 +130,7 @@ describe('level layouts hold every node their scripts name', () => {
     expect(bubbles.filter((b) => !have.has(`${b}/info`))).toEqual([]);
   });
 
-  it.each([39, 38])('level_%i: every bubble its script speaks in has its "info" label', (layout) => {
+  it.each([39, 38, 62])('level_%i: every bubble its script speaks in has its "info" label', (layout) => {
     const root = layoutRoot(layout);
     const props = (root.components?.[0] as { props?: { shuo?: { $node: string }[] } }).props;
     const bubbles = (props?.shuo ?? []).map((r) => r.$node);

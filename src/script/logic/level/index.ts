@@ -8,6 +8,7 @@ import './Level_47';
 import './Level_52';
 import './Level_53';
 import './Level_60';
+import './Level_62';
 import './Level_65';
 import './Level_70';
 import './Level_73';
