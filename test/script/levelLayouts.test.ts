@@ -85,6 +85,14 @@ const LEVELS: LevelRow[] = [
       ['mask/move/organList', /^(end\d+(_\d)?|zhuan1|chuanghu2?|2[789])$/],
     ],
   },
+  {
+    layout: 37,
+    script: 'Level_37',
+    below: [
+      ['mask/move/map1', /^(layer_35(_\d+)?|layer_35_23\/layer_35_10|duansheng|qiqiuxialuo|daojishi)$/],
+      ['mask/move/organList', /^(xiezi|wazi|yifu[123]|guguji|miehuoqi|bao|xiangshui|nian|weijin)$/],
+    ],
+  },
 ];
 
 /** Every path below the root, as `getChildByPath` resolves it (the first of equal siblings wins). */
@@ -130,7 +138,7 @@ describe('level layouts hold every node their scripts name', () => {
     expect(bubbles.filter((b) => !have.has(`${b}/info`))).toEqual([]);
   });
 
-  it.each([39, 38, 62])('level_%i: every bubble its script speaks in has its "info" label', (layout) => {
+  it.each([39, 38, 62, 37])('level_%i: every bubble its script speaks in has its "info" label', (layout) => {
     const root = layoutRoot(layout);
     const props = (root.components?.[0] as { props?: { shuo?: { $node: string }[] } }).props;
     const bubbles = (props?.shuo ?? []).map((r) => r.$node);

@@ -2,6 +2,7 @@
 import '../ui/LevelBase';
 import './Level_30';
 import './Level_31';
+import './Level_37';
 import './Level_38';
 import './Level_39';
 import './Level_47';
