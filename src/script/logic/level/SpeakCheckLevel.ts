@@ -72,6 +72,7 @@ export class SpeakCheckLevel extends LevelBase {
   protected loseDelayMs = 3000;
   /** A closing bubble runs the goal test. */
   protected checksAtClose = true;
+  /** Where a line's timed sequence runs. */
   protected lineOn: LineCarrier = 'content';
   /** The voice starts before the bubble shows. */
   protected voiceFirst = false;
