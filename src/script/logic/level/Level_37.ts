@@ -111,7 +111,7 @@ export class Level_37 extends SpeakCheckLevel {
       const item = ITEMS[name];
       if (item) this.use(name, item);
     }
-    if (this.curAnsNum === ROPE_AT && this.timeIdx === null) this.timeIdx = this.later(ROPE_DELAY_MS, () => this.updateSz());
+    if (this.curAnsNum === ROPE_AT) this.timeIdx = this.later(ROPE_DELAY_MS, () => this.updateSz());
     this.showWeight(this.curM);
   }
 
