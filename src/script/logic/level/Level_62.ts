@@ -155,18 +155,17 @@ const GOLD_STEPS: Readonly<Record<number, Outcome & { hint: number; fromCount?: 
 /** The gold pictures in "huangjing", by gold token. */
 const GOLD_PICTURES: Readonly<Record<string, string>> = { '27': 'layer_62_13', '28': 'layer_62_37', '29': 'layer_62_38' };
 
-/** The extra boxes of the house, the table and the bed, after their main box. */
-const MORE_BOXES: Readonly<Record<number, readonly string[]>> = {
-  5: ['end6_1', 'end6_2', 'end6_3', 'end6_4', 'end6_5'],
-  6: ['end7_1', 'end7_2'],
-  8: ['end9_1', 'end9_2', 'end9_3'],
-};
 /** The boxes "end1" to "end16" are indexes 0 to 15; the extra boxes follow, of these things in turn. */
 const FIRST_EXTRA_BOX = 16;
-const EXTRA_BOX_THINGS = [5, 5, 5, 5, 5, 6, 6, 8, 8, 8];
 const THING_COUNT = 13;
+const BRICK = 0;
+const WINDOW = 2;
 const VIEW = 3;
+const HOUSE = 5;
+const TABLE = 6;
+const BED = 8;
 const TRACTOR = 11;
+const EXTRA_BOX_THINGS = [HOUSE, HOUSE, HOUSE, HOUSE, HOUSE, TABLE, TABLE, BED, BED, BED];
 /** Thing boxes behind the window: the view and the tractor. */
 const OUTSIDE = [VIEW, TRACTOR];
 const GOLD_AT = 13;
@@ -194,9 +193,10 @@ export class Level_62 extends SpeakCheckLevel {
   nainaiState = 0;
   DiBanState = 0;
   ChuangHuState = 0;
-  bgName = MORE_BOXES[5]!.slice();
-  zhuoName = MORE_BOXES[6]!.slice();
-  bedName = MORE_BOXES[8]!.slice();
+  /** The extra boxes of the house, the table and the bed, after their main box. */
+  bgName = ['end6_1', 'end6_2', 'end6_3', 'end6_4', 'end6_5'];
+  zhuoName = ['end7_1', 'end7_2'];
+  bedName = ['end9_1', 'end9_2', 'end9_3'];
 
   /** Things done, right or wrong: their boxes never show again. */
   private _done = new Set<number>();
@@ -290,8 +290,8 @@ export class Level_62 extends SpeakCheckLevel {
       return false;
     }
     if (!kind) return true;
-    if (at === 2) this.showIn(this.content, ['layer_62_17'], false);
-    if (at === 0 && this.DiBanState === 2) {
+    if (at === WINDOW) this.showIn(this.content, ['layer_62_17'], false);
+    if (at === BRICK && this.DiBanState === 2) {
       this.apply(BRICK_AFTER_HOUSE[kind]);
       this.wrong();
     } else {
@@ -300,10 +300,14 @@ export class Level_62 extends SpeakCheckLevel {
       else this.wrong();
     }
     this._done.add(at);
-    this.showIn(this.moveNode, [`end${at + 1}`, ...(MORE_BOXES[at] ?? [])], false);
+    this.showIn(this.moveNode, [`end${at + 1}`, ...this.moreBoxes(at)], false);
     this.removeHint(thing.hint);
     this.spend(name);
     return true;
+  }
+
+  private moreBoxes(thing: number): readonly string[] {
+    return thing === HOUSE ? this.bgName : thing === TABLE ? this.zhuoName : thing === BED ? this.bedName : [];
   }
 
   private goldStep(name: string, index: number): void {
