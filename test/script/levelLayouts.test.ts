@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { BINDING_PATHS, type BindingLayout } from '../../src/script/data/autoui/bindingPaths';
 
 interface LayoutNode {
   name?: string;
@@ -145,5 +146,17 @@ describe('level layouts hold every node their scripts name', () => {
     const have = pathsOf(root);
     expect(bubbles.length).toBeGreaterThan(0);
     expect(bubbles.filter((b) => !have.has(b) || !have.has(`${b}/info`))).toEqual([]);
+  });
+});
+
+/** Levels that reach their nodes through the node binding of their layout root. */
+const BOUND = [101, 102, 103, 104, 106, 108, 109, 112];
+
+describe('level layouts hold every node their bindings name', () => {
+  it.each(BOUND)('level_%i for its UILevel script', (layout) => {
+    const root = layoutRoot(layout);
+    expect(root.components?.map((c) => c.type)).toContain(`UILevel_${layout}`);
+    const have = pathsOf(root);
+    expect(BINDING_PATHS[`level_${layout}` as BindingLayout].filter((p) => !have.has(p))).toEqual([]);
   });
 });

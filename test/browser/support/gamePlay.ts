@@ -71,6 +71,14 @@ export function canvasBox(g: Game): Promise<{ left: number; top: number; width: 
   return g.page.evaluate(() => (window as unknown as Web).__web.app!.screen.canvas.getBoundingClientRect().toJSON());
 }
 
+/** Names of a node's shown children, in order. */
+export function shownChildren(g: Game, path: string): Promise<string[]> {
+  return g.page.evaluate((p) => {
+    const n = (window as unknown as Web).__web.engine.director.getScene()?.getChildByPath(p);
+    return (n?.children ?? []).filter((c) => c.active).map((c) => c.name);
+  }, path);
+}
+
 const FIRST_CELL = 'Canvas/SelectLevelView/PageView/view/content/page_2/levelItem';
 /** Where the in-game view places a level's layout. */
 export const LEVEL_LAYER = 'Canvas/GameView/levelGroup/levelLayer';

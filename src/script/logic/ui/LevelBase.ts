@@ -217,6 +217,8 @@ export class LevelBase extends Component {
       case GameType.Challenge:
       case GameType.Terror:
         this.initNormalyGame();
+        // A hook that closed the in-game view (its level data is missing) leaves nothing to set up.
+        if (!this.isValid) return;
         void this._setLayer();
         break;
       case GameType.Ligature:
@@ -224,7 +226,7 @@ export class LevelBase extends Component {
           // A level replaced while its pictures loaded must not start the next one's countdown.
           if (!this.isValid) return;
           this.initLigatureGame();
-          this._startGame(seconds);
+          if (this.isValid) this._startGame(seconds);
         });
         return;
     }
