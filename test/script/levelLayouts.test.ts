@@ -98,6 +98,36 @@ const LEVELS: LevelRow[] = [
   { layout: 25, script: 'Level_25', below: [['mask/move/organ/jiguan', /^(maoyan|zheng)$/]] },
   { layout: 64, script: 'Level_64', below: [] },
   { layout: 84, script: 'Level_84', below: [['', /^mask\//], ['mask/move/frogs', /^\d+$/]] },
+  {
+    layout: 39,
+    script: 'Level_39',
+    below: [
+      ['mask/move/map1', /^(layer_39(_\d+)?|yeye|nv1?|nainai|gou|baogao)$/],
+      ['mask/move/organList', /^(chuanghu|baogao)$/],
+    ],
+  },
+  {
+    layout: 38,
+    script: 'Level_38',
+    below: [['mask/move/map1', /^(layer_38(_(?!20$)\d+)?|fengzhen|fzpos|nan1|nv1)$/]],
+  },
+  {
+    layout: 62,
+    script: 'Level_62',
+    below: [
+      ['mask/move/map1', /^(layer_62(_(?!(13|37|38)$)\d+)?|nainai|yeye|xiaohai|nanmo|huangjing)$/],
+      ['mask/move/map1/huangjing', /^layer_62_(13|37|38)$/],
+      ['mask/move/organList', /^(end\d+(_\d)?|zhuan1|chuanghu2?|2[789])$/],
+    ],
+  },
+  {
+    layout: 37,
+    script: 'Level_37',
+    below: [
+      ['mask/move/map1', /^(layer_35(_\d+)?|layer_35_23\/layer_35_10|duansheng|qiqiuxialuo|daojishi)$/],
+      ['mask/move/organList', /^(xiezi|wazi|yifu[123]|guguji|miehuoqi|bao|xiangshui|nian|weijin)$/],
+    ],
+  },
 ];
 
 /** Every path below the root, as `getChildByPath` resolves it (the first of equal siblings wins). */
@@ -141,6 +171,15 @@ describe('level layouts hold every node their scripts name', () => {
     const bubbles = [...have].filter((p) => /(^|\/)shuo\/[^/]+$/.test(p));
     expect(bubbles.length).toBeGreaterThan(0);
     expect(bubbles.filter((b) => !have.has(`${b}/info`))).toEqual([]);
+  });
+
+  it.each([39, 38, 62, 37])('level_%i: every bubble its script speaks in has its "info" label', (layout) => {
+    const root = layoutRoot(layout);
+    const props = (root.components?.[0] as { props?: { shuo?: { $node: string }[] } }).props;
+    const bubbles = (props?.shuo ?? []).map((r) => r.$node);
+    const have = pathsOf(root);
+    expect(bubbles.length).toBeGreaterThan(0);
+    expect(bubbles.filter((b) => !have.has(b) || !have.has(`${b}/info`))).toEqual([]);
   });
 });
 
