@@ -1,10 +1,8 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { type Game, configFor, drag, openGame, shown, stepSeconds, stepUntil, tap } from './support/gamePlay';
+import { type Game, LEVEL_LAYER, dragNode, openLevelFromSelection, shown, stepSeconds, stepUntil, tap } from './support/gamePlay';
 import { useBrowser } from './support/useBrowser';
 
-const FIRST_CELL = 'Canvas/SelectLevelView/PageView/view/content/page_2/levelItem';
-const LAYER = 'Canvas/GameView/levelGroup/levelLayer';
 const GO_ON = 'Canvas/TerrorTipsView/group/getBtn';
 
 /** True once the node stands at this x. */
@@ -37,7 +35,7 @@ const FIRST_MOVES: [number, string, (g: Game, level: string) => Promise<void>, s
       await stepSeconds(g, 0.5);
       // The line left on screen takes the first tap.
       await tap(g, `${level}/levelUI/clickTouch`);
-      await drag(g, `${level}/levelUI/view_1/phoneTouch`, `${level}/levelUI/view_1/phoneTouchEnd`);
+      await dragNode(g, `${level}/levelUI/view_1/phoneTouch`, `${level}/levelUI/view_1/phoneTouchEnd`);
       await stepSeconds(g, 1.5);
     },
     'levelUI/view_1/phoneClick',
@@ -54,12 +52,9 @@ describe('the horror levels in the shipped page', () => {
 
   it.each(FIRST_MOVES)('level %i opens from the selection, passes the warning and plays: %s', async (id, _what, move, after) => {
     context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-    const g = await openGame(await context.newPage(), inject('baseUrl'), configFor([id, 60]));
-    await stepUntil(g, 'the selection', () => shown(g, FIRST_CELL));
-    await tap(g, FIRST_CELL);
-    const level = `${LAYER}/level_${id}`;
-    await stepUntil(g, `level_${id} placed beneath the warning`, async () => (await shown(g, level)) && (await shown(g, GO_ON)));
-    await stepSeconds(g, 3);
+    const g = await openLevelFromSelection(context, inject('baseUrl'), id);
+    const level = `${LEVEL_LAYER}/level_${id}`;
+    await stepUntil(g, 'the horror warning over the level', () => shown(g, GO_ON));
     await tap(g, GO_ON);
     await stepUntil(g, 'the warning closed', async () => !(await shown(g, GO_ON)));
     await move(g, level);
