@@ -48,7 +48,7 @@ export interface Horror<L extends LevelBase = LevelBase> {
   /** The voice names asked for since the index given, in order. */
   said(from?: number): string[];
   results(): HeardEvent[];
-  /** Virtual seconds, frame by frame, letting promise callbacks run after every frame (a cached clip starts at once). */
+  /** Virtual seconds, frame by frame, with promise callbacks run after every frame. */
   run(seconds: number): Promise<void>;
   /** The next rewarded video ends like this. */
   video(outcome: VideoOutcome): void;
@@ -101,13 +101,7 @@ export async function playHorror<L extends LevelBase>(id: number, files: Record<
   if (!root || !level) throw new Error(`level ${id} was not placed`);
   const loadErrors = h.errors().map((e) => e.text);
   h.clearLogs();
-  const run = async (seconds: number): Promise<void> => {
-    const end = director.time + seconds - 1e-9;
-    while (director.time < end) {
-      h.step(1, Math.min(director.defaultDt, end - director.time + 1e-9));
-      await h.flush();
-    }
-  };
+  const run = (seconds: number): Promise<void> => h.run(seconds);
   const at = nodeAt(root, id);
   return {
     h,

@@ -200,6 +200,18 @@ describe('the death sequence', () => {
     expect(done).toEqual(['second']);
   });
 
+  it('a death animation the figure lacks still leads on: claw marks, then the hand-back', () => {
+    const { popup } = popupWith();
+    vi.spyOn(GameController.SoundManager, 'playVoice').mockImplementation(() => {});
+    popup.zhuaAnim!.skeletonData = GameController.GameManager.LevelSpine.get('zhuahen')!;
+    const done: string[] = [];
+    popup.showPage('no_such_death', () => done.push('back'));
+    h.step(3);
+    expect([popup.zhuaAnim!.node.active, done]).toEqual([true, []]);
+    h.advance(0.6);
+    expect(done).toEqual(['back']);
+  });
+
   it("a level's death runs its steps in order and fails once, even when a second death starts", () => {
     const holder = node('level', h.scene);
     const lv = holder.addComponent(BareLevel);
