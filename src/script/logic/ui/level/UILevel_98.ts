@@ -655,30 +655,27 @@ export class UILevel_98 extends LevelBase {
 
   /** The attendants' death: the pounce, then the kill, then the level fails. */
   private _attendantDeath(): void {
+    this._ghostDeath(true);
+  }
+
+  /** The window's death: the kill alone, without the horror effect. */
+  private _windowDeath(): void {
+    this._ghostDeath(false);
+  }
+
+  private _ghostDeath(pounce: boolean): void {
     const ui = this.ui;
+    const kill = [DeathSequence.act(() => (ui.ghost_2.active = true)), this._death.once(ui.ghost_2, 'chengwuyuan_sha')];
     this._death.run([
       DeathSequence.act(() => {
         this._catcherOff();
         ui.failUI.active = true;
+        if (!pounce) return;
         ui.ghost_1.active = true;
         GameController.SoundManager.playeffect(AudioName.Horror);
       }),
-      this._death.once(ui.ghost_1, 'chengwuyuan_pu'),
-      DeathSequence.act(() => (ui.ghost_2.active = true)),
-      this._death.once(ui.ghost_2, 'chengwuyuan_sha'),
-    ]);
-  }
-
-  /** The window's death: the kill alone. */
-  private _windowDeath(): void {
-    const ui = this.ui;
-    this._death.run([
-      DeathSequence.act(() => {
-        this._catcherOff();
-        ui.failUI.active = true;
-        ui.ghost_2.active = true;
-      }),
-      this._death.once(ui.ghost_2, 'chengwuyuan_sha'),
+      ...(pounce ? [this._death.once(ui.ghost_1, 'chengwuyuan_pu')] : []),
+      ...kill,
     ]);
   }
 
