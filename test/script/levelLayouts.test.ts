@@ -35,6 +35,7 @@ const LEVELS: LevelRow[] = [
   { layout: 74, script: 'Level_74' },
   { layout: 76, script: 'Level_76' },
   { layout: 105, script: 'Level_105' },
+  { layout: 67, script: 'Level_67', below: [['', /^水平滑动框\//]] },
   {
     layout: 52,
     script: 'Level_52',
