@@ -161,6 +161,24 @@ export const BINDING_PATHS = {
     'mask/goods/baisi', 'mask/goods/kaxie', 'mask/goods/heixie', 'mask/goods/hongcai', 'mask/goods/lancai', 'mask/women',
     'mask/smoke', 'dialogue', 'dialogue/dialogueBottom', 'dialogue/dialogueLabel',
   ],
+  level_119: [
+    'mask', 'mask/bg', 'mask/shaderUI', 'mask/shaderUI/ty_yy', 'mask/bgUI', 'mask/bgUI/chumen', 'mask/bgUI/yugang',
+    'mask/bgUI/chuju', 'mask/bgUI/zitie', 'mask/bgUI/chuanghu', 'mask/bgUI/guiziguan', 'mask/bgUI/guizikai', 'mask/bgUI/bxguan',
+    'mask/bgUI/bxquankai', 'mask/bgUI/bxshangkai', 'mask/bgUI/bxxiakai', 'mask/bgUI/liefeng', 'mask/bgUI/refrigeratorTouch_1',
+    'mask/bgUI/refrigeratorTouch_2', 'mask/bgUI/refrigeratorTouchEnd', 'mask/bgUI/guiziguanTouch', 'mask/bgUI/guiziguanTouchEnd',
+    'mask/roleGroup', 'mask/roleGroup/grandfather', 'mask/roleGroup/grandfatherTouchEnd', 'mask/foodUI', 'mask/foodUI/mayi',
+    'mask/foodUI/lajitong', 'mask/foodUI/ji', 'mask/foodUI/doufu', 'mask/foodUI/bisata', 'mask/foodUI/luosi', 'mask/foodUI/lajiao',
+    'mask/foodUI/shuzhi', 'mask/foodUI/songshu', 'mask/foodUI/jingyu', 'mask/foodUI/lanqiu', 'mask/foodUI/foxiang',
+    'mask/foodUI/zhaopian', 'mask/foodUI/yuzi', 'mask/foodUI/liulian', 'mask/foodUI/qiangzhuan', 'mask/foodUI/qiangfen',
+    'mask/foodUI/mayiTouch', 'mask/foodUI/lajitongTouch', 'mask/guanglian', 'mask/grandma', 'mask/mother', 'mask/knife',
+    'mask/concealFoodUI', 'mask/concealFoodUI/sanbei', 'mask/concealFoodUI/shenfenzTouch', 'mask/concealFoodUI/shenfenzTouch/shenfenz',
+    'mask/concealFoodUI/daoTouch', 'mask/concealFoodUI/daoTouch/dao', 'mask/concealFoodUI/siwaTouch',
+    'mask/concealFoodUI/siwaTouch/siwa', 'mask/foodGroup', 'mask/foodGroup/food_1', 'mask/foodGroup/food_2', 'mask/foodGroup/food_3',
+    'mask/foodGroup/food_4', 'mask/foodGroup/food_5', 'mask/foodGroup/food_6', 'mask/foodGroup/food_7', 'mask/foodGroup/food_8',
+    'mask/foodGroup/food_9', 'mask/foodGroup/food_10', 'mask/foodGroup/pos_1', 'mask/foodGroup/pos_2', 'mask/foodGroup/pos_3',
+    'mask/foodGroup/pos_4', 'mask/foodGroup/pos_5', 'mask/foodGroup/pos_6', 'mask/foodGroup/pos_7', 'mask/foodGroup/pos_8',
+    'mask/foodGroup/pos_9', 'mask/foodGroup/pos_10', 'dialogue', 'dialogue/dialogueBottom', 'dialogue/dialogueBottom/dialogueLabel',
+  ],
 } as const satisfies Record<string, readonly string[]>;
 
 export type BindingLayout = keyof typeof BINDING_PATHS;

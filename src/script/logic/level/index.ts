@@ -42,6 +42,7 @@ import './Level_84';
 import './Level_67';
 import './Level_105';
 import '../ui/level/UILevel_98';
+import '../ui/level/UILevel_119';
 import './Level_115';
 import './Level_116';
 import '../ui/level/UILevel_101';
