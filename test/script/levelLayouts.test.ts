@@ -36,6 +36,7 @@ const LEVELS: LevelRow[] = [
   { layout: 76, script: 'Level_76' },
   { layout: 105, script: 'Level_105' },
   { layout: 67, script: 'Level_67', below: [['', /^水平滑动框\//]] },
+  { layout: 66, script: 'Level_66', below: [['TipNode', /^(topTip|midTip)$/], ['view_3', /^xinniangshuo$/]] },
   {
     layout: 52,
     script: 'Level_52',
