@@ -128,6 +128,13 @@ export const BINDING_PATHS = {
     'mask/goods/baisi', 'mask/goods/kaxie', 'mask/goods/heixie', 'mask/goods/hongcai', 'mask/goods/lancai', 'mask/women',
     'mask/smoke', 'dialogue', 'dialogue/dialogueBottom', 'dialogue/dialogueLabel',
   ],
+  level_90: [
+    'mask', 'mask/layer_1', 'mask/girl', 'mask/women_1', 'mask/women_2', 'mask/womanDuihua', 'mask/womanDuihua/womenInfo',
+    'mask/girlDuihua', 'mask/girlDuihua/girlInfo', 'mask/leftProBg', 'mask/leftProBg/leftMask', 'mask/leftProBg/leftMask/leftPro',
+    'mask/leftProBg/proIcon', 'mask/rightProBg', 'mask/rightProBg/rightMask', 'mask/rightProBg/rightMask/rightPro',
+    'mask/dialogueUI', 'mask/dialogueUI/dialogue_1', 'mask/dialogueUI/dialogue_1/dialogueContent_1', 'mask/dialogueUI/dialogue_2',
+    'mask/dialogueUI/dialogue_2/dialogueContent_2', 'mask/dialogueUI/dialogue_3', 'mask/dialogueUI/dialogue_3/dialogueContent_3',
+  ],
 } as const satisfies Record<string, readonly string[]>;
 
 export type BindingLayout = keyof typeof BINDING_PATHS;
