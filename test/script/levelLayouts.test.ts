@@ -111,7 +111,7 @@ describe('level layouts hold every node their scripts name', () => {
 });
 
 /** Levels that reach their nodes through the node binding of their layout root. */
-const BOUND = [101, 102, 103, 104, 106, 108, 109, 112];
+const BOUND = [100, 101, 102, 103, 104, 106, 108, 109, 112];
 
 describe('level layouts hold every node their bindings name', () => {
   it.each(BOUND)('level_%i for its UILevel script', (layout) => {

@@ -16,6 +16,7 @@ import './Level_77';
 import './Level_81';
 import './Level_115';
 import './Level_116';
+import '../ui/level/UILevel_100';
 import '../ui/level/UILevel_101';
 import '../ui/level/UILevel_102';
 import '../ui/level/UILevel_103';
