@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { configFor, openGame, shown, shownChildren, stepUntil, tap, type Game } from './support/gamePlay';
+import { configFor, dragTo, openGame, shown, shownChildren, stepSeconds, stepUntil, tap, type Game } from './support/gamePlay';
 import { useBrowser } from './support/useBrowser';
 
 const FIRST_CELL = 'Canvas/SelectLevelView/PageView/view/content/page_2/levelItem';
@@ -39,6 +39,36 @@ describe('the dress-up levels in the shipped page', () => {
     // The pick goes on her in a puff of smoke, and the garments leave the scene.
     await stepUntil(g, 'the smoke of the pick', () => shown(g, `${root}/mask/smoke`));
     expect(await shownChildren(g, goods)).toEqual([]);
+    expect(g.errors).toEqual([]);
+  });
+
+  /** Level `id` opened from the selection of a page whose level order starts with it. */
+  async function openLevel(id: number): Promise<{ g: Game; root: string }> {
+    context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
+    const g = await openGame(await context.newPage(), inject('baseUrl'), configFor([id, 60]));
+    await stepUntil(g, 'the selection', () => shown(g, FIRST_CELL));
+    await tap(g, FIRST_CELL);
+    const root = `${LAYER}/level_${id}`;
+    await stepUntil(g, `level_${id} placed`, () => shown(g, root));
+    mkdirSync(SHOTS, { recursive: true });
+    return { g, root };
+  }
+
+  it('level 100 opens from the selection, wears a garment pulled from the list, and the scissors cut the curtain', async () => {
+    const { g, root } = await openLevel(100);
+    const content = `${root}/ScrollView/view/content`;
+    await stepUntil(g, 'the garment list', async () => (await shownChildren(g, content)).length === 17);
+    await stepSeconds(g, 0.2);
+    const [garment] = await shownChildren(g, content);
+    await g.page.screenshot({ path: `${SHOTS}/dress_100.png` });
+    // A short step up pulls the picture out of the list; then it goes onto its own area.
+    await dragTo(g, `${content}/${garment}/icon`, `${root}/crashParent/${garment}Touch`, { x: 0, y: -6 });
+    expect(await shownChildren(g, content)).not.toContain(garment);
+    await dragTo(g, `${root}/scissorPraent`, `${root}/scissorBox/scissorBox_1`);
+    await stepUntil(g, 'the curtain cut', async () => !(await shown(g, `${root}/mask/chuanglian`)));
+    await stepSeconds(g, 1);
+    expect((await shownChildren(g, content)).at(-1)).toBe('maozi_1');
+    await g.page.screenshot({ path: `${SHOTS}/dress_100_cut.png` });
     expect(g.errors).toEqual([]);
   });
 });

@@ -68,7 +68,8 @@ describe('level 100', () => {
     expect(d.lines()).toEqual(['kaichangbai']);
     expect(d.node('ScrollView').active).toBe(true);
     // The cells follow the table's own list, now shuffled in place; the hat is held back.
-    expect(cells(d).map((c) => c.name)).toEqual(GameController.GameManager.AttireData!.level_100!.map((e) => e.goods[0]).filter((g) => g !== CAP));
+    const played = GameController.GameManager.AttireData!.level_100 as typeof ATTIRE.level_100;
+    expect(cells(d).map((c) => c.name)).toEqual(played!.map((e) => e.goods[0]).filter((g) => g !== CAP));
     await d.h.run(0.1);
     for (const name of GARMENTS.filter((g) => g !== CAP)) wear(d, name);
     expect(cells(d)).toEqual([]);
@@ -108,7 +109,7 @@ describe('level 100', () => {
     ['second', 'hair then hat', ['toufa_2', 'maozi_2'], { hat: 0, hair: 1, bare: 0 }, { hat: 1, hair: 1, bare: 0 }],
   ] as const)('the %s character, %s', async (who, _, order, afterOne, afterBoth) => {
     const d = await listed();
-    if (order.includes(CAP)) await cut(d);
+    if ((order as readonly string[]).includes(CAP)) await cut(d);
     const head = who === 'first' ? first : second;
     const other = who === 'first' ? second : first;
     wear(d, order[0]);

@@ -56,6 +56,7 @@ const LEVELS: LevelRow[] = [
       ['bar/itemList/idle', /^[1-9]$/],
     ],
   },
+  { layout: 46, script: 'Level_46', below: [['node_yifu', /^layer_46_4$/]] },
   {
     layout: 81,
     script: 'Level_81',

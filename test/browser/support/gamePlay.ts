@@ -78,3 +78,34 @@ export function shownChildren(g: Game, path: string): Promise<string[]> {
     return (n?.children ?? []).filter((c) => c.active).map((c) => c.name);
   }, path);
 }
+
+/** Page point of a node's centre. */
+export async function centre(g: Game, path: string): Promise<{ x: number; y: number }> {
+  const r = await g.page.evaluate((p) => (window as unknown as Web).__web.rect(p), path);
+  if (!r) throw new Error(`nothing at ${path}`);
+  return { x: r.centerX, y: r.centerY };
+}
+
+/**
+ * Drags with the mouse from one node's centre to another's, a frame a move; `lead` is a first
+ * short move (page pixels) for things that start a drag by the direction of one step.
+ */
+export async function dragTo(g: Game, from: string, to: string, lead?: { x: number; y: number }): Promise<void> {
+  const a = await centre(g, from);
+  const b = await centre(g, to);
+  await g.page.mouse.move(a.x, a.y);
+  await g.page.mouse.down();
+  await step(g, 1);
+  let start = a;
+  if (lead) {
+    start = { x: a.x + lead.x, y: a.y + lead.y };
+    await g.page.mouse.move(start.x, start.y);
+    await step(g, 1);
+  }
+  for (let i = 1; i <= 8; i++) {
+    await g.page.mouse.move(start.x + ((b.x - start.x) * i) / 8, start.y + ((b.y - start.y) * i) / 8);
+    await step(g, 1);
+  }
+  await g.page.mouse.up();
+  await step(g, 2);
+}

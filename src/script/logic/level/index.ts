@@ -2,6 +2,7 @@
 import '../ui/LevelBase';
 import './Level_30';
 import './Level_31';
+import './Level_46';
 import './Level_47';
 import './Level_52';
 import './Level_53';
