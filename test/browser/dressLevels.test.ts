@@ -71,4 +71,23 @@ describe('the dress-up levels in the shipped page', () => {
     await g.page.screenshot({ path: `${SHOTS}/dress_100_cut.png` });
     expect(g.errors).toEqual([]);
   });
+
+  it('level 46 opens from the selection and takes a card pick', async () => {
+    const { g, root } = await openLevel(46);
+    const popup = `${root}/node_Card`;
+    await stepUntil(g, 'the card pick', () => shown(g, popup));
+    // The pop-in, then taps count.
+    await stepSeconds(g, 0.4);
+    await tap(g, `${popup}/node_card1`);
+    await g.page.screenshot({ path: `${SHOTS}/dress_46.png` });
+    expect(await shown(g, `${popup}/node_card1/choose`)).toBe(true);
+    await tap(g, `${popup}/node_btn`);
+    await stepSeconds(g, 1);
+    expect(await shown(g, `${popup}/node_showCard/neida`)).toBe(true);
+    await g.page.screenshot({ path: `${SHOTS}/dress_46_flip.png` });
+    await stepUntil(g, 'her reaction', () => shown(g, `${root}/node_say`));
+    expect(await shown(g, popup)).toBe(false);
+    expect(g.errors).toEqual([]);
+  });
 });
+
