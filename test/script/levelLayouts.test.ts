@@ -58,6 +58,15 @@ const LEVELS: LevelRow[] = [
   },
   { layout: 46, script: 'Level_46', below: [['node_yifu', /^layer_46_4$/]] },
   {
+    layout: 59,
+    script: 'Level_59',
+    below: [
+      ['content', /^layer_59_2$/],
+      ['content/endNode', /^(spr_dress|layer_59_[35])$/],
+      ['content/spineNode', /^role2$/],
+    ],
+  },
+  {
     layout: 81,
     script: 'Level_81',
     below: [

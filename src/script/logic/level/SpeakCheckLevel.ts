@@ -60,6 +60,8 @@ export class SpeakCheckLevel extends LevelBase {
   protected loseDelayMs = 3000;
   /** A closing bubble runs the goal test. */
   protected checksAtClose = true;
+  /** A line's bubble closes after its seconds; off, it stays until the next line. */
+  protected closesBubble = true;
 
   private _timers = new Set<number>();
 
@@ -177,7 +179,7 @@ export class SpeakCheckLevel extends LevelBase {
       })
       .delay(seconds)
       .call(() => {
-        if (b) b.active = false;
+        if (b && this.closesBubble) b.active = false;
         if (this.checksAtClose) this.checkAns();
       })
       .start();

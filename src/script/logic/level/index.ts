@@ -6,6 +6,7 @@ import './Level_46';
 import './Level_47';
 import './Level_52';
 import './Level_53';
+import './Level_59';
 import './Level_60';
 import './Level_65';
 import './Level_70';
