@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { configFor, dragTo, openGame, shown, shownChildren, stepSeconds, stepUntil, tap, type Game } from './support/gamePlay';
+import { configFor, dragTo, openGame, shown, shownChildren, step, stepSeconds, stepUntil, tap, type Game } from './support/gamePlay';
 import { useBrowser } from './support/useBrowser';
 
 const FIRST_CELL = 'Canvas/SelectLevelView/PageView/view/content/page_2/levelItem';
@@ -87,6 +87,23 @@ describe('the dress-up levels in the shipped page', () => {
     await g.page.screenshot({ path: `${SHOTS}/dress_46_flip.png` });
     await stepUntil(g, 'her reaction', () => shown(g, `${root}/node_say`));
     expect(await shown(g, popup)).toBe(false);
+    expect(g.errors).toEqual([]);
+  });
+
+  it('level 59 opens from the selection and takes a piece dragged from the bar onto its figure', async () => {
+    const { g, root } = await openLevel(59);
+    const idle = `${root}/bar/itemList/idle`;
+    await stepUntil(g, 'the bar', async () => (await shownChildren(g, idle)).length === 20);
+    await stepSeconds(g, 0.2);
+    // The leftmost piece that waits for nothing, onto the figure it belongs to.
+    const free = (await shownChildren(g, idle)).find((n) => !['6', '7', '8', '10', '13'].includes(n))!;
+    const n = Number(free);
+    const figure = n <= 8 ? 'role1' : [9, 12, 14].includes(n) ? 'role2' : 'role3';
+    await g.page.screenshot({ path: `${SHOTS}/dress_59.png` });
+    await dragTo(g, `${idle}/${free}`, `${root}/content/spineNode/${figure}/end`);
+    await step(g, 2);
+    expect(await shownChildren(g, idle)).not.toContain(free);
+    expect(await shownChildren(g, idle)).toHaveLength(19);
     expect(g.errors).toEqual([]);
   });
 });
