@@ -1,7 +1,20 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { configFor, dragTo, openGame, shown, shownChildren, step, stepSeconds, stepUntil, tap, type Game } from './support/gamePlay';
+import {
+  LEVEL_LAYER,
+  configFor,
+  dragNode,
+  openGame,
+  openLevelFromSelection,
+  shown,
+  shownChildren,
+  step,
+  stepSeconds,
+  stepUntil,
+  tap,
+  type Game,
+} from './support/gamePlay';
 import { useBrowser } from './support/useBrowser';
 
 const FIRST_CELL = 'Canvas/SelectLevelView/PageView/view/content/page_2/levelItem';
@@ -45,13 +58,9 @@ describe('the dress-up levels in the shipped page', () => {
   /** Level `id` opened from the selection of a page whose level order starts with it. */
   async function openLevel(id: number): Promise<{ g: Game; root: string }> {
     context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-    const g = await openGame(await context.newPage(), inject('baseUrl'), configFor([id, 60]));
-    await stepUntil(g, 'the selection', () => shown(g, FIRST_CELL));
-    await tap(g, FIRST_CELL);
-    const root = `${LAYER}/level_${id}`;
-    await stepUntil(g, `level_${id} placed`, () => shown(g, root));
+    const g = await openLevelFromSelection(context, inject('baseUrl'), id);
     mkdirSync(SHOTS, { recursive: true });
-    return { g, root };
+    return { g, root: `${LEVEL_LAYER}/level_${id}` };
   }
 
   it('level 100 opens from the selection, wears a garment pulled from the list, and the scissors cut the curtain', async () => {
@@ -62,9 +71,9 @@ describe('the dress-up levels in the shipped page', () => {
     const [garment] = await shownChildren(g, content);
     await g.page.screenshot({ path: `${SHOTS}/dress_100.png` });
     // A short step up pulls the picture out of the list; then it goes onto its own area.
-    await dragTo(g, `${content}/${garment}/icon`, `${root}/crashParent/${garment}Touch`, { x: 0, y: -6 });
+    await dragNode(g, `${content}/${garment}/icon`, `${root}/crashParent/${garment}Touch`, 8, { dx: 0, dy: -6 });
     expect(await shownChildren(g, content)).not.toContain(garment);
-    await dragTo(g, `${root}/scissorPraent`, `${root}/scissorBox/scissorBox_1`);
+    await dragNode(g, `${root}/scissorPraent`, `${root}/scissorBox/scissorBox_1`);
     await stepUntil(g, 'the curtain cut', async () => !(await shown(g, `${root}/mask/chuanglian`)));
     await stepSeconds(g, 1);
     expect((await shownChildren(g, content)).at(-1)).toBe('maozi_1');
@@ -100,7 +109,7 @@ describe('the dress-up levels in the shipped page', () => {
     const n = Number(free);
     const figure = n <= 8 ? 'role1' : [9, 12, 14].includes(n) ? 'role2' : 'role3';
     await g.page.screenshot({ path: `${SHOTS}/dress_59.png` });
-    await dragTo(g, `${idle}/${free}`, `${root}/content/spineNode/${figure}/end`);
+    await dragNode(g, `${idle}/${free}`, `${root}/content/spineNode/${figure}/end`);
     await step(g, 2);
     expect(await shownChildren(g, idle)).not.toContain(free);
     expect(await shownChildren(g, idle)).toHaveLength(19);

@@ -67,7 +67,7 @@ const BINDINGS: [string, ComponentCtor<NodeBinding>, boolean][] = [
   ['ui/SettingView', auto_SettingView, true],
   ['ui/StepView', auto_StepView, true],
   ['ui/SuccessView', auto_SuccessView, true],
-  ['ui/TerrorTipsView', auto_TerrorTipsView, false],
+  ['ui/TerrorTipsView', auto_TerrorTipsView, true],
   ['ui/TimeView', auto_TimeView, true],
   ['ui/Tips2View', auto_Tips2View, true],
   ['ui/Tips3View', auto_Tips3View, true],

@@ -1,4 +1,4 @@
-import { Component, type Skeleton, type SkeletonData, registerComponent } from '../../../engine';
+import { Component, type Skeleton, type SkeletonData, registerComponent, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 import { OutfitSlot } from './OutfitSlot';
 
@@ -46,7 +46,7 @@ export class AnimController_1 extends Component {
   callback: (() => void) | null = null;
 
   override start(): void {
-    void this.init();
+    safeAsync('AnimController_1.start', this.init());
   }
 
   async init(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, type Skeleton, type SkeletonData, registerComponent } from '../../../engine';
+import { Component, type Skeleton, type SkeletonData, registerComponent, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 import { DressItem } from './DressItem';
 
@@ -22,7 +22,7 @@ export class AnimController_2 extends Component {
   spineRole_emote: Skeleton[] = [];
 
   override start(): void {
-    void this.init();
+    safeAsync('AnimController_2.start', this.init());
   }
 
   async init(): Promise<void> {

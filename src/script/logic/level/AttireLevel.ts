@@ -1,4 +1,4 @@
-import { type ComponentCtor, type EventTouch, type Node, NodeEventType, Skeleton } from '../../../engine';
+import { type ComponentCtor, type EventTouch, type Node, NodeEventType, Skeleton, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 import { Log } from '../../utils/Log';
 import { utils } from '../../utils/utils';
@@ -71,8 +71,8 @@ export abstract class AttireLevel extends AttireBase {
   protected abstract _stepDone(): void;
 
   override start(): void {
-    void this._loadSpine();
-    void this._loadTips();
+    safeAsync('AttireLevel.start', this._loadSpine());
+    safeAsync('AttireLevel.start', this._loadTips());
   }
 
   /** The level's touch handlers: a release on each garment. */

@@ -1,4 +1,4 @@
-import { Label, type Node, type Skeleton, Tween, registerComponent, tween } from '../../../engine';
+import { Label, type Node, type Skeleton, Tween, registerComponent, safeAsync, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
 // The layout places the kit and the organs by their registered names.
@@ -95,7 +95,7 @@ export class Level_46 extends LevelBase {
   }
 
   _initGame(): void {
-    void this._loadSpine();
+    safeAsync('Level_46._initGame', this._loadSpine());
     if (this.node_click) this.node_click.active = false;
     this.animController = this.node_spine?.getComponent(AnimController_1) ?? null;
     this._say([1, 0], () => this._say([1, 1], () => this.showCard()));

@@ -6,6 +6,7 @@ import {
   type SkeletonTrackEntry,
   Sprite,
   registerComponent,
+  safeAsync,
 } from '../../../engine';
 import { GameController } from '../../GameController';
 import { GameType } from '../../data/const/GameType';
@@ -145,17 +146,25 @@ export class LevelBase extends Component {
   /**
    * Plays an animation on the node's skeleton, track 0. A once-animation also gets the skeleton's
    * completion listener, which calls `onComplete` whenever an animation of that name completes.
+   * The skeleton reports an animation it cannot play as completed on the next frame; a node without
+   * a skeleton does the same here, so nothing that waits for a once-animation waits forever.
    */
   setSpine(node: Node, animName: string, loop = false, onComplete: (() => void) | null = null): void {
     this._animName = animName;
     this._animSpine = node.getComponent(Skeleton);
     const skeleton = this._animSpine;
-    if (!skeleton) return;
+    if (!skeleton) {
+      if (loop) return;
+      Log.warn(`${node.name}: no skeleton to play "${animName}"; counted as completed`);
+      this.scheduleOnce(() => onComplete?.(), 0);
+      return;
+    }
+    if (!loop) {
+      skeleton.setCompleteListener((entry: SkeletonTrackEntry) => {
+        if (entry.animation.name === animName) onComplete?.();
+      });
+    }
     skeleton.setAnimation(0, animName, loop);
-    if (loop) return;
-    skeleton.setCompleteListener((entry: SkeletonTrackEntry) => {
-      if (entry.animation.name === animName) onComplete?.();
-    });
   }
 
   /** Binds the find mode's inputs; a find level calls it in its enable step. */
@@ -183,7 +192,7 @@ export class LevelBase extends Component {
 
   /** Find set-up: puts each goods icon on its node once the map's picture is in. */
   setGooodItem(): void {
-    void this._find.setGooodItem();
+    safeAsync('LevelBase.setGooodItem', this._find.setGooodItem());
   }
 
   /** Find mode: a goods is counted, before its icon flies. */
@@ -206,12 +215,12 @@ export class LevelBase extends Component {
       case GameType.Think:
       case GameType.Outline:
         this._setTasks();
-        void this._setLayer();
+        safeAsync('LevelBase._initGameBase', this._setLayer());
         break;
       case GameType.FindAndThink:
         this._setTasks();
         this._findStart();
-        void this._setLayer();
+        safeAsync('LevelBase._initGameBase', this._setLayer());
         break;
       case GameType.Normal:
       case GameType.Challenge:
@@ -219,15 +228,15 @@ export class LevelBase extends Component {
         this.initNormalyGame();
         // A hook that closed the in-game view (its level data is missing) leaves nothing to set up.
         if (!this.isValid) return;
-        void this._setLayer();
+        safeAsync('LevelBase._initGameBase', this._setLayer());
         break;
       case GameType.Ligature:
-        void GameController.ResourceManager.loadCommonSpriteFrame().then(() => {
+        safeAsync('LevelBase._initGameBase', GameController.ResourceManager.loadCommonSpriteFrame().then(() => {
           // A level replaced while its pictures loaded must not start the next one's countdown.
           if (!this.isValid) return;
           this.initLigatureGame();
           if (this.isValid) this._startGame(seconds);
-        });
+        }));
         return;
     }
     this._startGame(seconds);
@@ -247,7 +256,7 @@ export class LevelBase extends Component {
   /** Binds the spots, starts the map's pictures (not waited for) and lays out the found-bar rows. */
   private _findStart(): void {
     this.setGoods();
-    void this._find.gameStarInit();
+    safeAsync('LevelBase._findStart', this._find.gameStarInit());
     this._find.initFindScrollView();
   }
 

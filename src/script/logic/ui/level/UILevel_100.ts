@@ -7,6 +7,7 @@ import {
   type Vec2,
   instantiate,
   registerComponent,
+  safeAsync,
   tween,
 } from '../../../../engine';
 import { GameController } from '../../../GameController';
@@ -94,7 +95,7 @@ export class UILevel_100 extends AttireBase {
   }
 
   override start(): void {
-    void this._loadSpine();
+    safeAsync('UILevel_100.start', this._loadSpine());
   }
 
   override onEnable(): void {
@@ -158,7 +159,7 @@ export class UILevel_100 extends AttireBase {
     if (!this.gameItem) return;
     const node = instantiate(this.gameItem);
     this.ui.content.addChild(node);
-    void node.getComponent(UIGameItem)?.initItem(ID, entry);
+    safeAsync('UILevel_100._addCell', node.getComponent(UIGameItem)?.initItem(ID, entry));
   }
 
   /** A cell was let go: worn when it lies over its own area, else its picture goes home. */
