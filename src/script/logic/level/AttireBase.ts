@@ -85,6 +85,18 @@ export abstract class AttireBase extends LevelBase {
     for (const n of names) this._slot(sp, n, alpha);
   }
 
+  /** A thing the level drags itself follows the finger's raw step, with no zoom correction. */
+  protected _dragStep(node: Node, e: EventTouch): void {
+    const d = e.getDelta();
+    node.setPosition(node.x + d.x, node.y + d.y);
+  }
+
+  /** The first of the places whose world box meets the dropped node's (boxes take in active children). */
+  protected _droppedOn(node: Node, places: readonly Node[]): Node | null {
+    const box = node.getBoundingBoxToWorld();
+    return places.find((p) => p.getBoundingBoxToWorld().intersects(box)) ?? null;
+  }
+
   /** Plays an animation on a named skeleton node. */
   protected _play(node: string, animation: string, loop = true): void {
     this._spine(node)?.setAnimation(0, animation, loop);

@@ -39,20 +39,22 @@ export class UIGameItem<E extends GameItemEntry = GameItemEntry> extends UIBase 
     this.ui = this.node.addComponent(auto_gameItem);
   }
 
+  /** The picture's touches; a cancel ends a touch like a release. */
+  private get _touches(): [string, (e: EventTouch) => void][] {
+    return [
+      [NodeEventType.TOUCH_START, this._touchStart],
+      [NodeEventType.TOUCH_MOVE, this._touchMove],
+      [NodeEventType.TOUCH_END, this._touchEnd],
+      [NodeEventType.TOUCH_CANCEL, this._touchEnd],
+    ];
+  }
+
   override onShow(): void {
-    const icon = this.ui.icon;
-    icon.on(NodeEventType.TOUCH_START, this._touchStart, this);
-    icon.on(NodeEventType.TOUCH_MOVE, this._touchMove, this);
-    icon.on(NodeEventType.TOUCH_END, this._touchEnd, this);
-    icon.on(NodeEventType.TOUCH_CANCEL, this._touchEnd, this);
+    for (const [type, handler] of this._touches) this.ui.icon.on(type, handler, this);
   }
 
   override onHide(): void {
-    const icon = this.ui.icon;
-    icon.off(NodeEventType.TOUCH_START, this._touchStart, this);
-    icon.off(NodeEventType.TOUCH_MOVE, this._touchMove, this);
-    icon.off(NodeEventType.TOUCH_END, this._touchEnd, this);
-    icon.off(NodeEventType.TOUCH_CANCEL, this._touchEnd, this);
+    for (const [type, handler] of this._touches) this.ui.icon.off(type, handler, this);
   }
 
   override onClose(): void {

@@ -16,6 +16,7 @@ import { AudioName } from '../../../data/const/GameType';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { utils } from '../../../utils/utils';
 import { type AttireEntry, AttireBase, type TouchBinding } from '../../level/AttireBase';
+import { DragState } from '../../level/DragState';
 import { UIGameItem } from '../item/UIGameItem';
 
 const ID = 100;
@@ -43,13 +44,6 @@ const CAP_FALL_Y = -1096.042;
 const CAP_FALL_SECONDS = 0.8;
 const PUSH_DELAY = 0.5;
 
-/** Scissors: free to drag, dragging, or locked (before the opening line ends, and for good after the cut). */
-const enum Scissors {
-  Free = 0,
-  Drag = 1,
-  Locked = 2,
-}
-
 /**
  * Two characters dress for a winter outing: garments dragged from the list at the bottom onto
  * their own body areas show on them. The first one's hat hides behind a curtain, which the scissors
@@ -68,7 +62,7 @@ export class UILevel_100 extends AttireBase {
   _womenSp_1: Skeleton | null = null;
   _womenSp_2: Skeleton | null = null;
   _scissor: Skeleton | null = null;
-  _isMove: Scissors = Scissors.Free;
+  _isMove: DragState = DragState.Idle;
   _isBoxMove = false;
   _originalPos: Vec2 | null = null;
   _originalBoxPos: Vec2 | null = null;
@@ -84,10 +78,10 @@ export class UILevel_100 extends AttireBase {
     this._attireData = list;
     this._originalPos = this.ui.scissorPraent.getPosition();
     this._originalBoxPos = this.ui.xinglixiang.getPosition();
-    this._isMove = Scissors.Locked;
+    this._isMove = DragState.Locked;
     this.scheduleOnce(() => {
       this._showDialogueUI('kaichangbai', () => {
-        this._isMove = Scissors.Free;
+        this._isMove = DragState.Idle;
         this.ui.ScrollView.active = true;
         this._initItem();
       });
@@ -212,22 +206,19 @@ export class UILevel_100 extends AttireBase {
   // ---- the scissors -----------------------------------------------------------------
 
   _touchStart(): void {
-    if (this._isMove === Scissors.Free) this._isMove = Scissors.Drag;
+    if (this._isMove === DragState.Idle) this._isMove = DragState.Drag;
   }
 
   _touchMove(e: EventTouch): void {
-    if (this._isMove !== Scissors.Drag) return;
-    const d = e.getDelta();
-    const n = this.ui.scissorPraent;
-    n.setPosition(n.x + d.x, n.y + d.y);
+    if (this._isMove === DragState.Drag) this._dragStep(this.ui.scissorPraent, e);
   }
 
+  /** Dropped on a cut place the scissors cut; elsewhere they go back. */
   _touchEnd(): void {
-    if (this._isMove !== Scissors.Drag) return;
-    this._isMove = Scissors.Free;
+    if (this._isMove !== DragState.Drag) return;
+    this._isMove = DragState.Idle;
     const scissors = this.ui.scissorPraent;
-    const box = scissors.getBoundingBoxToWorld();
-    const place = this.ui.scissorBox.children.find((c) => c.getBoundingBoxToWorld().intersects(box));
+    const place = this._droppedOn(scissors, this.ui.scissorBox.children);
     if (!place) {
       if (this._originalPos) scissors.setPosition(this._originalPos);
       return;
@@ -237,7 +228,7 @@ export class UILevel_100 extends AttireBase {
 
   /** The scissors run along the curtain; it falls away and the hat drops into the list. */
   private _cut(place: Node): void {
-    this._isMove = Scissors.Locked;
+    this._isMove = DragState.Locked;
     const scissors = this.ui.scissorPraent;
     this.ui.scissor.active = true;
     if (this._scissor) {
@@ -271,17 +262,15 @@ export class UILevel_100 extends AttireBase {
   }
 
   _touchBoxMove(e: EventTouch): void {
-    if (!this._isBoxMove) return;
-    const d = e.getDelta();
-    const n = this.ui.xinglixiang;
-    n.setPosition(n.x + d.x, n.y + d.y);
+    if (this._isBoxMove) this._dragStep(this.ui.xinglixiang, e);
   }
 
+  /** Dropped on the pair the suitcase ends the level; elsewhere it goes back. */
   _touchBoxEnd(): void {
     if (!this._isBoxMove) return;
     this._isBoxMove = false;
     const box = this.ui.xinglixiang;
-    if (!box.getBoundingBoxToWorld().intersects(this.ui.womenTouch.getBoundingBoxToWorld())) {
+    if (!this._droppedOn(box, [this.ui.womenTouch])) {
       if (this._originalBoxPos) box.setPosition(this._originalBoxPos);
       return;
     }
