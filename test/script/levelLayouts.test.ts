@@ -34,6 +34,7 @@ const LEVELS: LevelRow[] = [
   { layout: 73, script: 'Level_73' },
   { layout: 74, script: 'Level_74' },
   { layout: 76, script: 'Level_76' },
+  { layout: 105, script: 'Level_105' },
   {
     layout: 52,
     script: 'Level_52',
@@ -194,7 +195,7 @@ describe('level layouts hold every node their scripts name', () => {
 });
 
 /** Levels that reach their nodes through the node binding of their layout root. */
-const BOUND = [100, 101, 102, 103, 104, 106, 108, 109, 112];
+const BOUND = [98, 100, 101, 102, 103, 104, 106, 108, 109, 112];
 
 describe('level layouts hold every node their bindings name', () => {
   it.each(BOUND)('level_%i for its UILevel script', (layout) => {

@@ -41,6 +41,8 @@ import './Level_76';
 import './Level_77';
 import './Level_81';
 import './Level_84';
+import './Level_105';
+import '../ui/level/UILevel_98';
 import './Level_115';
 import './Level_116';
 import '../ui/level/UILevel_100';
