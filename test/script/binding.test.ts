@@ -21,6 +21,7 @@ import { BINDING_PATHS, type BindingLayout } from '../../src/script/data/autoui/
 import { NodeBinding } from '../../src/script/data/autoui/NodeBinding';
 import { auto_gameItem } from '../../src/script/data/autoui/item/auto_gameItem';
 import { auto_level_98 } from '../../src/script/data/autoui/level/auto_level_98';
+import { auto_level_100 } from '../../src/script/data/autoui/level/auto_level_100';
 import { auto_level_101 } from '../../src/script/data/autoui/level/auto_level_101';
 import { auto_level_102 } from '../../src/script/data/autoui/level/auto_level_102';
 import { auto_level_103 } from '../../src/script/data/autoui/level/auto_level_103';
@@ -79,8 +80,8 @@ const BINDINGS: [string, ComponentCtor<NodeBinding>, boolean][] = [
 
 /** Bindings of level layouts (the "level" bundle; their levels add them, see the level layout checker). */
 const LEVEL_BINDINGS = [
-  auto_level_98, auto_level_101, auto_level_102, auto_level_103, auto_level_104, auto_level_106, auto_level_108, auto_level_109, auto_level_112,
-  auto_level_90,
+  auto_level_90, auto_level_98, auto_level_100, auto_level_101, auto_level_102, auto_level_103, auto_level_104, auto_level_106,
+  auto_level_108, auto_level_109, auto_level_112,
 ];
 
 let h: Harness;

@@ -62,6 +62,16 @@ const LEVELS: LevelRow[] = [
       ['bar/itemList/idle', /^[1-9]$/],
     ],
   },
+  { layout: 46, script: 'Level_46', below: [['node_yifu', /^layer_46_4$/]] },
+  {
+    layout: 59,
+    script: 'Level_59',
+    below: [
+      ['content', /^layer_59_2$/],
+      ['content/endNode', /^(spr_dress|layer_59_[35])$/],
+      ['content/spineNode', /^role2$/],
+    ],
+  },
   {
     layout: 81,
     script: 'Level_81',
@@ -187,7 +197,7 @@ describe('level layouts hold every node their scripts name', () => {
 });
 
 /** Levels that reach their nodes through the node binding of their layout root. */
-const BOUND = [98, 101, 102, 103, 104, 106, 108, 109, 112, 90];
+const BOUND = [90, 98, 100, 101, 102, 103, 104, 106, 108, 109, 112];
 
 describe('level layouts hold every node their bindings name', () => {
   it.each(BOUND)('level_%i for its UILevel script', (layout) => {
