@@ -36,7 +36,11 @@ const TOUCH_TYPES = new Set<string>([
   NodeEventType.TOUCH_CANCEL,
 ]);
 
-let worldVersionSeq = 1;
+/**
+ * @internal Bumped whenever the touchable nodes of an active tree, or their draw order, may have
+ * changed: listeners, children, activation, zIndex. The touch system rebuilds its list on a change.
+ */
+export const touchOrder = { version: 0 };
 
 /**
  * A scene-tree node: a transform, a list of children and components, and events.
@@ -57,29 +61,33 @@ export class Node extends EventTarget {
   /** @internal Counts the times the node left the active hierarchy; a touch it took ends with it. */
   _deactivations = 0;
 
-  private _x = 0;
-  private _y = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _angle = 0;
+  /** @internal */ _x = 0;
+  /** @internal */ _y = 0;
+  /** @internal */ _scaleX = 1;
+  /** @internal */ _scaleY = 1;
+  /** @internal */ _angle = 0;
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _width = 0;
   private _height = 0;
-  private _opacity = 255;
-  private _color = new Color(255, 255, 255, 255);
+  /** @internal */ _opacity = 255;
+  /** @internal */ _color = new Color(255, 255, 255, 255);
   private _zIndex = 0;
 
   /** When false, a touch this node takes also goes on to the nodes beneath it. */
   private _swallowTouches = true;
   /** @internal */ _touchListenerCount = 0;
 
-  private _localDirty = true;
+  /** @internal */ _localDirty = true;
+  /** @internal Stale world matrix; whenever set, every descendant's is stale too. */
+  _worldDirty = true;
+  /** @internal Something below may have a stale world matrix (set on the way up from a change). */
+  _childDirty = false;
   private _local = new Mat23();
-  private _world = new Mat23();
-  private _worldVer = 0;
-  private _cachedParent: Node | null = null;
-  private _cachedParentVer = -1;
+  /** @internal */ _world = new Mat23();
+  private _trigAngle = 0;
+  private _cos = 1;
+  private _sin = 0;
 
   constructor(name = 'New Node') {
     super();
@@ -137,6 +145,8 @@ export class Node extends EventTarget {
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child.parent = this;
+    if (this._activeInHierarchy) touchOrder.version++;
+    child._invalidateWorld();
     child._updateHierarchyActive();
     if (old && old !== this) old.emit(NodeEventType.CHILD_REMOVED, child);
     this.emit(NodeEventType.CHILD_ADDED, child);
@@ -154,6 +164,8 @@ export class Node extends EventTarget {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
     child.parent = null;
+    if (this._activeInHierarchy) touchOrder.version++;
+    child._invalidateWorld();
   }
 
   removeFromParent(): void {
@@ -224,6 +236,7 @@ export class Node extends EventTarget {
     list.splice(cur, 1);
     const i = index < 0 ? list.length + 1 + index : index;
     list.splice(Math.max(0, Math.min(i, list.length)), 0, this);
+    if (p._activeInHierarchy) touchOrder.version++;
   }
 
   /** Draw order key among siblings; ties keep sibling order. */
@@ -231,6 +244,7 @@ export class Node extends EventTarget {
     return this._zIndex;
   }
   set zIndex(v: number) {
+    if (v !== this._zIndex && this._activeInHierarchy) touchOrder.version++;
     this._zIndex = v;
   }
 
@@ -260,6 +274,8 @@ export class Node extends EventTarget {
     if (this._active === v) return;
     if (this._destroyed && v) return;
     this._active = v;
+    // Hidden nodes are skipped by the frame's transform pass: shown again, they must be reached.
+    if (v && (this._worldDirty || this._childDirty)) flagAncestors(this);
     this._updateHierarchyActive();
   }
 
@@ -369,7 +385,7 @@ export class Node extends EventTarget {
   // ---- events ---------------------------------------------------------------
   protected override _onListenerAdded(type: string): void {
     if (TOUCH_TYPES.has(type)) {
-      this._touchListenerCount++;
+      if (this._touchListenerCount++ === 0 && this._activeInHierarchy) touchOrder.version++;
       runtime.host.touchListenersChanged(this);
     }
   }
@@ -377,6 +393,7 @@ export class Node extends EventTarget {
     if (TOUCH_TYPES.has(type)) {
       let n = 0;
       for (const t of TOUCH_TYPES) if (this.hasEventListener(t)) n++;
+      if (n === 0 && this._touchListenerCount > 0 && this._activeInHierarchy) touchOrder.version++;
       this._touchListenerCount = n;
       runtime.host.touchListenersChanged(this);
     }
@@ -402,6 +419,13 @@ export class Node extends EventTarget {
   // ---- transform ------------------------------------------------------------
   private _markDirty(): void {
     this._localDirty = true;
+    if (!this._worldDirty) this._invalidateWorld();
+  }
+
+  /** @internal The world matrix of this subtree is stale (moved, reparented, an ancestor changed). */
+  _invalidateWorld(): void {
+    if (!this._worldDirty) markSubtree(this);
+    flagAncestors(this);
   }
 
   get x(): number {
@@ -540,34 +564,53 @@ export class Node extends EventTarget {
 
   getLocalMatrix(): Mat23 {
     if (this._localDirty) {
-      Mat23.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY, this._local);
+      const m = this._local;
+      if (!Object.is(this._angle, this._trigAngle)) {
+        const r = (this._angle * Math.PI) / 180;
+        this._cos = Math.cos(r);
+        this._sin = Math.sin(r);
+        this._trigAngle = this._angle;
+      }
+      m.a = this._cos * this._scaleX;
+      m.b = this._sin * this._scaleX;
+      m.c = -this._sin * this._scaleY;
+      m.d = this._cos * this._scaleY;
+      m.tx = this._x;
+      m.ty = this._y;
       this._localDirty = false;
-      this._worldVer = 0;
     }
     return this._local;
   }
 
   /** World transform; recomputed only when this node or an ancestor changed. */
   getWorldMatrix(): Mat23 {
-    const wasDirty = this._localDirty;
-    const local = this.getLocalMatrix();
-    const p = this.parent;
-    if (!p) {
-      if (wasDirty || this._worldVer === 0 || this._cachedParent !== null) {
-        this._world.copy(local);
-        this._cachedParent = null;
-        this._worldVer = worldVersionSeq++;
-      }
-      return this._world;
-    }
-    const pw = p.getWorldMatrix();
-    if (wasDirty || this._worldVer === 0 || this._cachedParent !== p || this._cachedParentVer !== p._worldVer) {
-      pw.multiply(local, this._world);
-      this._cachedParent = p;
-      this._cachedParentVer = p._worldVer;
-      this._worldVer = worldVersionSeq++;
+    if (!this._worldDirty) return this._world;
+    // Up to the highest stale ancestor, then down along the path.
+    const path = pathScratch;
+    let top = 0;
+    for (let n: Node | null = this; n && n._worldDirty; n = n.parent) path[top++] = n;
+    while (top > 0) {
+      const n = path[--top]!;
+      path[top] = null;
+      const p = n.parent;
+      if (p) p._world.multiply(n.getLocalMatrix(), n._world);
+      else n._world.copy(n.getLocalMatrix());
+      n._worldDirty = false;
     }
     return this._world;
+  }
+
+  /**
+   * @internal Brings the world matrices of this tree's shown nodes up to date, top-down: a node
+   * hands its matrix to its children, and subtrees where nothing changed are skipped.
+   */
+  _updateWorldTransforms(): void {
+    if (this._worldDirty) {
+      this.getWorldMatrix();
+      refreshAll(this);
+    } else if (this._childDirty) {
+      refreshFlagged(this);
+    }
   }
 
   /** Local point relative to the anchor → world. */
@@ -607,11 +650,25 @@ export class Node extends EventTarget {
 
   /** True when a world point falls in the rotated, scaled, anchor-aware content rect. */
   hitTest(world: { x: number; y: number }): boolean {
+    return this._hitsWorldPoint(world.x, world.y);
+  }
+
+  /** @internal hitTest without allocating: the inverse is applied inline, in the same arithmetic as Mat23. */
+  _hitsWorldPoint(x: number, y: number): boolean {
     const m = this.getWorldMatrix();
+    const det = m.a * m.d - m.b * m.c;
     // A collapsed node (scale 0 here or above) covers no area.
-    if (m.a * m.d - m.b * m.c === 0) return false;
-    const p = m.invert().apply(world.x, world.y);
-    return this.getLocalRect().contains(p);
+    if (det === 0) return false;
+    const inv = 1 / det;
+    const ia = m.d * inv;
+    const ib = -m.b * inv;
+    const ic = -m.c * inv;
+    const id = m.a * inv;
+    const px = ia * x + ic * y + -(ia * m.tx + ic * m.ty);
+    const py = ib * x + id * y + -(ib * m.tx + id * m.ty);
+    const rx = -this._anchorX * this._width;
+    const ry = -this._anchorY * this._height;
+    return px >= rx && px <= rx + this._width && py >= ry && py <= ry + this._height;
   }
 }
 
@@ -624,6 +681,49 @@ function matches(c: Component, type: ComponentType<unknown>): boolean {
   return typeof type === 'string' ? componentIsNamed(c, type) : c instanceof type;
 }
 
+const pathScratch: (Node | null)[] = [];
+
+function markSubtree(n: Node): void {
+  n._worldDirty = true;
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) if (!kids[i]!._worldDirty) markSubtree(kids[i]!);
+}
+
+function flagAncestors(n: Node): void {
+  for (let p = n.parent; p && !p._childDirty; p = p.parent) p._childDirty = true;
+}
+
+/** `n`'s world matrix is fresh and every shown node below it is stale. */
+function refreshAll(n: Node): void {
+  n._childDirty = false;
+  const w = n._world;
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) {
+    const c = kids[i]!;
+    if (!c._active) continue;
+    w.multiply(c.getLocalMatrix(), c._world);
+    c._worldDirty = false;
+    refreshAll(c);
+  }
+}
+
+/** `n`'s world matrix is fresh; only flagged or stale children are visited. */
+function refreshFlagged(n: Node): void {
+  n._childDirty = false;
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) {
+    const c = kids[i]!;
+    if (!c._active) continue;
+    if (c._worldDirty) {
+      n._world.multiply(c.getLocalMatrix(), c._world);
+      c._worldDirty = false;
+      refreshAll(c);
+    } else if (c._childDirty) {
+      refreshFlagged(c);
+    }
+  }
+}
+
 function collectActivating(root: Node, out: Node[]): void {
   root._activeInHierarchy = true;
   out.push(root);
@@ -632,6 +732,7 @@ function collectActivating(root: Node, out: Node[]): void {
 
 /** Load pass over the whole subtree first (pre-order, root first), then the enable pass. */
 function activateTree(root: Node): void {
+  touchOrder.version++;
   const nodes: Node[] = [];
   collectActivating(root, nodes);
   for (const n of nodes) {
@@ -647,6 +748,7 @@ function activateTree(root: Node): void {
 }
 
 function deactivateTree(root: Node): void {
+  touchOrder.version++;
   const nodes: Node[] = [];
   const collect = (n: Node) => {
     if (!n._activeInHierarchy) return;
