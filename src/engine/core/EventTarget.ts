@@ -1,4 +1,4 @@
-import { safeCall } from './Log';
+import { logThrown } from './Log';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Listener = (...args: any[]) => void;
@@ -91,7 +91,11 @@ export class EventTarget {
     for (const e of list.slice()) {
       if (e.removed) continue;
       if (e.once) this._removeEntry(type, e);
-      safeCall(origin, () => e.cb.apply(e.target, args));
+      try {
+        e.cb.apply(e.target, args);
+      } catch (err) {
+        logThrown(origin, err);
+      }
       if (stopped()) return;
     }
   }

@@ -64,7 +64,12 @@ export function safeCall<R>(origin: string, fn: () => R): R | undefined {
   try {
     return fn();
   } catch (e) {
-    Log.error(`[${origin}] threw:`, e);
+    logThrown(origin, e);
     return undefined;
   }
+}
+
+/** How a contained exception is logged; for loops that catch inline instead of through `safeCall`. */
+export function logThrown(origin: string, e: unknown): void {
+  Log.error(`[${origin}] threw:`, e);
 }

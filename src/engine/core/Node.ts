@@ -405,6 +405,7 @@ export class Node extends EventTarget {
 
   /** @internal Used by touch bubbling: runs this node's handlers, stopping when asked to. */
   _dispatchLocal(type: string, event: { _stoppedImmediate: boolean }): void {
+    if (!this.hasEventListener(type)) return;
     this._emitUntil(type, [event], () => event._stoppedImmediate, `${this.name} ${type}`);
   }
 
@@ -417,6 +418,11 @@ export class Node extends EventTarget {
   }
 
   // ---- transform ------------------------------------------------------------
+  /** @internal Position, angle or scale written directly (tweens): the matrices follow. */
+  _transformChanged(): void {
+    this._markDirty();
+  }
+
   private _markDirty(): void {
     this._localDirty = true;
     if (!this._worldDirty) this._invalidateWorld();

@@ -1,6 +1,6 @@
 import { Component } from '../core/Component';
 import { director } from '../core/Director';
-import { Log, safeCall } from '../core/Log';
+import { Log, logThrown, safeCall } from '../core/Log';
 import { Node } from '../core/Node';
 import { Color } from '../math/Color';
 import { Vec2 } from '../math/Vec2';
@@ -69,9 +69,15 @@ function timed(target: object, duration: number, begin: () => Apply, ease: Easin
         if (live) apply?.(1);
         return Math.max(0, elapsed - d);
       }
-      if (live) {
+      if (live && apply) {
         const t = elapsed / d;
-        apply?.(safeCall('tween easing', () => ease(t)) ?? t);
+        let k: number | undefined;
+        try {
+          k = ease(t);
+        } catch (e) {
+          logThrown('tween easing', e);
+        }
+        apply(k ?? t);
       }
       return -1;
     };
@@ -156,15 +162,67 @@ function propsBegin(target: object, props: Bag, relative: boolean): () => Apply 
       else Log.warn(`tween: ${describe(target)}.${key} is not a number, colour or point matching the goal; left alone`);
     }
     return (k) => {
-      for (const t of tracks) t(k);
+      for (let i = 0; i < tracks.length; i++) tracks[i]!(k);
     };
   };
+}
+
+/** Node fields a tween writes straight into the node, by number. */
+const NODE_NUMBERS: Readonly<Record<string, number>> = { x: 0, y: 1, angle: 2, scale: 3, scaleX: 4, scaleY: 5, opacity: 6, width: 7, height: 8 };
+
+function setNodeNumber(n: Node, field: number, v: number): void {
+  switch (field) {
+    case 0:
+      n._x = v;
+      break;
+    case 1:
+      n._y = v;
+      break;
+    case 2:
+      n._angle = v;
+      break;
+    case 3:
+      n._scaleX = v;
+      n._scaleY = v;
+      break;
+    case 4:
+      n._scaleX = v;
+      break;
+    case 5:
+      n._scaleY = v;
+      break;
+    // These keep their clamping and size events.
+    case 6:
+      n.opacity = v;
+      return;
+    case 7:
+      n.width = v;
+      return;
+    default:
+      n.height = v;
+      return;
+  }
+  n._transformChanged();
+}
+
+/** True when `key` is the Node's own accessor, not one a subclass or the instance redefines. */
+function plainNodeField(n: Node, key: string): boolean {
+  if (Object.prototype.hasOwnProperty.call(n, key)) return false;
+  for (let p = Object.getPrototypeOf(n) as object | null; p && p !== Node.prototype; p = Object.getPrototypeOf(p) as object | null) {
+    if (Object.prototype.hasOwnProperty.call(p, key)) return false;
+  }
+  return true;
 }
 
 function makeTrack(target: Bag, key: string, goal: unknown, relative: boolean): Apply | null {
   const from = target[key];
   if (typeof from === 'number' && typeof goal === 'number') {
     const to = relative ? from + goal : goal;
+    const field = target instanceof Node && plainNodeField(target, key) ? NODE_NUMBERS[key] : undefined;
+    if (field !== undefined) {
+      const node = target as unknown as Node;
+      return (k) => setNodeNumber(node, field, lerp(from, to, k));
+    }
     return (k) => {
       target[key] = lerp(from, to, k);
     };
@@ -172,6 +230,12 @@ function makeTrack(target: Bag, key: string, goal: unknown, relative: boolean): 
   if (from instanceof Color && goal instanceof Color) {
     const f = from.clone();
     const g = relative ? new Color(f.r + goal.r, f.g + goal.g, f.b + goal.b, f.a + goal.a) : goal.clone();
+    if (target instanceof Node && plainNodeField(target, key) && key === 'color') {
+      const node = target;
+      return (k) => {
+        node._color = new Color(lerp(f.r, g.r, k), lerp(f.g, g.g, k), lerp(f.b, g.b, k), lerp(f.a, g.a, k));
+      };
+    }
     return (k) => {
       target[key] = new Color(lerp(f.r, g.r, k), lerp(f.g, g.g, k), lerp(f.b, g.b, k), lerp(f.a, g.a, k));
     };
@@ -182,6 +246,13 @@ function makeTrack(target: Bag, key: string, goal: unknown, relative: boolean): 
     const gx = relative ? fx + goal.x : goal.x;
     const gy = relative ? fy + goal.y : goal.y;
     const node = target instanceof Node && key === 'position' ? target : null;
+    if (node && plainNodeField(node, 'setPosition')) {
+      return (k) => {
+        node._x = lerp(fx, gx, k);
+        node._y = lerp(fy, gy, k);
+        node._transformChanged();
+      };
+    }
     return (k) => {
       const x = lerp(fx, gx, k);
       const y = lerp(fy, gy, k);
