@@ -1,4 +1,4 @@
-import { logThrown } from './Log';
+import { safeCall } from './Log';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Listener = (...args: any[]) => void;
@@ -91,11 +91,7 @@ export class EventTarget {
     for (const e of list.slice()) {
       if (e.removed) continue;
       if (e.once) this._removeEntry(type, e);
-      try {
-        e.cb.apply(e.target, args);
-      } catch (err) {
-        logThrown(origin, err);
-      }
+      safeCall(origin, () => e.cb.apply(e.target, args));
       if (stopped()) return;
     }
   }
