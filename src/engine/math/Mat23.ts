@@ -2,14 +2,21 @@ import { Vec2 } from './Vec2';
 
 /** 2D affine matrix: x' = a*x + c*y + tx, y' = b*x + d*y + ty. */
 export class Mat23 {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // Set only in the constructor, so no field starts undefined and numbers stay unboxed under any class-field setting.
+  declare a: number;
+  declare b: number;
+  declare c: number;
+  declare d: number;
+  declare tx: number;
+  declare ty: number;
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+  }
 
   static fromTRS(x: number, y: number, angleDeg: number, sx: number, sy: number, out = new Mat23()): Mat23 {
     const r = (angleDeg * Math.PI) / 180;
