@@ -52,9 +52,17 @@ export class Node extends EventTarget {
   name: string;
   parent: Node | null = null;
   /** @internal Use `children` to read. */ _children: Node[] = [];
+  // The fields a frame's transform pass reads, kept together.
+  /** @internal */ _active = true;
+  /** @internal */ _localDirty = true;
+  /** @internal Stale world matrix; whenever set, every descendant's is stale too. */
+  _worldDirty = true;
+  /** @internal Something below may have a stale world matrix (set on the way up from a change). */
+  _childDirty = false;
+  private _local = new Mat23();
+  /** @internal */ _world = new Mat23();
   /** @internal */ _components: Component[] = [];
 
-  /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _isSceneRoot = false;
   /** @internal */ _destroyed = false;
@@ -78,13 +86,6 @@ export class Node extends EventTarget {
   private _swallowTouches = true;
   /** @internal */ _touchListenerCount = 0;
 
-  /** @internal */ _localDirty = true;
-  /** @internal Stale world matrix; whenever set, every descendant's is stale too. */
-  _worldDirty = true;
-  /** @internal Something below may have a stale world matrix (set on the way up from a change). */
-  _childDirty = false;
-  private _local = new Mat23();
-  /** @internal */ _world = new Mat23();
   private _trigAngle = 0;
   private _cos = 1;
   private _sin = 0;
@@ -570,13 +571,8 @@ export class Node extends EventTarget {
 
   getLocalMatrix(): Mat23 {
     if (this._localDirty) {
+      this._updateTrig();
       const m = this._local;
-      if (!Object.is(this._angle, this._trigAngle)) {
-        const r = (this._angle * Math.PI) / 180;
-        this._cos = Math.cos(r);
-        this._sin = Math.sin(r);
-        this._trigAngle = this._angle;
-      }
       m.a = this._cos * this._scaleX;
       m.b = this._sin * this._scaleX;
       m.c = -this._sin * this._scaleY;
@@ -588,20 +584,63 @@ export class Node extends EventTarget {
     return this._local;
   }
 
+  private _updateTrig(): void {
+    if (Object.is(this._angle, this._trigAngle)) return;
+    const r = (this._angle * Math.PI) / 180;
+    this._cos = Math.cos(r);
+    this._sin = Math.sin(r);
+    this._trigAngle = this._angle;
+  }
+
+  /**
+   * @internal World = parent world × local, straight from the node's fields (the same arithmetic
+   * as multiplying by the local matrix), so the pass need not fill the local one.
+   */
+  _composeWorld(p: Mat23 | null): void {
+    this._updateTrig();
+    const la = this._cos * this._scaleX;
+    const lb = this._sin * this._scaleX;
+    const lc = -this._sin * this._scaleY;
+    const ld = this._cos * this._scaleY;
+    const w = this._world;
+    if (p) {
+      const a = p.a * la + p.c * lb;
+      const b = p.b * la + p.d * lb;
+      const c = p.a * lc + p.c * ld;
+      const d = p.b * lc + p.d * ld;
+      const tx = p.a * this._x + p.c * this._y + p.tx;
+      const ty = p.b * this._x + p.d * this._y + p.ty;
+      w.a = a;
+      w.b = b;
+      w.c = c;
+      w.d = d;
+      w.tx = tx;
+      w.ty = ty;
+    } else {
+      w.a = la;
+      w.b = lb;
+      w.c = lc;
+      w.d = ld;
+      w.tx = this._x;
+      w.ty = this._y;
+    }
+    this._worldDirty = false;
+  }
+
   /** World transform; recomputed only when this node or an ancestor changed. */
   getWorldMatrix(): Mat23 {
-    if (!this._worldDirty) return this._world;
-    // Up to the highest stale ancestor, then down along the path.
+    return this._worldDirty ? this._computeWorld() : this._world;
+  }
+
+  /** Up to the highest stale ancestor, then down along the path. */
+  private _computeWorld(): Mat23 {
     const path = pathScratch;
     let top = 0;
     for (let n: Node | null = this; n && n._worldDirty; n = n.parent) path[top++] = n;
     while (top > 0) {
       const n = path[--top]!;
       path[top] = null;
-      const p = n.parent;
-      if (p) p._world.multiply(n.getLocalMatrix(), n._world);
-      else n._world.copy(n.getLocalMatrix());
-      n._worldDirty = false;
+      n._composeWorld(n.parent ? n.parent._world : null);
     }
     return this._world;
   }
@@ -707,8 +746,7 @@ function refreshAll(n: Node): void {
   for (let i = 0; i < kids.length; i++) {
     const c = kids[i]!;
     if (!c._active) continue;
-    w.multiply(c.getLocalMatrix(), c._world);
-    c._worldDirty = false;
+    c._composeWorld(w);
     refreshAll(c);
   }
 }
@@ -721,8 +759,7 @@ function refreshFlagged(n: Node): void {
     const c = kids[i]!;
     if (!c._active) continue;
     if (c._worldDirty) {
-      n._world.multiply(c.getLocalMatrix(), c._world);
-      c._worldDirty = false;
+      c._composeWorld(n._world);
       refreshAll(c);
     } else if (c._childDirty) {
       refreshFlagged(c);
