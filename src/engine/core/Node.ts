@@ -36,6 +36,11 @@ const TOUCH_TYPES = new Set<string>([
   NodeEventType.TOUCH_CANCEL,
 ]);
 
+const DEFAULT_COLOR = new Color(255, 255, 255, 255);
+
+/** Shared by every node until its first child arrives: leaves cost no array of their own. */
+const NO_CHILDREN: Node[] = Object.freeze([]) as unknown as Node[];
+
 /**
  * @internal Bumped whenever the touchable nodes of an active tree, or their draw order, may have
  * changed: listeners, children, activation, zIndex. The touch system rebuilds its list on a change.
@@ -49,18 +54,19 @@ export const touchOrder = { version: 0 };
 export class Node extends EventTarget {
   static readonly EventType = NodeEventType;
 
-  name: string;
-  parent: Node | null = null;
-  /** @internal Use `children` to read. */ _children: Node[] = [];
-  // The fields a frame's transform pass reads, kept together.
-  /** @internal */ _active = true;
-  /** @internal */ _localDirty = true;
+  // First, and together, the fields a walk over the tree and the transform pass read.
+  /** @internal Use `children` to read. */ _children: Node[] = NO_CHILDREN;
   /** @internal Stale world matrix; whenever set, every descendant's is stale too. */
   _worldDirty = true;
+  /** @internal */ _world = new Mat23();
+  /** @internal */ _active = true;
   /** @internal Something below may have a stale world matrix (set on the way up from a change). */
   _childDirty = false;
-  private _local = new Mat23();
-  /** @internal */ _world = new Mat23();
+  /** @internal */ _localDirty = true;
+  /** Made on first request: the transform pass composes from the fields. */
+  private _local: Mat23 | null = null;
+  name: string;
+  parent: Node | null = null;
   /** @internal */ _components: Component[] = [];
 
   /** @internal */ _activeInHierarchy = false;
@@ -79,7 +85,8 @@ export class Node extends EventTarget {
   private _width = 0;
   private _height = 0;
   /** @internal */ _opacity = 255;
-  /** @internal */ _color = new Color(255, 255, 255, 255);
+  /** @internal Replaced, never changed in place, so nodes may share the default. */
+  _color = DEFAULT_COLOR;
   private _zIndex = 0;
 
   /** When false, a touch this node takes also goes on to the nodes beneath it. */
@@ -144,6 +151,7 @@ export class Node extends EventTarget {
     const old = child.parent;
     old?._detachChild(child);
     const i = Math.max(0, Math.min(index, this._children.length));
+    if (this._children === NO_CHILDREN) this._children = [];
     this._children.splice(i, 0, child);
     child.parent = this;
     if (this._activeInHierarchy) touchOrder.version++;
@@ -572,7 +580,7 @@ export class Node extends EventTarget {
   getLocalMatrix(): Mat23 {
     if (this._localDirty) {
       this._updateTrig();
-      const m = this._local;
+      const m = (this._local ??= new Mat23());
       m.a = this._cos * this._scaleX;
       m.b = this._sin * this._scaleX;
       m.c = -this._sin * this._scaleY;
@@ -581,7 +589,7 @@ export class Node extends EventTarget {
       m.ty = this._y;
       this._localDirty = false;
     }
-    return this._local;
+    return this._local!;
   }
 
   private _updateTrig(): void {
