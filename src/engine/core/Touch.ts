@@ -264,17 +264,8 @@ export class TouchSystem {
 /** Pre-order in draw order (a parent under its children, siblings by zIndex), shown nodes only. */
 function collectTouchable(n: Node, out: Node[]): void {
   if (!n._activeInHierarchy) return;
-  if (n._touchListenerCount > 0) out.push(n);
-  const kids = n._children;
-  let sorted = true;
-  for (let i = 1; i < kids.length; i++) {
-    if (kids[i]!.zIndex < kids[i - 1]!.zIndex) {
-      sorted = false;
-      break;
-    }
-  }
-  const inOrder = sorted ? kids : n.childrenInDrawOrder();
-  for (let i = 0; i < inOrder.length; i++) collectTouchable(inOrder[i]!, out);
+  if (n.hasTouchListener) out.push(n);
+  for (const c of n.childrenInDrawOrder()) collectTouchable(c, out);
 }
 
 export const touchSystem = new TouchSystem(director);

@@ -201,7 +201,7 @@ export function propsBegin(target: object, props: Bag, relative: boolean): () =>
 }
 
 /** Node fields a tween writes straight into the node, by number. */
-const NODE_NUMBERS: Readonly<Record<string, number>> = { x: 0, y: 1, angle: 2, scale: 3, scaleX: 4, scaleY: 5, opacity: 6, width: 7, height: 8 };
+const NODE_NUMBERS = new Map(['x', 'y', 'angle', 'scale', 'scaleX', 'scaleY', 'opacity', 'width', 'height'].map((k, i) => [k, i]));
 
 function setNodeNumber(n: Node, field: number, v: number): void {
   switch (field) {
@@ -251,7 +251,7 @@ function makeTrack(target: Bag, key: string, goal: unknown, relative: boolean): 
   const from = target[key];
   if (typeof from === 'number' && typeof goal === 'number') {
     const to = relative ? from + goal : goal;
-    const field = target instanceof Node && plainNodeField(target, key) ? NODE_NUMBERS[key] : undefined;
+    const field = target instanceof Node && plainNodeField(target, key) ? NODE_NUMBERS.get(key) : undefined;
     if (field !== undefined) return { kind: 'node', node: target as unknown as Node, field, from, to };
     return { kind: 'number', target, key, from, to };
   }
