@@ -20,6 +20,14 @@ import { Harness } from '../../src/engine/harness';
 import { BINDING_PATHS, type BindingLayout } from '../../src/script/data/autoui/bindingPaths';
 import { NodeBinding } from '../../src/script/data/autoui/NodeBinding';
 import { auto_gameItem } from '../../src/script/data/autoui/item/auto_gameItem';
+import { auto_level_101 } from '../../src/script/data/autoui/level/auto_level_101';
+import { auto_level_102 } from '../../src/script/data/autoui/level/auto_level_102';
+import { auto_level_103 } from '../../src/script/data/autoui/level/auto_level_103';
+import { auto_level_104 } from '../../src/script/data/autoui/level/auto_level_104';
+import { auto_level_106 } from '../../src/script/data/autoui/level/auto_level_106';
+import { auto_level_108 } from '../../src/script/data/autoui/level/auto_level_108';
+import { auto_level_109 } from '../../src/script/data/autoui/level/auto_level_109';
+import { auto_level_112 } from '../../src/script/data/autoui/level/auto_level_112';
 import { auto_levelItem } from '../../src/script/data/autoui/item/auto_levelItem';
 import { auto_AnswerView } from '../../src/script/data/autoui/ui/auto_AnswerView';
 import { auto_FailView } from '../../src/script/data/autoui/ui/auto_FailView';
@@ -58,7 +66,7 @@ const BINDINGS: [string, ComponentCtor<NodeBinding>, boolean][] = [
   ['ui/SettingView', auto_SettingView, true],
   ['ui/StepView', auto_StepView, true],
   ['ui/SuccessView', auto_SuccessView, true],
-  ['ui/TerrorTipsView', auto_TerrorTipsView, false],
+  ['ui/TerrorTipsView', auto_TerrorTipsView, true],
   ['ui/TimeView', auto_TimeView, true],
   ['ui/Tips2View', auto_Tips2View, true],
   ['ui/Tips3View', auto_Tips3View, true],
@@ -66,6 +74,9 @@ const BINDINGS: [string, ComponentCtor<NodeBinding>, boolean][] = [
   ['item/gameItem', auto_gameItem, false],
   ['item/levelItem', auto_levelItem, false],
 ];
+
+/** Bindings of level layouts (the "level" bundle; their levels add them, see the level layout checker). */
+const LEVEL_BINDINGS = [auto_level_101, auto_level_102, auto_level_103, auto_level_104, auto_level_106, auto_level_108, auto_level_109, auto_level_112];
 
 let h: Harness;
 
@@ -90,7 +101,8 @@ function fieldsOf(binding: NodeBinding): Record<string, Node | null> {
 
 describe('node bindings over their layouts', () => {
   it('lists every layout of the table', () => {
-    expect(BINDINGS.map(([, b]) => (b as unknown as typeof NodeBinding).root).sort()).toEqual(Object.keys(BINDING_PATHS).sort());
+    const roots = [...BINDINGS.map(([, b]) => b), ...LEVEL_BINDINGS].map((b) => (b as unknown as typeof NodeBinding).root);
+    expect(roots.sort()).toEqual(Object.keys(BINDING_PATHS).sort());
   });
 
   it.each(BINDINGS)('the binding of %s binds every node at once when added', async (layout, Binding) => {

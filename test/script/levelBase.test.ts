@@ -79,6 +79,23 @@ describe('level start by game type', () => {
     expect([...cache.keys()].filter((k) => k.startsWith('gameTexture/common/') && cache.get(k))).toHaveLength(21);
   });
 
+  it.each([
+    ['Normal', 903, 'initNormalyGame'],
+    ['Terror', 908, 'initNormalyGame'],
+    ['Ligature', 905, 'initLigatureGame'],
+  ] as const)('%s: a set-up hook that closes the level leaves nothing behind it', async (_, id, hook) => {
+    vi.spyOn(ProbeLevel.prototype, hook).mockImplementation(function (this: ProbeLevel) {
+      ProbeLevel.calls.push(hook);
+      this.node.destroy();
+    });
+    const pictures = vi.spyOn(GameController.GameManager, 'getLevelSpriteFrame');
+    await place(id);
+    await h.flush();
+    h.step(2);
+    expect(ProbeLevel.calls).toEqual(['level onLoad', ...(id === 905 ? loaded : []), hook]);
+    expect(pictures).not.toHaveBeenCalled();
+  });
+
   it('a Ligature level destroyed before its pictures are in asks for no countdown', async () => {
     const { node } = await place(905);
     node.destroy();

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { BINDING_PATHS, type BindingLayout } from '../../src/script/data/autoui/bindingPaths';
 
 interface LayoutNode {
   name?: string;
@@ -63,6 +64,35 @@ const LEVELS: LevelRow[] = [
       ['bg', /^(layer_81_10|bg2\/2_2)$/],
     ],
   },
+  // The find levels; scripts that name no node by path only need their component on the layout.
+  ...[1, 2, 3, 4, 5, 6, 7, 8, 10].map((layout) => ({ layout, script: 'Level_1', below: [] })),
+  ...[13, 14, 15, 113, 114].map((layout) => ({ layout, script: 'Level_13', below: [] })),
+  { layout: 9, script: 'Level_9' },
+  { layout: 11, script: 'Level_11', below: [['', /^bigPhoto\//]] },
+  { layout: 12, script: 'Level_12', below: [['', /^bigPhoto\//]] },
+  ...[16, 17, 35, 49, 22, 23].map((layout) => ({ layout, script: `Level_${layout}`, below: [] })),
+  { layout: 18, script: 'Level_18' },
+  { layout: 19, script: 'Level_19' },
+  { layout: 20, script: 'Level_20' },
+  {
+    layout: 63,
+    script: 'Level_63',
+    below: [['mask/move/content', /^layer_63_\d+$/], ['mask/move/bg', /^1[12]$/], ['mask/move/organ', /^[12]$/]],
+  },
+  {
+    layout: 51,
+    script: 'Level_51',
+    below: [
+      ['mask/move/content', /^(layer_51_\d+|nvhai)$/],
+      ['mask/move/bg', /^1[0-6]$/],
+      ['mask/move/organ', /^(mao|nvhai|jiaoshui|qiangjiao)$/],
+    ],
+  },
+  { layout: 21, script: 'Level_21', below: [] },
+  { layout: 24, script: 'Level_24', below: [['mask/move/scene/woman', /^(huang|xiao)$/]] },
+  { layout: 25, script: 'Level_25', below: [['mask/move/organ/jiguan', /^(maoyan|zheng)$/]] },
+  { layout: 64, script: 'Level_64', below: [] },
+  { layout: 84, script: 'Level_84', below: [['', /^mask\//], ['mask/move/frogs', /^\d+$/]] },
 ];
 
 /** Every path below the root, as `getChildByPath` resolves it (the first of equal siblings wins). */
@@ -106,5 +136,17 @@ describe('level layouts hold every node their scripts name', () => {
     const bubbles = [...have].filter((p) => /(^|\/)shuo\/[^/]+$/.test(p));
     expect(bubbles.length).toBeGreaterThan(0);
     expect(bubbles.filter((b) => !have.has(`${b}/info`))).toEqual([]);
+  });
+});
+
+/** Levels that reach their nodes through the node binding of their layout root. */
+const BOUND = [101, 102, 103, 104, 106, 108, 109, 112];
+
+describe('level layouts hold every node their bindings name', () => {
+  it.each(BOUND)('level_%i for its UILevel script', (layout) => {
+    const root = layoutRoot(layout);
+    expect(root.components?.map((c) => c.type)).toContain(`UILevel_${layout}`);
+    const have = pathsOf(root);
+    expect(BINDING_PATHS[`level_${layout}` as BindingLayout].filter((p) => !have.has(p))).toEqual([]);
   });
 });

@@ -189,7 +189,9 @@ describe('main scene', () => {
       'x',
       { level: 3, name: 'c', type: 'K' },
     ];
-    await start({ config: { ChallengeLevelReplace: replacement }, record: { userLevel: 2 } });
+    // Slot 2 and 3 of the new order are levels 7 and 3, whose layouts are hidden here.
+    const source = new ShippedAssets().hide('level/level_7.layout.json', 'level/level_3.layout.json');
+    await start({ source, config: { ChallengeLevelReplace: replacement }, record: { userLevel: 2 } });
     await frames(h, 20);
     const cfg = GameController.GameConfig;
     expect(cfg.localLevel).toEqual([12, 7, 3]);
@@ -200,7 +202,6 @@ describe('main scene', () => {
     ]);
     expect(h.logTexts('warn').filter((t) => t.includes('ChallengeLevelReplace: entry'))).toHaveLength(4);
     expect(h.hasLog('关卡配置出现问题~~')).toBe(false);
-    // Slot 2 and 3 of the new order are levels 7 and 3 (their layouts are not shipped).
     expect(h.hasLog('预加载关卡出错，关卡：7')).toBe(true);
     expect(h.hasLog('预加载关卡出错，关卡：3')).toBe(true);
   });

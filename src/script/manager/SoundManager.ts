@@ -67,7 +67,7 @@ export class SoundManager {
   // ---- the voice --------------------------------------------------------------------
 
   /** Of overlapping calls, the one whose clip loads last plays; a stopped voice never ends. */
-  playVoice(path: string, onEnd?: () => void, loop = false): void {
+  playVoice(path: string, onEnd?: () => void, loop = false, volume = 1): void {
     this.stopCurrentVoice();
     const loads = this._voiceLoads;
     void this.loader(path).then((clip) => {
@@ -78,7 +78,7 @@ export class SoundManager {
         if (!loop) this.endSilently(onEnd, () => turn === this._voiceTurn);
         return;
       }
-      const id = audioEngine.play(clip, loop, 1);
+      const id = audioEngine.play(clip, loop, volume);
       this._voiceId = id;
       audioEngine.setFinishCallback(id, () => {
         this._voiceId = -1;

@@ -70,3 +70,11 @@ export async function tap(g: Game, path: string): Promise<void> {
 export function canvasBox(g: Game): Promise<{ left: number; top: number; width: number; height: number }> {
   return g.page.evaluate(() => (window as unknown as Web).__web.app!.screen.canvas.getBoundingClientRect().toJSON());
 }
+
+/** Names of a node's shown children, in order. */
+export function shownChildren(g: Game, path: string): Promise<string[]> {
+  return g.page.evaluate((p) => {
+    const n = (window as unknown as Web).__web.engine.director.getScene()?.getChildByPath(p);
+    return (n?.children ?? []).filter((c) => c.active).map((c) => c.name);
+  }, path);
+}

@@ -74,6 +74,60 @@ export const BINDING_PATHS = {
     'bg', 'png', 'lockBg', 'lockBg/lock', 'icon', 'levelBg', 'levelBg/levelBg_1', 'levelBg/levelBg_2', 'levelBg/levelBg_3', 'title',
     'title/newIcon', 'title/hotIcon', 'title/horrorIcon', 'title/titleLabel', 'levelLabel', 'video',
   ],
+  level_101: [
+    'mask', 'mask/Layer_101', 'mask/Layer_101_1', 'mask/men', 'mask/women', 'mask/smoke', 'mask/goods',
+    'mask/goods/Layer_101_props_1', 'mask/goods/Layer_101_props_2', 'mask/goods/Layer_101_props_3',
+    'mask/goods/Layer_101_props_4', 'mask/goods/Layer_101_props_6', 'mask/goods/Layer_101_props_5',
+    'mask/goods/Layer_101_props_7', 'mask/goods/Layer_101_props_10', 'mask/goods/Layer_101_props_9',
+    'mask/goods/Layer_101_props_8', 'mask/goods/Layer_101_props_11', 'mask/goods/Layer_101_props_12',
+    'mask/goods/Layer_101_props_13', 'mask/goods/Layer_101_props_14', 'mask/goods/Layer_101_props_16',
+    'mask/goods/Layer_101_props_15', 'dialogue', 'dialogue/dialogueBottom', 'dialogue/dialogueLabel',
+  ],
+  level_102: [
+    'mask', 'mask/Layer_102', 'mask/men', 'mask/Layer_102_1', 'mask/Layer_102_2', 'mask/goods', 'mask/goods/toufa_1',
+    'mask/goods/toufa_2', 'mask/goods/shangyi_2', 'mask/goods/shangyi_1', 'mask/goods/kuzi_1', 'mask/goods/qunzi_2',
+    'mask/goods/xiezi_2', 'mask/goods/xiezi_1', 'mask/goods/hufu_1', 'mask/goods/nongzhuang_2', 'mask/goods/erhuan_1',
+    'mask/goods/erhuan_2', 'mask/women', 'mask/smoke', 'dialogue', 'dialogue/dialogueBottom', 'dialogue/dialogueLabel',
+  ],
+  level_103: [
+    'mask', 'mask/Layer_103', 'mask/Layer_103_2', 'mask/men', 'mask/Layer_103_1', 'mask/goods', 'mask/goods/toufa_2',
+    'mask/goods/toufa_1', 'mask/goods/toushi_1', 'mask/goods/toushi_2', 'mask/goods/qipao_1', 'mask/goods/waitao_1',
+    'mask/goods/weijin_1', 'mask/goods/pijin_1', 'mask/goods/heiqun_1', 'mask/goods/baisi_1', 'mask/goods/xiezi_1',
+    'mask/goods/xiezi_2', 'mask/women', 'mask/smoke', 'dialogue', 'dialogue/dialogueBottom', 'dialogue/dialogueLabel',
+  ],
+  level_104: [
+    'mask', 'mask/level1_104_1', 'mask/level1_104_2', 'mask/level1_104_4', 'mask/level1_104_3', 'mask/touchEnd', 'mask/men',
+    'mask/goods', 'mask/goods/level1_104_1_1', 'mask/goods/level1_104_2_1', 'mask/goods/level1_104_2_2',
+    'mask/goods/level1_104_1_2', 'mask/goods/level1_104_2_3', 'mask/goods/level1_104_1_3', 'mask/goods/level1_104_1_4',
+    'mask/goods/level1_104_2_4', 'mask/goods/level1_104_2_5', 'mask/goods/level1_104_1_5', 'mask/women', 'mask/auntie',
+    'mask/smoke', 'mask/btnUI', 'mask/btnUI/goodBtn', 'mask/btnUI/badBtn', 'dialogue', 'dialogue/dialogueBottom',
+    'dialogue/dialogueLabel',
+  ],
+  level_106: [
+    'mask', 'mask/bg_1', 'mask/bg_2', 'mask/women_2', 'mask/shafa', 'mask/goods', 'mask/goods/xuesheng', 'mask/goods/lifu',
+    'mask/goods/xianglian', 'mask/goods/hudiejie', 'mask/goods/watao', 'mask/goods/diao', 'mask/goods/gaogenxie',
+    'mask/goods/pingdixie', 'mask/goods/mawei', 'mask/goods/panfa', 'mask/goods/baobao', 'mask/goods/wenjianjia', 'mask/men',
+    'mask/women_1', 'mask/smoke', 'dialogue', 'dialogue/dialogueBottom', 'dialogue/dialogueLabel',
+  ],
+  level_108: [
+    'mask', 'mask/bg_1', 'mask/women_2', 'mask/shafa', 'mask/goods', 'mask/goods/qunzi', 'mask/goods/qipao',
+    'mask/goods/baisewaitao', 'mask/goods/heisewaitao', 'mask/goods/heifa', 'mask/goods/mawei', 'mask/goods/fagu',
+    'mask/goods/erhuan', 'mask/goods/nongzhuang', 'mask/goods/danzhuang', 'mask/goods/gaogenxi', 'mask/goods/xuezi', 'mask/bg_2',
+    'mask/bg_2/gou', 'mask/bg_2/nv2', 'mask/bg_2/yizi', 'mask/bg_2/men', 'mask/bg_2/zhuozi', 'mask/women_1', 'mask/smoke',
+    'dialogue', 'dialogue/dialogueBottom', 'dialogue/dialogueLabel',
+  ],
+  level_109: [
+    'mask', 'mask/bg_1', 'mask/bg_2', 'mask/men', 'mask/yizi', 'mask/goods', 'mask/goods/shangyi_1', 'mask/goods/shangyi_2',
+    'mask/goods/nongzhuang', 'mask/goods/danzhuang', 'mask/goods/xiezi_2', 'mask/goods/xiezi_1', 'mask/goods/jinshenku',
+    'mask/goods/qunzi', 'mask/goods/changfa', 'mask/goods/duanfa', 'mask/goods/hudiejie', 'mask/goods/fagu', 'mask/women',
+    'mask/smoke', 'dialogue', 'dialogue/dialogueBottom', 'dialogue/dialogueLabel',
+  ],
+  level_112: [
+    'mask', 'mask/bg1', 'mask/bg2', 'mask/men', 'mask/yizi', 'mask/goods', 'mask/goods/duanfa', 'mask/goods/changfa',
+    'mask/goods/hongshangyi', 'mask/goods/baishangyi', 'mask/goods/baiqun', 'mask/goods/fenqunzi', 'mask/goods/duanwazi',
+    'mask/goods/baisi', 'mask/goods/kaxie', 'mask/goods/heixie', 'mask/goods/hongcai', 'mask/goods/lancai', 'mask/women',
+    'mask/smoke', 'dialogue', 'dialogue/dialogueBottom', 'dialogue/dialogueLabel',
+  ],
 } as const satisfies Record<string, readonly string[]>;
 
 export type BindingLayout = keyof typeof BINDING_PATHS;

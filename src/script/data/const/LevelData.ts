@@ -30,7 +30,8 @@ export interface LevelTipsData {
   rightTip: string[];
   wrongTip: string[];
   sayList?: string[];
-  answer?: string[];
+  /** One answer text, or one per part of a level that sells its answers part by part. */
+  answer?: string | string[];
   mp3?: string[];
   [key: string]: unknown;
 }

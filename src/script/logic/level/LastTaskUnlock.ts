@@ -1,8 +1,6 @@
 import {
   Label,
   type Node,
-  type Skeleton,
-  type SkeletonData,
   Sprite,
   Tween,
   registerComponent,
@@ -12,15 +10,9 @@ import { GameController } from '../../GameController';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { LevelBase } from '../ui/LevelBase';
+import { type SpineStart, SpineStarts } from './SpineStarts';
 
-/** A skeleton member's start: its data file, its animation and loop, and whether it is hidden afterwards. */
-export interface SpineStart {
-  skeleton: Skeleton | null;
-  data: string;
-  animation: string;
-  loop?: boolean;
-  hide?: boolean;
-}
+export type { SpineStart } from './SpineStarts';
 
 /** Where the scene of every level of the family lives below the level node. */
 const SCENE = 'mask/move/';
@@ -202,23 +194,8 @@ export class LastTaskUnlock extends LevelBase {
   }
 
   /** Each skeleton file loads once; a hidden member is shown for its set-up. */
-  protected async _loadSpine(): Promise<void> {
-    const loaded = new Map<string, SkeletonData | null>();
-    for (const s of this.spineStarts()) {
-      if (!loaded.has(s.data)) {
-        loaded.set(s.data, await GameController.GameManager.getLevelSpine(s.data));
-        if (!this.isValid) return;
-      }
-      const data = loaded.get(s.data);
-      const skeleton = s.skeleton;
-      if (!data || !skeleton?.isValid) continue;
-      const node = skeleton.node;
-      const shown = node.active;
-      node.active = true;
-      skeleton.skeletonData = data;
-      skeleton.setAnimation(0, s.animation, s.loop ?? true);
-      node.active = s.hide ? false : shown;
-    }
+  protected _loadSpine(): Promise<void> {
+    return SpineStarts.run(this, this.spineStarts());
   }
 
   /** Sprites that wear the bank-note picture; none by default. */

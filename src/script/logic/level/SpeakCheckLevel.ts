@@ -1,4 +1,4 @@
-import { Label, type Node, type Skeleton, type SkeletonData, Tween, registerComponent, tween } from '../../../engine';
+import { Label, type Node, type Skeleton, Tween, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
@@ -7,6 +7,7 @@ import '../game';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { LevelBase } from '../ui/LevelBase';
 import { MoneyStack } from './MoneyStack';
+import { SpineStarts } from './SpineStarts';
 
 /** A spoken line: bubble index, voice key, text and the seconds its bubble stays up. */
 export type SpeakLine = readonly [bubble: number, voice: string, text: string, seconds: number];
@@ -254,24 +255,11 @@ export class SpeakCheckLevel extends LevelBase {
   }
 
   /** Each skeleton data is loaded once; a hidden member is shown for its set-up and hidden again. */
-  protected async _loadSpine(): Promise<void> {
-    const loaded = new Map<string, SkeletonData | null>();
-    for (const s of this.spineStarts()) {
-      const name = s.data ?? this.spineName;
-      if (!loaded.has(name)) {
-        loaded.set(name, await GameController.GameManager.getLevelSpine(name));
-        if (!this.isValid) return;
-      }
-      const data = loaded.get(name);
-      const skeleton = s.skeleton;
-      if (!data || !skeleton?.isValid) continue;
-      const node = skeleton.node;
-      const shown = node.active;
-      node.active = true;
-      skeleton.skeletonData = data;
-      skeleton.setAnimation(0, s.animation, s.loop ?? true);
-      node.active = shown;
-    }
+  protected _loadSpine(): Promise<void> {
+    return SpineStarts.run(
+      this,
+      this.spineStarts().map((s) => ({ ...s, data: s.data ?? this.spineName })),
+    );
   }
 
   /** The pieces' picture on every child of `icon`. */

@@ -145,17 +145,25 @@ export class LevelBase extends Component {
   /**
    * Plays an animation on the node's skeleton, track 0. A once-animation also gets the skeleton's
    * completion listener, which calls `onComplete` whenever an animation of that name completes.
+   * The skeleton reports an animation it cannot play as completed on the next frame; a node without
+   * a skeleton does the same here, so nothing that waits for a once-animation waits forever.
    */
   setSpine(node: Node, animName: string, loop = false, onComplete: (() => void) | null = null): void {
     this._animName = animName;
     this._animSpine = node.getComponent(Skeleton);
     const skeleton = this._animSpine;
-    if (!skeleton) return;
+    if (!skeleton) {
+      if (loop) return;
+      Log.warn(`${node.name}: no skeleton to play "${animName}"; counted as completed`);
+      this.scheduleOnce(() => onComplete?.(), 0);
+      return;
+    }
+    if (!loop) {
+      skeleton.setCompleteListener((entry: SkeletonTrackEntry) => {
+        if (entry.animation.name === animName) onComplete?.();
+      });
+    }
     skeleton.setAnimation(0, animName, loop);
-    if (loop) return;
-    skeleton.setCompleteListener((entry: SkeletonTrackEntry) => {
-      if (entry.animation.name === animName) onComplete?.();
-    });
   }
 
   /** Binds the find mode's inputs; a find level calls it in its enable step. */
@@ -217,6 +225,8 @@ export class LevelBase extends Component {
       case GameType.Challenge:
       case GameType.Terror:
         this.initNormalyGame();
+        // A hook that closed the in-game view (its level data is missing) leaves nothing to set up.
+        if (!this.isValid) return;
         void this._setLayer();
         break;
       case GameType.Ligature:
@@ -224,7 +234,7 @@ export class LevelBase extends Component {
           // A level replaced while its pictures loaded must not start the next one's countdown.
           if (!this.isValid) return;
           this.initLigatureGame();
-          this._startGame(seconds);
+          if (this.isValid) this._startGame(seconds);
         });
         return;
     }

@@ -1,0 +1,16 @@
+import { registerComponent } from '../../../engine';
+import type { OrganEndAccept } from '../game/OrganEndAccept';
+import { FindLevel } from './FindLevel';
+
+/** A find level in which a slab dragged away lays bare a rune. */
+export class Level_18 extends FindLevel {
+  protected override onOrgan(name: string, accept: OrganEndAccept | null): void {
+    if (name === '1') {
+      this.show('mask/move/organ/fuwen', true);
+      this.show('mask/move/organ/Layer_18_2', false);
+    }
+    accept?.();
+  }
+}
+
+registerComponent('Level_18', Level_18);
