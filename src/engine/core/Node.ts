@@ -579,59 +579,32 @@ export class Node extends EventTarget {
 
   getLocalMatrix(): Mat23 {
     if (this._localDirty) {
-      this._updateTrig();
-      const m = (this._local ??= new Mat23());
-      m.a = this._cos * this._scaleX;
-      m.b = this._sin * this._scaleX;
-      m.c = -this._sin * this._scaleY;
-      m.d = this._cos * this._scaleY;
-      m.tx = this._x;
-      m.ty = this._y;
+      this._compose(null, (this._local ??= new Mat23()));
       this._localDirty = false;
     }
     return this._local!;
   }
 
-  private _updateTrig(): void {
-    if (Object.is(this._angle, this._trigAngle)) return;
-    const r = (this._angle * Math.PI) / 180;
-    this._cos = Math.cos(r);
-    this._sin = Math.sin(r);
-    this._trigAngle = this._angle;
+  /**
+   * `out` = parent × local (the local matrix alone without a parent), straight from the node's
+   * fields in the arithmetic of a multiplication by the local matrix: the pass needs no local one.
+   */
+  private _compose(p: Mat23 | null, out: Mat23): void {
+    if (!Object.is(this._angle, this._trigAngle)) {
+      const r = (this._angle * Math.PI) / 180;
+      this._cos = Math.cos(r);
+      this._sin = Math.sin(r);
+      this._trigAngle = this._angle;
+    }
+    const sx = this._scaleX;
+    const sy = this._scaleY;
+    if (p) p.multiplyValues(this._cos * sx, this._sin * sx, -this._sin * sy, this._cos * sy, this._x, this._y, out);
+    else out.set(this._cos * sx, this._sin * sx, -this._sin * sy, this._cos * sy, this._x, this._y);
   }
 
-  /**
-   * @internal World = parent world × local, straight from the node's fields (the same arithmetic
-   * as multiplying by the local matrix), so the pass need not fill the local one.
-   */
+  /** @internal Recomputes the world matrix from the parent's, which must be fresh. */
   _composeWorld(p: Mat23 | null): void {
-    this._updateTrig();
-    const la = this._cos * this._scaleX;
-    const lb = this._sin * this._scaleX;
-    const lc = -this._sin * this._scaleY;
-    const ld = this._cos * this._scaleY;
-    const w = this._world;
-    if (p) {
-      const a = p.a * la + p.c * lb;
-      const b = p.b * la + p.d * lb;
-      const c = p.a * lc + p.c * ld;
-      const d = p.b * lc + p.d * ld;
-      const tx = p.a * this._x + p.c * this._y + p.tx;
-      const ty = p.b * this._x + p.d * this._y + p.ty;
-      w.a = a;
-      w.b = b;
-      w.c = c;
-      w.d = d;
-      w.tx = tx;
-      w.ty = ty;
-    } else {
-      w.a = la;
-      w.b = lb;
-      w.c = lc;
-      w.d = ld;
-      w.tx = this._x;
-      w.ty = this._y;
-    }
+    this._compose(p, this._world);
     this._worldDirty = false;
   }
 
