@@ -34,6 +34,7 @@ const LEVELS: LevelRow[] = [
   { layout: 73, script: 'Level_73' },
   { layout: 74, script: 'Level_74' },
   { layout: 76, script: 'Level_76' },
+  { layout: 105, script: 'Level_105' },
   {
     layout: 52,
     script: 'Level_52',
@@ -94,6 +95,8 @@ const LEVELS: LevelRow[] = [
     ],
   },
   { layout: 21, script: 'Level_21', below: [] },
+  // The quiz levels name their nodes in their templates; their layouts are checked by the quiz tests.
+  ...[26, 33, 34, 48, 54, 55, 56, 78, 58, 27, 41, 42, 43, 44, 45].map((layout) => ({ layout, script: `Level_${[34, 48].includes(layout) ? 33 : layout}`, below: [] })),
   { layout: 24, script: 'Level_24', below: [['mask/move/scene/woman', /^(huang|xiao)$/]] },
   { layout: 25, script: 'Level_25', below: [['mask/move/organ/jiguan', /^(maoyan|zheng)$/]] },
   { layout: 64, script: 'Level_64', below: [] },
@@ -184,7 +187,7 @@ describe('level layouts hold every node their scripts name', () => {
 });
 
 /** Levels that reach their nodes through the node binding of their layout root. */
-const BOUND = [101, 102, 103, 104, 106, 108, 109, 112];
+const BOUND = [98, 101, 102, 103, 104, 106, 108, 109, 112, 90];
 
 describe('level layouts hold every node their bindings name', () => {
   it.each(BOUND)('level_%i for its UILevel script', (layout) => {
