@@ -68,12 +68,20 @@ it('a level set-up that fails is logged with its origin, and the player still le
   expect([open(), view.isValid]).toEqual([['UISelectLevelView'], false]);
 });
 
-it.each(['success', 'fail'] as const)('a level that ends by %s under the pause screen takes that screen with it', async (end) => {
+it.each([
+  ['pause', 'stopBtn', 'success'],
+  ['pause', 'stopBtn', 'fail'],
+  ['tips', 'tipsBtn', 'success'],
+  ['answer', 'tipsBtn', 'fail'],
+] as const)('a level that ends under the %s screen takes that screen with it (%s, %s)', async (screen, button, end) => {
   h = await bootLevels();
-  const view = await openLevel(h, 903);
-  h.tap(view.ui.stopBtn);
+  const view = await openLevel(h, 902);
+  // Free tips and answers open without a video.
+  GameController.GameManager.TipsVideo = screen === 'answer' ? 2 : 1;
+  h.tap(view.ui[button]);
   await h.flush();
   await h.run(0.5);
+  expect(open()).toHaveLength(2);
   const level = view.ui.levelLayer.children.find((n) => n.isValid)!;
   level.getComponent<LevelBase>('LevelBase')![end]();
   await h.flush();

@@ -25,9 +25,11 @@ import '../../game';
 import { UIAnswerView } from './UIAnswerView';
 import { UIFailView } from './UIFailView';
 import { UIPauseView } from './UIPauseView';
+import { UIStepView } from './UIStepView';
 import { UISuccessView } from './UISuccessView';
 import { UITimeView } from './UITimeView';
 import { UITips2View } from './UITips2View';
+import { UITips3View } from './UITips3View';
 import { UITipsView } from './UITipsView';
 
 const FULL_TIME = 300;
@@ -35,6 +37,9 @@ const EXTRA_TIME = 180;
 const PLATFORM_GLOBALS = ['wx', 'qq', 'tt', 'qg', 'kwaigame'];
 
 type BusListener = Parameters<MonitorManager['addEventListener']>[1];
+
+/** The screens that serve a running round: pause, time-up, tips, answer and step popups. */
+const ROUND_SCREENS = [UIPauseView, UITimeView, UITipsView, UITips2View, UITips3View, UIAnswerView, UIStepView];
 
 /**
  * The screen every level is played on: the level layer, the goal line, the countdown and the
@@ -210,7 +215,7 @@ export class UIGameView extends UIBase {
     if (this._over) return;
     this._over = true;
     this._stopTick();
-    this._closePause();
+    this._closeRoundScreens();
     UIHelp.ShowUI(UISuccessView);
   }
 
@@ -221,7 +226,7 @@ export class UIGameView extends UIBase {
   private _fail(): void {
     this._over = true;
     this._stopTick();
-    this._closePause();
+    this._closeRoundScreens();
     const id = this._levelData?.id ?? null;
     if (id === null || !GameController.GameConfig.terrorFailLevel.includes(id)) {
       this._openFail(this._photograph());
@@ -233,9 +238,12 @@ export class UIGameView extends UIBase {
     }));
   }
 
-  /** A level that ends under the pause screen (its steps run on there) takes that screen with it. */
-  private _closePause(): void {
-    if (UIHelp.IsShowingUI(UIPauseView)) UIHelp.CloseUI(UIPauseView);
+  /**
+   * A level that ends under one of the round's screens (its steps run on there) takes that screen
+   * with it: it belongs to a round that is over.
+   */
+  private _closeRoundScreens(): void {
+    for (const screen of ROUND_SCREENS) if (UIHelp.IsShowingUI(screen)) UIHelp.CloseUI(screen);
   }
 
   private _openFail(png: SpriteFrame | null): void {
