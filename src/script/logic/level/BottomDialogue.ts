@@ -40,16 +40,22 @@ export class BottomDialogue {
   say(key: string, text: string, done?: () => void): void {
     const turn = ++this._turn;
     this._speaking = true;
-    if (this.label) this.label.string = text;
-    this.node.active = true;
-    Tween.stopAllByTarget(this.node);
-    tween(this.node).to(FADE, { opacity: 255 }).start();
+    this.fadeIn(text);
     GameController.SoundManager.playVoice(`level${this.levelId}/${key}`, () => {
       if (turn !== this._turn) return;
       this._speaking = false;
       this.fadeOut();
       done?.();
     });
+  }
+
+  /**
+   * A line played as a level sound beside the voice: the bar shows its text and fades out when
+   * that sound ends, even over a voiced line said meanwhile.
+   */
+  sayBeside(key: string, text: string, volume = 1): void {
+    this.fadeIn(text);
+    GameController.SoundManager.playVoice_sound(`level${this.levelId}/${key}`, false, () => this.fadeOut(), volume);
   }
 
   /** Cuts the line playing (its continuation never runs) and fades the bar out. */
@@ -59,6 +65,13 @@ export class BottomDialogue {
     this._speaking = false;
     GameController.SoundManager.stopVoice();
     this.fadeOut();
+  }
+
+  private fadeIn(text: string): void {
+    if (this.label) this.label.string = text;
+    this.node.active = true;
+    Tween.stopAllByTarget(this.node);
+    tween(this.node).to(FADE, { opacity: 255 }).start();
   }
 
   private fadeOut(): void {
