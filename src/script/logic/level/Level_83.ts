@@ -175,62 +175,62 @@ export class Level_83 extends LevelBase {
         this.playSound('2');
         this.later(2, () => {
           this.showNode(this.node_spine2, false);
-          this.show(`${SCENE}Hide`, false);
-          this.show(`${TARGETS}_Ground_13`, true);
-          this.show(`${TARGETS}_QiaoDun_11`, true);
+          this.scene('Hide', false);
+          this.group('_Ground_13', true);
+          this.group('_QiaoDun_11', true);
         });
         return;
       case 'icon_13Ground_13':
         this.playOn(this.node_spine1, 'wajueji');
-        this.show(`${TARGETS}_QiaoDun_11`, false);
+        this.group('_QiaoDun_11', false);
         this.MyToLostTip(2);
         this.playSound('3');
-        this.later(1.5, () => this.show(`${SCENE}layer_5`, true));
-        this.later(2.5, () => this.show(`${SCENE}layer_4`, true));
+        this.later(1.5, () => this.scene('layer_5', true));
+        this.later(2.5, () => this.scene('layer_4', true));
         this.later(3, () => {
           this.showNode(this.node_spine1, false);
-          this.show(`${TARGETS}_QiaoDun_11`, true);
+          this.group('_QiaoDun_11', true);
         });
         return;
       case 'icon_11QiaoDun_11':
-        this.show(`${SCENE}layer_6`, true);
-        this.show(`${SCENE}layer_7`, true);
-        if (!this.at(`${SCENE}layer_5`)?.active) this.isJudgeError = PIER_TOO_EARLY;
-        this.show(`${SCENE}layer_5`, false);
-        this.show(`${SCENE}layer_4`, false);
-        this.show(`${TARGETS}_Ground_13`, false);
-        this.SetActiveChildNode(this.at(`${TARGETS}_QiaoMian`));
+        this.scene('layer_6', true);
+        this.scene('layer_7', true);
+        if (!this.at(SCENE + 'layer_5')?.active) this.isJudgeError = PIER_TOO_EARLY;
+        this.scene('layer_5', false);
+        this.scene('layer_4', false);
+        this.group('_Ground_13', false);
+        this.SetActiveChildNode(this.targets('_QiaoMian'));
         this.MyToLostTip(3);
         this.playSound('4');
         return;
       case 'icon_4QiaoMian':
-        this.show(`${SCENE}layer_6`, true);
-        this.SetActiveChildNode(this.at(`${TARGETS}_DIanHan`));
+        this.scene('layer_6', true);
+        this.SetActiveChildNode(this.targets('_DIanHan'));
         this.isUseGangjing = true;
-        this.SetActiveChildNode(this.at(`${TARGETS}_QiaoMian`), false);
+        this.SetActiveChildNode(this.targets('_QiaoMian'), false);
         this.MyToLostTip(4);
         this.playSound('5');
         return;
       case 'icon_9QiaoMian':
-        this.show(`${SCENE}layer_6`, true);
+        this.scene('layer_6', true);
         this.isUseMuban = true;
         if (!this.isUseGangjing) this.MyErrorTip(WRONG_PLANKS);
-        if (this.isUseDianHan) this.SetActiveChildNode(this.at(`${TARGETS}_Qiao6`));
+        if (this.isUseDianHan) this.SetActiveChildNode(this.targets('_Qiao6'));
         this.MyToLostTip(6);
         this.playSound('7');
         return;
       case 'icon_2DIanHan':
-        this.show(`${SCENE}layer_6`, true);
-        this.SetActiveChildNode(this.at(`${TARGETS}_DIanHan`));
+        this.scene('layer_6', true);
+        this.SetActiveChildNode(this.targets('_DIanHan'));
         this.spark();
-        this.SetActiveChildNode(this.at(`${TARGETS}_QiaoMian`));
+        this.SetActiveChildNode(this.targets('_QiaoMian'));
         this.MyToLostTip(5);
         this.isUseDianHan = true;
-        if (this.isUseMuban) this.SetActiveChildNode(this.at(`${TARGETS}_Qiao6`));
+        if (this.isUseMuban) this.SetActiveChildNode(this.targets('_Qiao6'));
         this.playSound('6');
         return;
       case 'icon_6Qiao6':
-        this.SetActiveChildNode(this.at(`${TARGETS}_Qiao_5_8_10`));
+        this.SetActiveChildNode(this.targets('_Qiao_5_8_10'));
         this.MyToLostTip(7);
         this.playSound('8');
         return;
@@ -269,7 +269,7 @@ export class Level_83 extends LevelBase {
 
   /** With the asphalt, the guardrail and the cable all on, the paint's place shows. */
   private deckDone(): void {
-    if (this.Is_5_8_10_Use()) this.SetActiveChildNode(this.at(`${TARGETS}_TuLiao12`));
+    if (this.Is_5_8_10_Use()) this.SetActiveChildNode(this.targets('_TuLiao12'));
   }
 
   /** The order of the last deck tools: 1 the guardrail, 2 the steel cable. */
@@ -328,8 +328,8 @@ export class Level_83 extends LevelBase {
       tween(ribbon).to(1.5, { position: { x: ribbon.x, y: -80 } }).start();
       this.later(1.5, () => (ribbon.active = false));
     }
-    this.show(`${SCENE}2D胜利彩花落下`, true);
-    this.later(2, () => this.show(`${SCENE}2D胜利彩花落下`, false));
+    this.scene('2D胜利彩花落下', true);
+    this.later(2, () => this.scene('2D胜利彩花落下', false));
     this.later(OUTCOME_AFTER, () => {
       this.HideNode();
       if (!this.isError && this.isJudgeError === SAFE) this.cross();
@@ -338,9 +338,9 @@ export class Level_83 extends LevelBase {
   }
 
   HideNode(): void {
-    for (const name of BUILDING_LAYERS) this.show(`${SCENE}${name}`, false);
+    for (const name of BUILDING_LAYERS) this.scene('${name}', false);
     this.showNode(this.node_spine11, false);
-    this.show(`${SCENE}_PingQiao`, true);
+    this.scene('_PingQiao', true);
   }
 
   private cross(): void {
@@ -365,8 +365,8 @@ export class Level_83 extends LevelBase {
     tween(girl)
       .to(2, { scale: 0.6, position: { x: 55, y: 109 } })
       .call(() => {
-        this.show(`${SCENE}_PingQiao`, false);
-        this.show(`${SCENE}layer_22`, true);
+        this.scene('_PingQiao', false);
+        this.scene('layer_22', true);
         const span = this.node_spine7;
         this.playOn(span, 'qiao');
         this.later(0.5, () => this.showNode(span, false));
@@ -405,6 +405,21 @@ export class Level_83 extends LevelBase {
 
   private at(path: string): Node | null {
     return this.node.getChildByPath(path);
+  }
+
+  /** A node of the scene. */
+  private scene(name: string, on: boolean): void {
+    this.show(SCENE + name, on);
+  }
+
+  /** A group of drop targets, shown or hidden whole. */
+  private group(name: string, on: boolean): void {
+    this.show(TARGETS + name, on);
+  }
+
+  /** The group whose children are drop targets of one kind. */
+  private targets(name: string): Node | null {
+    return this.at(TARGETS + name);
   }
 
   private show(path: string, on: boolean): void {

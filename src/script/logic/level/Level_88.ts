@@ -155,7 +155,7 @@ export class Level_88 extends LastTaskUnlock {
 
   override IsTriggerLastTask(): void {
     this.MynowNum++;
-    if (this.MynowNum === FACE_AT) this.show(`${ORGANS}LadyFace_end`, true);
+    if (this.MynowNum === FACE_AT) this.showOrgan('LadyFace_end', true);
     if (this.MynowNum !== LAST_STEP) return;
     const groom = this.MansNode;
     if (groom) {
@@ -273,7 +273,7 @@ export class Level_88 extends LastTaskUnlock {
 
   thingsOfEventOn(): void {
     const on = (name: string, handlers: [string, (e: EventTouch) => void][]) => {
-      const n = this.at(`${ORGANS}${name}`);
+      const n = this.at(ORGANS + name);
       for (const [type, fn] of handlers) n?.on(type, fn, this);
     };
     on('money_end', [
@@ -299,11 +299,11 @@ export class Level_88 extends LastTaskUnlock {
   /** The veil travels with the finger. */
   movestart(): void {
     this.initSkin(this.WomanNode, BRIDE_VEIL, false);
-    this.show(`${ORGANS}tousha_end/layer_88_8`, true);
+    this.showOrgan('tousha_end/layer_88_8', true);
   }
 
   moveend(): void {
-    this.show(`${ORGANS}tousha_end/layer_88_8`, false);
+    this.showOrgan('tousha_end/layer_88_8', false);
     this.later(RELEASE_CHECK, () => {
       if (!this.IstoushaUsed) {
         this.initSkin(this.WomanNode, BRIDE_VEIL, true);
@@ -319,11 +319,11 @@ export class Level_88 extends LastTaskUnlock {
   /** The money from behind the groom's back travels with the finger. */
   movestart1(): void {
     this.initSkin(this.MansNode, GROOM_MONEY, false);
-    this.show(`${ORGANS}money_end/layer_88_6`, true);
+    this.showOrgan('money_end/layer_88_6', true);
   }
 
   moveend1(): void {
-    this.show(`${ORGANS}money_end/layer_88_6`, false);
+    this.showOrgan('money_end/layer_88_6', false);
     this.later(RELEASE_CHECK, () => {
       if (!this.IsMoneyUsed) {
         this.initSkin(this.MansNode, GROOM_MONEY, true);
@@ -388,7 +388,7 @@ export class Level_88 extends LastTaskUnlock {
 
   /** A finished rub: the node takes no touches any more, the level's handlers and any organ's alike. */
   private unbindRub(name: string): void {
-    const n = this.at(`${ORGANS}${name}`);
+    const n = this.at(ORGANS + name);
     for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END]) n?.off(type);
   }
 
@@ -401,6 +401,11 @@ export class Level_88 extends LastTaskUnlock {
 
   playSoundBGM(name: string): void {
     GameController.SoundManager.playmusic(`level88/BGM/${name}`);
+  }
+
+  /** A node of the organ list: the rub areas and the carried pictures. */
+  private showOrgan(path: string, on: boolean): void {
+    this.show(ORGANS + path, on);
   }
 
   private playEffect(path: string): void {
