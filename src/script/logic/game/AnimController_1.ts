@@ -1,4 +1,4 @@
-import { Component, type Skeleton, type SkeletonData, registerComponent } from '../../../engine';
+import { Component, type Skeleton, type SkeletonData, registerComponent, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 
 const SKELETON = '46guan';
@@ -21,7 +21,7 @@ export class AnimController_1 extends Component {
 
   override start(): void {
     const data = GameController.GameManager.getLevelSpine(SKELETON);
-    if (data instanceof Promise) void data.then((d) => this.setData(d));
+    if (data instanceof Promise) safeAsync('AnimController_1.start', data.then((d) => this.setData(d)));
     else this.setData(data);
   }
 

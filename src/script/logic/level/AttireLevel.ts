@@ -1,4 +1,4 @@
-import { type ComponentCtor, type EventTouch, Label, type Node, NodeEventType, Skeleton } from '../../../engine';
+import { type ComponentCtor, type EventTouch, Label, type Node, NodeEventType, Skeleton, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 import type { NodeBinding } from '../../data/autoui/NodeBinding';
 import { Log } from '../../utils/Log';
@@ -92,8 +92,8 @@ export abstract class AttireLevel extends LevelBase {
   }
 
   override start(): void {
-    void this._loadSpine();
-    void this._loadTips();
+    safeAsync('AttireLevel.start', this._loadSpine());
+    safeAsync('AttireLevel.start', this._loadTips());
   }
 
   override onEnable(): void {
