@@ -1,28 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { type Game, configFor, openGame, shown, shownChildren, step, stepSeconds, stepUntil, tap } from './support/gamePlay';
+import { type Game, LEVEL_LAYER, dragNode, openLevelFromSelection, shown, shownChildren, stepSeconds, stepUntil, tap } from './support/gamePlay';
 import { useBrowser } from './support/useBrowser';
 
-const FIRST_CELL = 'Canvas/SelectLevelView/PageView/view/content/page_2/levelItem';
-const LAYER = 'Canvas/GameView/levelGroup/levelLayer';
 const SHOTS = 'test-results/browser';
-
-type Web = { __web: { rect(p: string): { centerX: number; centerY: number } | null } };
-
-/** Drags one node onto another with the mouse, a frame per move. */
-async function dragOnto(g: Game, from: string, to: string): Promise<void> {
-  const [a, b] = await Promise.all([from, to].map((p) => g.page.evaluate((q) => (window as unknown as Web).__web.rect(q), p)));
-  if (!a || !b) throw new Error(`nothing to drag between ${from} and ${to}`);
-  await g.page.mouse.move(a.centerX, a.centerY);
-  await g.page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await g.page.mouse.move(a.centerX + ((b.centerX - a.centerX) * i) / 10, a.centerY + ((b.centerY - a.centerY) * i) / 10);
-    await step(g, 1);
-  }
-  await g.page.mouse.up();
-  await step(g, 2);
-}
 
 /** The figure of a sticker level whose sticker has just come out of the bag: [sticker, figure number]. */
 async function stickerOut(g: Game, level: string): Promise<[string, number]> {
@@ -47,14 +29,12 @@ interface Case {
 }
 
 const stickerCase = (id: number, reveal: (g: Game, level: string) => Promise<void>): Case['play'] => async (g, level) => {
-  // The bag takes taps once the level's first second is over.
-  await stepSeconds(g, 1.2);
   await reveal(g, level);
   await tap(g, `${level}/btn_fudai`);
   await stepSeconds(g, 0.6);
   const [sticker, n] = await stickerOut(g, level);
   const figure = `${level}/mask/move/node_jianying/${n}`;
-  await dragOnto(g, `${level}/node_RealPic/${sticker}`, `${figure}/jianying_${n}`);
+  await dragNode(g, `${level}/node_RealPic/${sticker}`, `${figure}/jianying_${n}`);
   expect(await shown(g, `${figure}/spine`), `figure ${n} of level ${id} alive`).toBe(true);
   expect(await shown(g, `${level}/node_RealPic/${sticker}`)).toBe(false);
 };
@@ -65,7 +45,7 @@ const CASES: Case[] = [
     what: 'the bulb tapped, the cart’s goods slid up and a sticker from the bag placed',
     play: stickerCase(110, async (g, level) => {
       await tap(g, `${level}/mask/move/organs/dengpao`);
-      await dragOnto(g, `${level}/mask/move/organs/tuiche`, `${level}/mask/move/organs/tuicheEnd`);
+      await dragNode(g, `${level}/mask/move/organs/tuiche`, `${level}/mask/move/organs/tuicheEnd`);
       expect(await shown(g, `${level}/mask/move/node_jianying/5/jianying_5`)).toBe(true);
     }),
   },
@@ -81,8 +61,7 @@ const CASES: Case[] = [
     id: 83,
     what: 'the helmet dragged from the bar onto the girl',
     play: async (g, level) => {
-      await stepSeconds(g, 0.5);
-      await dragOnto(g, `${level}/bar/iconNode/item_1/icon_1`, `${level}/mask/organEnd/XiaoNvHai_1`);
+      await dragNode(g, `${level}/bar/iconNode/item_1/icon_1`, `${level}/mask/organEnd/XiaoNvHai_1`);
       expect(await shown(g, `${level}/bar/iconNode/item_1`)).toBe(false);
       expect(await shownChildren(g, `${level}/bar/iconNode`)).toHaveLength(12);
     },
@@ -92,7 +71,7 @@ const CASES: Case[] = [
     what: 'the money on the floor given to the bridesmaids',
     play: async (g, level) => {
       await stepUntil(g, 'the opening line said', async () => !(await shown(g, `${level}/node_click`)));
-      await dragOnto(g, `${level}/mask/move/organList/layer_88_6`, `${level}/mask/move/organList/Onarea`);
+      await dragNode(g, `${level}/mask/move/organList/layer_88_6`, `${level}/mask/move/organList/Onarea`);
       await stepSeconds(g, 1.6);
       expect(await shownChildren(g, `${level}/mask/move/LadysNode`)).toHaveLength(9);
     },
@@ -101,10 +80,9 @@ const CASES: Case[] = [
     id: 50,
     what: 'the chat closed and the jump rope given to her',
     play: async (g, level) => {
-      await stepSeconds(g, 0.5);
       await tap(g, `${level}/liaotian/closeBtn`);
       expect(await shown(g, `${level}/liaotian`)).toBe(false);
-      await dragOnto(g, `${level}/content/move/tiaosheng`, `${level}/content/endNode/tiaoshengEnd`);
+      await dragNode(g, `${level}/content/move/tiaosheng`, `${level}/content/endNode/tiaoshengEnd`);
       expect(await shown(g, `${level}/content/ren`)).toBe(true);
     },
   },
@@ -120,12 +98,8 @@ describe('the sticker, bridge, wedding and makeover levels in the shipped page',
 
   it.each(CASES)('level $id opens from the selection: $what', async ({ id, play }) => {
     context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-    const g = await openGame(await context.newPage(), inject('baseUrl'), configFor([id, 60]));
-    await stepUntil(g, 'the selection', () => shown(g, FIRST_CELL));
-    await tap(g, FIRST_CELL);
-    const level = `${LAYER}/level_${id}`;
-    await stepUntil(g, `level_${id} placed`, () => shown(g, level));
-    await play(g, level);
+    const g = await openLevelFromSelection(context, inject('baseUrl'), id);
+    await play(g, `${LEVEL_LAYER}/level_${id}`);
     await stepSeconds(g, 0.5);
     mkdirSync(SHOTS, { recursive: true });
     await g.page.screenshot({ path: `${SHOTS}/story_${id}.png` });

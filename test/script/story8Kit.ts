@@ -2,7 +2,7 @@
 // assets, writing down what it says, plays, opens and sends.
 import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
-import { DiskAssetSource, Label, MemoryAssetSource, type Node, Skeleton, director } from '../../src/engine';
+import { DiskAssetSource, MemoryAssetSource, type Node, director } from '../../src/engine';
 import { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import '../../src/script/logic/game';
@@ -158,14 +158,4 @@ export async function play<L extends LevelBase = LevelBase>(id: number, files: R
   return played;
 }
 
-export function animationOf(node: Node): string {
-  return node.getComponent(Skeleton)?.animation ?? '';
-}
-
-export function labelText(node: Node): string {
-  return node.getComponent(Label)?.string ?? '';
-}
-
-export function slotAlpha(node: Node, slot: string): number | undefined {
-  return node.getComponent(Skeleton)?.findSlot(slot)?.color.a;
-}
+export { animationOf, labelText, slotAlpha } from './money1Kit';

@@ -537,8 +537,9 @@ export class Level_50 extends SpeakCheckLevel {
   }
 
   /**
-   * Sets an animation and runs `then` at its first completion only. One that cannot play counts
-   * as completed on the next frame, so the cut-scene waiting for it still ends.
+   * Sets an animation and runs `then` at its first completion only. Without a skeleton it counts
+   * as completed on the next frame, as an animation the skeleton cannot play does, so the
+   * cut-scene waiting for it still ends.
    */
   private onceThen(skeleton: Skeleton | null | undefined, animation: string, loop: boolean, then: () => void): void {
     let done = false;

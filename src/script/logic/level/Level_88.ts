@@ -37,6 +37,8 @@ const FACE_AT = 9;
 const LAST_STEP = 10;
 
 const ORGANS = 'organList/';
+const VEIL_PICTURE = 'tousha_end/layer_88_8';
+const MONEY_PICTURE = 'money_end/layer_88_6';
 
 /**
  * Fetching the bride: ten bridesmaids block the way and ten tricks send them off, always the one
@@ -298,19 +300,12 @@ export class Level_88 extends LastTaskUnlock {
 
   /** The veil travels with the finger. */
   movestart(): void {
-    this.initSkin(this.WomanNode, BRIDE_VEIL, false);
-    this.showOrgan('tousha_end/layer_88_8', true);
+    this.carry(VEIL_PICTURE, this.WomanNode, BRIDE_VEIL);
   }
 
   moveend(): void {
-    this.showOrgan('tousha_end/layer_88_8', false);
-    this.later(RELEASE_CHECK, () => {
-      if (!this.IstoushaUsed) {
-        this.initSkin(this.WomanNode, BRIDE_VEIL, true);
-        return;
-      }
-      const lady = this.lady;
-      this.initSkin(lady, LADY_VEIL, true);
+    this.release(VEIL_PICTURE, () => this.IstoushaUsed, this.WomanNode, BRIDE_VEIL, () => {
+      this.initSkin(this.lady, LADY_VEIL, true);
       this.sendOff('banniang_pao1_xiezhuang');
       this.toLostTip(5);
     });
@@ -318,21 +313,33 @@ export class Level_88 extends LastTaskUnlock {
 
   /** The money from behind the groom's back travels with the finger. */
   movestart1(): void {
-    this.initSkin(this.MansNode, GROOM_MONEY, false);
-    this.showOrgan('money_end/layer_88_6', true);
+    this.carry(MONEY_PICTURE, this.MansNode, GROOM_MONEY);
   }
 
   moveend1(): void {
-    this.showOrgan('money_end/layer_88_6', false);
-    this.later(RELEASE_CHECK, () => {
-      if (!this.IsMoneyUsed) {
-        this.initSkin(this.MansNode, GROOM_MONEY, true);
-        return;
-      }
+    this.release(MONEY_PICTURE, () => this.IsMoneyUsed, this.MansNode, GROOM_MONEY, () => {
       this.sayIng(0);
       this.sendOff('banniang_pao3_qian');
       if (this.MansNode) this.setSpine(this.MansNode, 'xinlang_idle', true);
       this.toLostTip(8);
+    });
+  }
+
+  /** A carried item taken up: its slot on its owner hides and its picture goes with the finger. */
+  private carry(picture: string, owner: Node | null, slot: number): void {
+    this.initSkin(owner, slot, false);
+    this.showOrgan(picture, true);
+  }
+
+  /**
+   * A carried item let go: its picture hides; 0.05 s later, once the organ's drop of the same
+   * release has been handled, it has done its work or its slot shows on its owner again.
+   */
+  private release(picture: string, used: () => boolean, owner: Node | null, slot: number, work: () => void): void {
+    this.showOrgan(picture, false);
+    this.later(RELEASE_CHECK, () => {
+      if (used()) work();
+      else this.initSkin(owner, slot, true);
     });
   }
 
