@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Node, Skeleton, Sprite, director } from '../../src/engine';
 import type { StickerLevel } from '../../src/script/logic/level/StickerLevel';
 import type { SpineEntry } from '../../src/script/logic/ui/ui/UITips3View';
+import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { utils } from '../../src/script/utils/utils';
 import { type Played, animationOf, endPlay, labelText, play } from './story8Kit';
@@ -242,6 +243,21 @@ describe('level 110', () => {
     MonitorManager.Instance.dispatchEvent(MonitorType.GAME_OUTLINETIP);
     const again = p.screens.filter((s) => s.name === 'UITips3View')[1]!.args[2] as SpineEntry[];
     expect(again.map((e) => e.nodeName)).toEqual(['6', '5', '13', '6']);
+  });
+
+  it('on the real tips screen the board copy shows 6, 5 and 13 alive before any placement, and the level’s board is left as it was', async () => {
+    const p = await play<StickerLevel>(110);
+    vi.mocked(UIHelp.ShowUI).mockRestore();
+    await p.h.run(1);
+    MonitorManager.Instance.dispatchEvent(MonitorType.GAME_OUTLINETIP);
+    await p.h.flush();
+    await p.h.run(0.2);
+    const copy = p.h.find('Canvas/Tips3View/group/mask/answerPhoto/node_jianying');
+    const aliveIn = (board: Node) =>
+      board.children.filter((f) => f.children[1]?.active && !f.children[0]?.active).map((f) => `${f.name} ${animationOf(f.children[1]!)}`);
+    expect(aliveIn(copy)).toEqual(['5 buhuoyuan', '6 jiujie', '13 kuqixiaonvhai']);
+    expect(aliveIn(p.at(BOARD))).toEqual([]);
+    expect(p.h.find('Canvas/Tips3View/group/mask/answerPhoto/node_juanzhou/tipsList').active).toBe(false);
   });
 
   it('lines, timers and the music run on under the tips screen', async () => {
