@@ -62,6 +62,16 @@ const LEVELS: LevelRow[] = [
       ['bar/itemList/idle', /^[1-9]$/],
     ],
   },
+  { layout: 46, script: 'Level_46', below: [['node_yifu', /^layer_46_4$/]] },
+  {
+    layout: 59,
+    script: 'Level_59',
+    below: [
+      ['content', /^layer_59_2$/],
+      ['content/endNode', /^(spr_dress|layer_59_[35])$/],
+      ['content/spineNode', /^role2$/],
+    ],
+  },
   {
     layout: 81,
     script: 'Level_81',
@@ -95,6 +105,8 @@ const LEVELS: LevelRow[] = [
     ],
   },
   { layout: 21, script: 'Level_21', below: [] },
+  // The quiz levels name their nodes in their templates; their layouts are checked by the quiz tests.
+  ...[26, 33, 34, 48, 54, 55, 56, 78, 58, 27, 41, 42, 43, 44, 45].map((layout) => ({ layout, script: `Level_${[34, 48].includes(layout) ? 33 : layout}`, below: [] })),
   { layout: 24, script: 'Level_24', below: [['mask/move/scene/woman', /^(huang|xiao)$/]] },
   { layout: 25, script: 'Level_25', below: [['mask/move/organ/jiguan', /^(maoyan|zheng)$/]] },
   { layout: 64, script: 'Level_64', below: [] },
@@ -214,7 +226,7 @@ describe('level layouts hold every node their scripts name', () => {
 });
 
 /** Levels that reach their nodes through the node binding of their layout root. */
-const BOUND = [98, 101, 102, 103, 104, 106, 108, 109, 112];
+const BOUND = [90, 98, 100, 101, 102, 103, 104, 106, 108, 109, 112];
 
 describe('level layouts hold every node their bindings name', () => {
   it.each(BOUND)('level_%i for its UILevel script', (layout) => {
