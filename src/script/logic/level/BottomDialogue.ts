@@ -32,6 +32,12 @@ export class BottomDialogue {
     return new BottomDialogue(node, node.getChildByPath(labelPath)?.getComponent(Label) ?? null, levelId);
   }
 
+  /** The bar a layout gives as its label: the label's parent node; none without a label. */
+  static ofLabel(label: Label | null, levelId: number): BottomDialogue | null {
+    const bar = label?.node.parent;
+    return bar ? new BottomDialogue(bar, label, levelId) : null;
+  }
+
   /** True from a line's start to its voice's end. */
   get speaking(): boolean {
     return this._speaking;

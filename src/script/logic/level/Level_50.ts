@@ -476,8 +476,7 @@ export class Level_50 extends SpeakCheckLevel {
   // ---- lines and sounds ------------------------------------------------------------------------
 
   private get dialogue(): BottomDialogue | null {
-    const bar = this.dialogueLabel?.node.parent;
-    if (!this._dialogue && bar) this._dialogue = new BottomDialogue(bar, this.dialogueLabel, this._localLevel);
+    this._dialogue ??= BottomDialogue.ofLabel(this.dialogueLabel, this._localLevel);
     return this._dialogue;
   }
 

@@ -87,8 +87,7 @@ export class Level_83 extends LevelBase {
   }
 
   _initGame(): void {
-    const bar = this.dialogueLabel?.node.parent;
-    if (bar && !this._dialogue) this._dialogue = new BottomDialogue(bar, this.dialogueLabel, this._localLevel);
+    this._dialogue ??= BottomDialogue.ofLabel(this.dialogueLabel, this._localLevel);
   }
 
   private get spines(): (Node | null)[] {

@@ -77,8 +77,7 @@ export class Level_88 extends LastTaskUnlock {
   override start(): void {}
 
   protected override _initGame(): void {
-    const bar = this.dialogueLabel?.node.parent;
-    if (bar && !this._dialogue) this._dialogue = new BottomDialogue(bar, this.dialogueLabel, this._localLevel);
+    this._dialogue ??= BottomDialogue.ofLabel(this.dialogueLabel, this._localLevel);
     void this._loadSpine();
     this.sayIng(LINE_OPENING, () => this.setISPlaying(true));
     this.thingsOfEventOn();
