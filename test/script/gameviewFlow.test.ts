@@ -67,3 +67,16 @@ it('a level set-up that fails is logged with its origin, and the player still le
   await press('PauseView', 'closeBtn');
   expect([open(), view.isValid]).toEqual([['UISelectLevelView'], false]);
 });
+
+it.each(['success', 'fail'] as const)('a level that ends by %s under the pause screen takes that screen with it', async (end) => {
+  h = await bootLevels();
+  const view = await openLevel(h, 903);
+  h.tap(view.ui.stopBtn);
+  await h.flush();
+  await h.run(0.5);
+  const level = view.ui.levelLayer.children.find((n) => n.isValid)!;
+  level.getComponent<LevelBase>('LevelBase')![end]();
+  await h.flush();
+  await h.run(0.5);
+  expect(open()).toEqual(['UIGameView', end === 'success' ? 'UISuccessView' : 'UIFailView']);
+});

@@ -210,6 +210,7 @@ export class UIGameView extends UIBase {
     if (this._over) return;
     this._over = true;
     this._stopTick();
+    this._closePause();
     UIHelp.ShowUI(UISuccessView);
   }
 
@@ -220,6 +221,7 @@ export class UIGameView extends UIBase {
   private _fail(): void {
     this._over = true;
     this._stopTick();
+    this._closePause();
     const id = this._levelData?.id ?? null;
     if (id === null || !GameController.GameConfig.terrorFailLevel.includes(id)) {
       this._openFail(this._photograph());
@@ -229,6 +231,11 @@ export class UIGameView extends UIBase {
     safeAsync('UIGameView._fail', GameController.ResourceManager.LoadSpriteFrame(`uiTexture/overLevelUI/Fail_${id}`).then((png) => {
       if (run === this._run && this.isValid) this._openFail(png);
     }));
+  }
+
+  /** A level that ends under the pause screen (its steps run on there) takes that screen with it. */
+  private _closePause(): void {
+    if (UIHelp.IsShowingUI(UIPauseView)) UIHelp.CloseUI(UIPauseView);
   }
 
   private _openFail(png: SpriteFrame | null): void {
