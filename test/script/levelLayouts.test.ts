@@ -111,6 +111,35 @@ const LEVELS: LevelRow[] = [
   { layout: 25, script: 'Level_25', below: [['mask/move/organ/jiguan', /^(maoyan|zheng)$/]] },
   { layout: 64, script: 'Level_64', below: [] },
   { layout: 84, script: 'Level_84', below: [['', /^mask\//], ['mask/move/frogs', /^\d+$/]] },
+  { layout: 110, script: 'Level_110' },
+  { layout: 111, script: 'Level_111' },
+  {
+    layout: 83,
+    script: 'Level_83',
+    below: [
+      ['', /^(mask\/dianHanNode|touch)$/],
+      ['mask/content', /^(layer_\d+|Hide|_PingQiao|2D胜利彩花落下)$/],
+      ['mask/organEnd/Other', /^_(Ground_13|QiaoDun_11|QiaoMian|DIanHan|Qiao6|Qiao_5_8_10|TuLiao12)$/],
+    ],
+  },
+  {
+    layout: 88,
+    script: 'Level_88',
+    below: [
+      ['mask/move', /^map1\//],
+      ['mask/move/organList', /^(money_end|tousha_end|gift_end|LadyFace_end)(\/|$)/],
+    ],
+  },
+  {
+    layout: 50,
+    script: 'Level_50',
+    below: [
+      ['content', /^(layer_50_(16|18|19|2[0135-9]|3[2-9]|4[0-2]|4[7-9]|5[0-5])|xxx|reqi|shouji2)$/],
+      ['content/nvren', /^(layer_50_([0-28]|6|7|1[1-57]|4[3-6])|tuimao)$/],
+      ['content/move', /^(tiaosheng|zuyubao|paojioren|niunaihe|maoxian|jiafa|wazi|xiezi|qunzi|huazhuangping|chuifengji|mianmo)$/],
+      ['content/endNode', /^(\w+End|mianmoren|zuyubao|wazi)$/],
+    ],
+  },
   {
     layout: 39,
     script: 'Level_39',
