@@ -107,6 +107,16 @@ export const BINDING_PATHS = {
     'bg', 'png', 'lockBg', 'lockBg/lock', 'icon', 'levelBg', 'levelBg/levelBg_1', 'levelBg/levelBg_2', 'levelBg/levelBg_3', 'title',
     'title/newIcon', 'title/hotIcon', 'title/horrorIcon', 'title/titleLabel', 'levelLabel', 'video',
   ],
+  level_100: [
+    'mask', 'mask/beijin', 'mask/xinglixiang', 'mask/chuanglian', 'crashParent', 'crashParent/maozi_1Touch', 'crashParent/toufa_1Touch',
+    'crashParent/faqia_1Touch', 'crashParent/xiezi_1Touch', 'crashParent/watao_1Touch', 'crashParent/waitao_1Touch',
+    'crashParent/weijin_1Touch', 'crashParent/xuejia_1Touch', 'crashParent/shoutao_1Touch', 'crashParent/kuzi_1Touch',
+    'crashParent/toufa_2Touch', 'crashParent/waitao_2Touch', 'crashParent/weijin_2Touch', 'crashParent/maozi_2Touch',
+    'crashParent/shoutao_2Touch', 'crashParent/xueqiao_2Touch', 'crashParent/kuzi_2Touch', 'crashParent/xiezi_2Touch',
+    'scissorPraent', 'scissorPraent/scissor', 'women_1', 'women_2', 'title_1', 'title_2', 'scissorBox', 'scissorBox/scissorBox_1',
+    'scissorBox/scissorBox_2', 'ScrollView', 'ScrollView/view', 'ScrollView/view/content', 'womenTouch', 'maozi_1', 'dialogue',
+    'dialogue/dialogueBottom', 'dialogue/dialogueLabel',
+  ],
   level_101: [
     'mask', 'mask/Layer_101', 'mask/Layer_101_1', 'mask/men', 'mask/women', 'mask/smoke', 'mask/goods',
     'mask/goods/Layer_101_props_1', 'mask/goods/Layer_101_props_2', 'mask/goods/Layer_101_props_3',
@@ -178,6 +188,13 @@ export const BINDING_PATHS = {
     'mask/foodGroup/food_9', 'mask/foodGroup/food_10', 'mask/foodGroup/pos_1', 'mask/foodGroup/pos_2', 'mask/foodGroup/pos_3',
     'mask/foodGroup/pos_4', 'mask/foodGroup/pos_5', 'mask/foodGroup/pos_6', 'mask/foodGroup/pos_7', 'mask/foodGroup/pos_8',
     'mask/foodGroup/pos_9', 'mask/foodGroup/pos_10', 'dialogue', 'dialogue/dialogueBottom', 'dialogue/dialogueBottom/dialogueLabel',
+  ],
+  level_90: [
+    'mask', 'mask/layer_1', 'mask/girl', 'mask/women_1', 'mask/women_2', 'mask/womanDuihua', 'mask/womanDuihua/womenInfo',
+    'mask/girlDuihua', 'mask/girlDuihua/girlInfo', 'mask/leftProBg', 'mask/leftProBg/leftMask', 'mask/leftProBg/leftMask/leftPro',
+    'mask/leftProBg/proIcon', 'mask/rightProBg', 'mask/rightProBg/rightMask', 'mask/rightProBg/rightMask/rightPro',
+    'mask/dialogueUI', 'mask/dialogueUI/dialogue_1', 'mask/dialogueUI/dialogue_1/dialogueContent_1', 'mask/dialogueUI/dialogue_2',
+    'mask/dialogueUI/dialogue_2/dialogueContent_2', 'mask/dialogueUI/dialogue_3', 'mask/dialogueUI/dialogue_3/dialogueContent_3',
   ],
 } as const satisfies Record<string, readonly string[]>;
 

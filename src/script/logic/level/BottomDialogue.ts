@@ -32,6 +32,12 @@ export class BottomDialogue {
     return new BottomDialogue(node, node.getChildByPath(labelPath)?.getComponent(Label) ?? null, levelId);
   }
 
+  /** The bar a layout gives as its label: the label's parent node; none without a label. */
+  static ofLabel(label: Label | null, levelId: number): BottomDialogue | null {
+    const bar = label?.node.parent;
+    return bar ? new BottomDialogue(bar, label, levelId) : null;
+  }
+
   /** True from a line's start to its voice's end. */
   get speaking(): boolean {
     return this._speaking;
@@ -60,6 +66,15 @@ export class BottomDialogue {
       this.fadeOut();
       done?.();
     });
+  }
+
+  /**
+   * A line played as a level sound beside the voice: the bar shows its text and fades out when
+   * that sound ends, even over a voiced line said meanwhile.
+   */
+  sayBeside(key: string, text: string, volume = 1): void {
+    this.show(text);
+    GameController.SoundManager.playVoice_sound(`level${this.levelId}/${key}`, false, () => this.fadeOut(), volume);
   }
 
   /** Cuts the line playing (its continuation never runs) and fades the bar out. */
