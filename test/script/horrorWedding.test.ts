@@ -449,6 +449,8 @@ describe('level 66', () => {
     expect(p.at(TITLE).active).toBe(false);
     await p.run(4.6);
     expect([scene(p), p.at(TITLE).active, title(p), rows(p), p.said().at(-1)]).toEqual([4, true, '找出诡异地方', ['', ''], '10']);
+    // The car's bar was left scrolled to its seventh row; the window's two rows start at the left end.
+    expect(p.at('bottom/New ScrollView').getComponent(ScrollView)!.getScrollOffset().x).toBe(0);
   });
 
   it('scene 5: the background runs by frames; the window and the bride fill the rows in either order; then line 17 and the choices', async () => {

@@ -1,4 +1,4 @@
-import { Label, type Node, instantiate } from '../../../engine';
+import { Label, type Node, ScrollView, instantiate } from '../../../engine';
 import type { Level_66 } from './Level_66';
 
 /**
@@ -31,6 +31,8 @@ export class ClueBar {
       if (photo) photo.active = false;
       content.addChild(row);
     }
+    // Fewer rows than the bar scrolled across before: start again from its left end.
+    content.parent?.parent?.getComponent(ScrollView)?.scrollToLeft();
   }
 
   /** The first empty row; row 0 once every row is full. */
