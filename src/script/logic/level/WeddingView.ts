@@ -35,12 +35,18 @@ export abstract class WeddingView extends Component {
 
   /** Shows the child of this scene of that name (a popup). */
   openPop(_event: unknown, name: string): void {
-    const pop = this.node.getChildByName(name);
-    if (pop) pop.active = true;
+    this.show([name], true);
   }
 
   closepop(_event: unknown, name: string): void {
-    const pop = this.node.getChildByName(name);
-    if (pop) pop.active = false;
+    this.show([name], false);
+  }
+
+  /** Shows or hides the nodes of this scene at these paths. */
+  protected show(paths: readonly string[], on: boolean): void {
+    for (const path of paths) {
+      const n = this.node.getChildByPath(path);
+      if (n) n.active = on;
+    }
   }
 }

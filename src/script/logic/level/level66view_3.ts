@@ -52,8 +52,7 @@ export class level66view_3 extends WeddingView {
   }
 
   startTime(): void {
-    const bar = this.node.getChildByName('probar');
-    if (bar) bar.active = true;
+    this.show(['probar'], true);
     this._stopTime();
     this.TimeHandler = this.setInterval(() => this._tick(), TICK_MS);
     this.isPlayer = true;
@@ -69,8 +68,7 @@ export class level66view_3 extends WeddingView {
     }
     const level = this.level;
     this._stopTime();
-    const bar = this.node.getChildByName('probar');
-    if (bar) bar.active = false;
+    this.show(['probar'], false);
     const clues = this.ContentNode?.parent?.parent?.parent;
     if (clues) clues.active = false;
     if (!level) return;
@@ -88,8 +86,7 @@ export class level66view_3 extends WeddingView {
     const shoe = SHOES[organName];
     if (shoe) {
       this.curnum++;
-      const placed = this.node.getChildByPath(shoe[0]);
-      if (placed) placed.active = true;
+      this.show([shoe[0]], true);
       GameController.GameManager.toLostTip(shoe[1]);
       GameController.SoundManager.playeffect(SHOE_SOUND);
     }
@@ -110,19 +107,14 @@ export class level66view_3 extends WeddingView {
   openGuizi(): void {
     if (!this.isPlayer) return;
     this.isOpen = !this.isOpen;
-    for (const name of ['guizi', 'xieguiget']) {
-      const n = this.node.getChildByName(name);
-      if (n) n.active = this.isOpen;
-    }
+    this.show(['guizi', 'xieguiget'], this.isOpen);
   }
 
   /** The sheet lifted: the shoe under the bed shows. */
   openBeiji(): void {
     if (!this.isPlayer) return;
-    const sheet = this.node.getChildByName('beizi');
-    const shoe = this.node.getChildByName('xiezi');
-    if (sheet) sheet.active = false;
-    if (shoe) shoe.active = true;
+    this.show(['beizi'], false);
+    this.show(['xiezi'], true);
   }
 
   getFirstPos(touch: EventTouch): void {

@@ -1,7 +1,6 @@
 import { type Node, NodeEventType, type ScrollView, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
-import { ClueBar } from './ClueBar';
-import { WeddingView } from './WeddingView';
+import { WeddingClueView } from './WeddingClueView';
 import { level66view_5 } from './level66view_5';
 
 /** A clue of the car: its icon and caption in the bar, its line, its step hint, whether it counts, its popup. */
@@ -37,21 +36,14 @@ const WINDOW_SCENE = 4;
  * Scene 4: inside the wedding car. Seven clues fill the bar (the sixth counted one unlocks the
  * passenger's drawer and its photo); with every row full the groom chooses to stop or drive on.
  */
-export class level66view_4 extends WeddingView {
+export class level66view_4 extends WeddingClueView {
   /** The rubbing area over the mud on the window. */
   NituNode: Node | null = null;
   ScrollView: ScrollView | null = null;
-  ContentNode: Node | null = null;
-  /** The row template. */
-  iteam: Node | null = null;
 
   curnum = 0;
   isMove = true;
   ischegui = true;
-
-  private get bar(): ClueBar {
-    return new ClueBar(this.ContentNode, this.iteam);
-  }
 
   override onEnable(): void {
     super.onEnable();
@@ -90,14 +82,14 @@ export class level66view_4 extends WeddingView {
     const bar = this.bar;
     if (!bar.full) return;
     bar.hide();
-    this._buttons(true);
+    this.choices(true);
   }
 
   /** Drive on, to the window. */
   GoTO(): void {
     const level = this.level;
     if (!level) return;
-    this._buttons(false);
+    this.choices(false);
     level.hideTitle();
     level.reNewmidTip(9, 'xinlang/10', 3, () =>
       level.switchScene(
@@ -113,7 +105,7 @@ export class level66view_4 extends WeddingView {
   NoGoto(): void {
     const level = this.level;
     if (!level) return;
-    this._buttons(false);
+    this.choices(false);
     level.reNewmidTip(8, 'xinlang/9', 3, () => {
       level.hideTitle();
       level.reNewmidTip(14, 'meipo/15', 3, () => level.death());
@@ -131,8 +123,7 @@ export class level66view_4 extends WeddingView {
       mud.opacity -= MUD_STEP;
       if (mud.opacity === 0) {
         mud.active = false;
-        const sign = this.node.getChildByPath('lupai/lupaibtn');
-        if (sign) sign.active = true;
+        this.show(['lupai/lupaibtn'], true);
       }
     }
     this.isMove = false;
@@ -142,28 +133,15 @@ export class level66view_4 extends WeddingView {
   openCheGui(): void {
     if (this.ischegui) return;
     this.ischegui = true;
-    for (const name of ['chegui', 'zhaopianbtn']) {
-      const n = this.node.getChildByName(name);
-      if (n) n.active = true;
-    }
+    this.show(['chegui', 'zhaopianbtn'], true);
   }
 
   /** The sticker is off the mirror: the groom's head in it can be tapped. */
   reduceXi(): void {
-    for (const [name, on] of [
-      ['xi', false],
-      ['end', false],
-      ['jingzibtn', true],
-    ] as const) {
-      const n = this.node.getChildByName(name);
-      if (n) n.active = on;
-    }
+    this.show(['xi', 'end'], false);
+    this.show(['jingzibtn'], true);
   }
 
-  private _buttons(on: boolean): void {
-    const btn = this.node.getChildByName('btn');
-    if (btn) btn.active = on;
-  }
 }
 
 registerComponent('level66view_4', level66view_4);

@@ -1,7 +1,6 @@
 import { Label, type Node, Skeleton, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
-import { ClueBar } from './ClueBar';
-import { WeddingView } from './WeddingView';
+import { WeddingClueView } from './WeddingClueView';
 
 /** The news flash that tells what became of the wedding car. */
 const NEWS = ['本台最新消息', '今天城郊突发大规模滑坡', '一辆婚车被砸中', '车上的新郎与司机当场不幸遇难', '新娘至今下落不明'];
@@ -20,22 +19,16 @@ const FADE = 0.5;
  * outside fill the two rows; then driving on ends in the news and the ghost, stopping in the
  * bride's farewell and the win.
  */
-export class level66view_5 extends WeddingView {
-  ContentNode: Node | null = null;
+export class level66view_5 extends WeddingClueView {
   /** The landscape behind the window, moved every frame. */
   bgNode: Node | null = null;
   /** The five news subtitles. */
   loseLable: Node | null = null;
-  iteam: Node | null = null;
 
   /** Points per frame, whatever the frame's length. */
   moveSpeed = 5;
   isStop = false;
   typerTimer: number | null = null;
-
-  private get bar(): ClueBar {
-    return new ClueBar(this.ContentNode, this.iteam);
-  }
 
   Init(): void {
     this.bar.init(ROWS);
@@ -89,7 +82,7 @@ export class level66view_5 extends WeddingView {
     if (!bar.full || !level) return;
     level.reNewmidTip(17, 'xinniang/18', 3, () => {
       bar.hide();
-      this._buttons(true);
+      this.choices(true);
     });
   }
 
@@ -97,17 +90,14 @@ export class level66view_5 extends WeddingView {
   GoTO(): void {
     const level = this.level;
     if (!level) return;
-    this._buttons(false);
+    this.choices(false);
     level.hideTitle();
     level.switchScene(
       WINDOW_SCENE,
       () => this.makeLaberTyper(() => level.death()),
       () => {
         this.isStop = true;
-        for (const name of ['yu', 'nugui']) {
-          const n = this.node.getChildByName(name);
-          if (n) n.active = false;
-        }
+        this.show(['yu', 'nugui'], false);
       },
     );
   }
@@ -116,7 +106,7 @@ export class level66view_5 extends WeddingView {
   NoGoto(): void {
     const level = this.level;
     if (!level) return;
-    this._buttons(false);
+    this.choices(false);
     level.hideTitle();
     GameController.GameManager.toLostTip(16);
     const farewell = this.scene(FAREWELL_SCENE);
@@ -175,10 +165,6 @@ export class level66view_5 extends WeddingView {
     this.typerTimer = null;
   }
 
-  private _buttons(on: boolean): void {
-    const btn = this.node.getChildByName('btn');
-    if (btn) btn.active = on;
-  }
 }
 
 registerComponent('level66view_5', level66view_5);
