@@ -164,8 +164,8 @@ export class SpeakCheckLevel extends LevelBase {
 
   // ---- lines and the goal ---------------------------------------------------------------
 
-  /** Shows a line; a later line cuts this one, its close and its check included. */
-  speak(bubble: number, voice: string, text: string, seconds: number): void {
+  /** Shows a line; a later line cuts this one, its close, its check and `then` included. */
+  speak(bubble: number, voice: string, text: string, seconds: number, then?: () => void): void {
     const content = this.content;
     if (!content) return;
     Tween.stopAllByTarget(content);
@@ -180,6 +180,7 @@ export class SpeakCheckLevel extends LevelBase {
       .call(() => {
         if (b) b.active = false;
         if (this.checksAtClose) this.checkAns();
+        then?.();
       })
       .start();
   }
