@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
-import '../../src/script/logic/level';
 import type { Level_82 } from '../../src/script/logic/level/Level_82';
-import { type Played, labelText, playLevel } from './money1Kit';
+import { playCover } from './coverKit';
+import { type Played, labelText } from './money1Kit';
 
-export const COVER_ORDER = [82, 87, 92, 93, 96];
 const C = 'mask/content/';
 const HER = `${C}roleEnd`;
 
@@ -67,7 +66,7 @@ describe('level 82', () => {
   afterEach(() => p.close());
 
   it('covers her in eighteen layers, the count on the label, and is won 5 s after the lid with the audio stopped', async () => {
-    p = await playLevel<Level_82>(82, {}, COVER_ORDER);
+    p = await playCover<Level_82>(82);
     expect(p.loadErrors).toEqual([]);
     expect(p.lines()).toEqual(['1']);
     const label = p.at('curnumber');
@@ -99,7 +98,7 @@ describe('level 82', () => {
   });
 
   it('counts a pile layer at its drop, and lands the next one 1/15 of its height higher, drawn above it', async () => {
-    p = await playLevel<Level_82>(82, {}, COVER_ORDER);
+    p = await playCover<Level_82>(82);
     await run(p, [knife('layer_3End'), give('layer_2')]);
     give('layer_27')(p);
     expect([p.level.curNum, labelText(p.at('curnumber')), p.level.curPosY]).toEqual([2, '当前被子数:2/18', -46]);
@@ -110,7 +109,7 @@ describe('level 82', () => {
   });
 
   it('never counts or fades the knife; the knife on the wall does nothing while the painting hangs', async () => {
-    p = await playLevel<Level_82>(82, {}, COVER_ORDER);
+    p = await playCover<Level_82>(82);
     await run(p, [knife('wallend')]);
     expect([p.sounds, p.at(`${C}wallend`).active, p.at(`${C}layer_26`).position]).toEqual([[], true, { x: -60, y: 340 }]);
     await run(p, [knife('layer_3End')]);
@@ -123,7 +122,7 @@ describe('level 82', () => {
   });
 
   it('spoils the box for good when anything else comes first: the count stops at 16 and the lid never frees', async () => {
-    p = await playLevel<Level_82>(82, {}, COVER_ORDER);
+    p = await playCover<Level_82>(82);
     await run(p, [swipe('sheet')]);
     expect([p.level.statusBox, gm().ShowStatus, gm().TipTemp]).toEqual([3, 2, wrongTip(2)]);
     const rest = WALK.filter(([step]) => !['sheet', 'lid', 'box'].includes(step)).map(([, act]) => act);
@@ -149,14 +148,14 @@ describe('level 82', () => {
     ['the army coat goes with the pocket shut', [knife('layer_3End'), give('layer_2'), give('layer_21'), give('layer_27')], 2, 'wrong 1'],
     ['the army coat goes after the pocket was opened', [knife('layer_3End'), give('layer_2'), swipe('pocket'), give('layer_21')], 1, 'right 1'],
   ])('%s', async (_case, acts, status, tip) => {
-    p = await playLevel<Level_82>(82, {}, COVER_ORDER);
+    p = await playCover<Level_82>(82);
     await run(p, acts);
     const [kind, i] = tip.split(' ') as ['right' | 'wrong', string];
     expect([gm().ShowStatus, gm().TipTemp]).toEqual([status, kind === 'right' ? rightTip(Number(i)) : wrongTip(Number(i))]);
   });
 
   it('shows wrong tip 0 when the layer that covers the pillow lands, not when it is given', async () => {
-    p = await playLevel<Level_82>(82, {}, COVER_ORDER);
+    p = await playCover<Level_82>(82);
     await run(p, [knife('layer_3End'), give('layer_2'), ...['layer_25', 'layer_30', 'layer_20', 'layer_29', 'layer_9', 'layer_24'].map(give)]);
     give('layer_15')(p);
     await p.h.run(0.9);
@@ -166,7 +165,7 @@ describe('level 82', () => {
   });
 
   it('uses the scissors on the chair: its cover falls as layer_51, the chair cover fades and tip 4 is done', async () => {
-    p = await playLevel<Level_82>(82, {}, COVER_ORDER);
+    p = await playCover<Level_82>(82);
     await run(p, [knife('layer_3End'), give('layer_2'), swipe('pocket')]);
     expect([p.at(`${C}shears`).active, p.at(`${C}mask`).active, p.at(`${C}pocket`).active]).toEqual([true, true, false]);
     await run(p, [(q) => q.drop(`${C}shears`, `${C}layer_7`)]);

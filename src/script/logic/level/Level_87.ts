@@ -114,9 +114,12 @@ export class Level_87 extends PileCoverLevel {
     });
   }
 
-  /** The husband comes out of the frame: his line, then hers, then the count is checked. */
+  /** The husband comes out of the frame; when his line closes she says hers and the count is checked. */
   private hug(): void {
-    this.speak(1, '3', LINES.husband, 2, () => this.speak(0, '4', LINES.closing, 2, () => this.checkDisNum()));
+    this.speak(1, '3', LINES.husband, 2, () => {
+      this.speak(0, '4', LINES.closing, 2);
+      this.checkDisNum();
+    });
     const husband = this.spine2;
     if (husband) {
       husband.node.active = true;

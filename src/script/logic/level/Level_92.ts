@@ -16,13 +16,10 @@ import { RedEnvelopeRain } from './RedEnvelopeRain';
 import { SpineStarts } from './SpineStarts';
 import { VoicedStoryLevel } from './VoicedStoryLevel';
 
-const MAP1 = 'mask/move/map1/';
-const ORGANS1 = 'mask/move/organList1/';
-const ORGANS2 = 'mask/move/organList2/';
-const FOOT = `${MAP1}妈妈/妈妈坐/左脚`;
-const PAPER = `${MAP1}电视/抽屉/Layer_92_30`;
-const PAPER_PICTURE = `${PAPER}/Layer_92_32`;
-const BOARD = `${MAP1}画板`;
+const FOOT = 'mask/move/map1/妈妈/妈妈坐/左脚';
+const PAPER = 'mask/move/map1/电视/抽屉/Layer_92_30';
+const PAPER_PICTURE = 'mask/move/map1/电视/抽屉/Layer_92_30/Layer_92_32';
+const BOARD = 'mask/move/map1/画板';
 const TRIGGER = 'mask/move/hongbaoyu';
 
 /** The names of the mother's animations. */
@@ -44,20 +41,20 @@ interface Spot {
 }
 
 const SPOTS: Readonly<Record<string, Spot>> = {
-  dianshiRedPacket: { count: 2, tip: 0, hide: `${MAP1}电视/Layer_92_39/Layer_92_40/Layer_92_44` },
+  dianshiRedPacket: { count: 2, tip: 0, hide: 'mask/move/map1/电视/Layer_92_39/Layer_92_40/Layer_92_44' },
   RedPacket3: { count: 2, tip: 1, line: 1, mother: true },
-  kuziRedPacket: { count: 5, tip: 2, line: 8, hide: `${MAP1}小男孩/Layer_92_27` },
-  babaRedPacket: { count: 2, tip: 3, line: 6, hide: `${MAP1}门/kaimen/Layer_92_45/Layer_92_44` },
+  kuziRedPacket: { count: 5, tip: 2, line: 8, hide: 'mask/move/map1/小男孩/Layer_92_27' },
+  babaRedPacket: { count: 2, tip: 3, line: 6, hide: 'mask/move/map1/门/kaimen/Layer_92_45/Layer_92_44' },
   toufaRedPacket: { count: 10, tip: 4, line: 7 },
-  RedPacket1: { count: 1, tip: 5, hide: `${MAP1}台子/Layer_92_6` },
-  RedPacket2: { count: 1, tip: 6, hide: `${MAP1}台子/果盘/Layer_92_50` },
-  ditanRedPacket: { count: 2, tip: 7, hide: `${MAP1}地毯/Layer_92_8/Layer_92_9` },
-  zhouRedPacket: { count: 2, tip: 8, hide: `${MAP1}卷轴/Layer_92_44` },
-  xiongRedPacket: { count: 5, tip: 9, hide: `${MAP1}熊/Layer_92_37/Layer_92_38` },
+  RedPacket1: { count: 1, tip: 5, hide: 'mask/move/map1/台子/Layer_92_6' },
+  RedPacket2: { count: 1, tip: 6, hide: 'mask/move/map1/台子/果盘/Layer_92_50' },
+  ditanRedPacket: { count: 2, tip: 7, hide: 'mask/move/map1/地毯/Layer_92_8/Layer_92_9' },
+  zhouRedPacket: { count: 2, tip: 8, hide: 'mask/move/map1/卷轴/Layer_92_44' },
+  xiongRedPacket: { count: 5, tip: 9, hide: 'mask/move/map1/熊/Layer_92_37/Layer_92_38' },
   zuoxieRedPacket: { count: 2, tip: 10, line: 3, mother: true },
   shijuanRedPacket: { count: 50, tip: 11, mother: true },
-  huochaiRedPacket: { count: 88, tip: 12, hide: `${MAP1}画板/Layer_92_47` },
-  bedRedPacket: { count: 50, tip: 13, line: 5, hide: `${MAP1}妈妈/妈妈站/Layer_92_11` },
+  huochaiRedPacket: { count: 88, tip: 12, hide: 'mask/move/map1/画板/Layer_92_47' },
+  bedRedPacket: { count: 50, tip: 13, line: 5, hide: 'mask/move/map1/妈妈/妈妈站/Layer_92_11' },
   floorRedPacket: { count: 666, tip: 14, line: 9 },
 };
 
@@ -160,8 +157,8 @@ export class Level_92 extends VoicedStoryLevel {
         this.playSound('gongxifacai');
         break;
       case 'door':
-        this.show(`${ORGANS1}爸爸Organ`, true);
-        this.changeGoods(this.at(`${MAP1}门`), 1);
+        this.show('mask/move/organList1/爸爸Organ', true);
+        this.changeGoods(this.at('mask/move/map1/门'), 1);
         break;
       case 'zuojiaozuojiaoEnd':
         this.changeGoods(this.at(FOOT), 1);
@@ -170,12 +167,12 @@ export class Level_92 extends VoicedStoryLevel {
         this.changeGoods(this.at(FOOT), 2);
         break;
       case 'chouti':
-        this.changeGoods(this.at(`${MAP1}电视/抽屉`), 1);
-        this.show(`${ORGANS2}bi2`, true);
+        this.changeGoods(this.at('mask/move/map1/电视/抽屉'), 1);
+        this.show('mask/move/organList2/bi2', true);
         break;
       case 'bi':
         this.changeGoods(this.at(PAPER), 1);
-        this.show(`${ORGANS2}shijuan`, true);
+        this.show('mask/move/organList2/shijuan', true);
         break;
       case 'shijuanshijuanEnd':
         this.handPaper();
@@ -187,21 +184,21 @@ export class Level_92 extends VoicedStoryLevel {
         this.placeMatch(2, 1);
         break;
       case 'zhouzhouEnd':
-        this.show(`${MAP1}卷轴/Layer_92_3`, false);
-        this.at(`${MAP1}卷轴/Layer_92_4`).y = 430;
-        this.show(`${MAP1}卷轴/Layer_92_44`, true);
+        this.show('mask/move/map1/卷轴/Layer_92_3', false);
+        this.at('mask/move/map1/卷轴/Layer_92_4').y = 430;
+        this.show('mask/move/map1/卷轴/Layer_92_44', true);
         break;
       case 'ditanditanEnd':
-        this.changeGoods(this.at(`${MAP1}地毯`), 1);
+        this.changeGoods(this.at('mask/move/map1/地毯'), 1);
         break;
       case 'jiandaojiandaoEnd':
-        this.at(`${MAP1}熊`).children[1]!.active = true;
+        this.at('mask/move/map1/熊').children[1]!.active = true;
         break;
       case 'kuzikuziEnd1':
-        this.at(`${MAP1}小男孩/Layer_92_27`).setPosition(-267.181, -96.247);
+        this.at('mask/move/map1/小男孩/Layer_92_27').setPosition(-267.181, -96.247);
         break;
       case 'mamamamaEnd':
-        this.changeGoods(this.at(`${MAP1}妈妈`), 1);
+        this.changeGoods(this.at('mask/move/map1/妈妈'), 1);
         break;
       case 'hongbaoyu':
         this.setISPlaying(true);
@@ -219,11 +216,11 @@ export class Level_92 extends VoicedStoryLevel {
       this.setSpine(this.node_spine1!, MotherAnim.mama_idle, true);
       if (this.isMamaHand_Hongbao && this.mamaHand_Hongbao) this.mamaHand_Hongbao.active = true;
     }
-    if (name === 'toufaRedPacket') for (const c of this.at(`${MAP1}门/kaimen/maozi`).children) c.active = false;
+    if (name === 'toufaRedPacket') for (const c of this.at('mask/move/map1/门/kaimen/maozi').children) c.active = false;
     this.collect(spot.count, String(spot.tip + 1));
     GameController.GameManager.toLostTip(spot.tip);
     if (spot.line !== undefined) this.sayLine(0, spot.line - 1);
-    if (spot.mother && ++this.mama_tarNum === 3) this.show(`${ORGANS1}妈妈Organ/mama`, true);
+    if (spot.mother && ++this.mama_tarNum === 3) this.show('mask/move/organList1/妈妈Organ/mama', true);
   }
 
   /** The corrected paper reaches the mother: she reads it, then takes out an envelope and holds it out. */
@@ -246,8 +243,8 @@ export class Level_92 extends VoicedStoryLevel {
     const board = this.at(BOARD);
     board.children[place]!.active = true;
     if (!board.children[other]!.active) return;
-    this.show(`${BOARD}/Layer_92_47`, true);
-    this.show(`${ORGANS1}画板Organ/huochaiRedPacket`, true);
+    this.show('mask/move/map1/画板/Layer_92_47', true);
+    this.show('mask/move/organList1/画板Organ/huochaiRedPacket', true);
   }
 
   // ---- counting ----------------------------------------------------------------------------
@@ -355,7 +352,7 @@ export class Level_92 extends VoicedStoryLevel {
     if (this.rained) return;
     this.rained = true;
     RedEnvelopeRain.play(this, this.node_spine2, () => {
-      this.show(`${ORGANS1}floorRedPacket`, true);
+      this.show('mask/move/organList1/floorRedPacket', true);
       this.show(TRIGGER, false);
     });
   }

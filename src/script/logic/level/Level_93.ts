@@ -4,10 +4,7 @@ import { RedEnvelopeRain } from './RedEnvelopeRain';
 import { SpineStarts } from './SpineStarts';
 import { VoicedStoryLevel } from './VoicedStoryLevel';
 
-const MAP1 = 'mask/move/map1/';
-const ORGANS1 = 'mask/move/organList1/';
-const NEW_HOUSE = `${MAP1}屋子/新房/`;
-const CLOUD_PICTURE = `${MAP1}云/新云/layer_16`;
+const CLOUD_PICTURE = 'mask/move/map1/云/新云/layer_16';
 
 /** The names of the animations of skeleton "93guan". */
 const WealthGodAnim = {
@@ -41,7 +38,7 @@ const STEPS: Readonly<Record<string, Step>> = {
     change: (lv) => {
       lv.playOn(lv.node_spineYY, WealthGodAnim.Caishen_idle);
       lv.slots([INGOT, ...BANNER], false);
-      for (const p of ['mask/yunEnd', `${ORGANS1}yeyeEnd3`, `${ORGANS1}yeyeEnd4`]) lv.reveal(p);
+      for (const p of ['mask/yunEnd', 'mask/move/organList1/yeyeEnd3', 'mask/move/organList1/yeyeEnd4']) lv.reveal(p);
     },
   },
   钱1yeyeEnd3: { line: 6, tip: 5, change: (lv) => lv.slots([INGOT], true) },
@@ -50,18 +47,18 @@ const STEPS: Readonly<Record<string, Step>> = {
     line: 3,
     tip: 2,
     change: (lv) => {
-      lv.turn(`${MAP1}屋子`);
-      lv.reveal(`${ORGANS1}newHouseEnd`);
+      lv.turn('mask/move/map1/屋子');
+      lv.reveal('mask/move/organList1/newHouseEnd');
       lv.reveal('mask/move/organList2/door');
     },
   },
-  钱1newHouseEnd: { line: 8, tip: 7, change: (lv) => lv.reveal(`${NEW_HOUSE}layer_10`) },
-  钱1newHouseEnd1: { line: 10, tip: 9, change: (lv) => lv.reveal(`${NEW_HOUSE}layer_12`) },
-  钱1treeEnd: { line: 5, tip: 4, change: (lv) => lv.turn(`${MAP1}树`) },
-  钱1roadEnd: { line: 4, tip: 3, change: (lv) => lv.turn(`${MAP1}土路`) },
+  钱1newHouseEnd: { line: 8, tip: 7, change: (lv) => lv.reveal('mask/move/map1/屋子/新房/layer_10') },
+  钱1newHouseEnd1: { line: 10, tip: 9, change: (lv) => lv.reveal('mask/move/map1/屋子/新房/layer_12') },
+  钱1treeEnd: { line: 5, tip: 4, change: (lv) => lv.turn('mask/move/map1/树') },
+  钱1roadEnd: { line: 4, tip: 3, change: (lv) => lv.turn('mask/move/map1/土路') },
   钱1yunEnd: {
     change: (lv) => {
-      lv.turn(`${MAP1}云`);
+      lv.turn('mask/move/map1/云');
       lv.reveal('mask/yun');
     },
   },
@@ -127,14 +124,14 @@ export class Level_93 extends VoicedStoryLevel {
 
   protected override dropCase(key: string): boolean {
     if (key === 'door') {
-      this.turn(`${NEW_HOUSE}门`);
+      this.turn('mask/move/map1/屋子/新房/门');
       return false;
     }
     if (key === ROOF) {
       this.sayLine(0, 11);
       this.toLostTip(11);
       this.hongbaoyu();
-      this.show(`${NEW_HOUSE}layer_14`, false);
+      this.show('mask/move/map1/屋子/新房/layer_14', false);
       return true;
     }
     const step = STEPS[key];
@@ -149,7 +146,7 @@ export class Level_93 extends VoicedStoryLevel {
   /** The snow at the roof shows at one short of the goal. */
   override inspectSuccess(): void {
     if (this.tarNum === this.CurrentTask) this.reachGoal();
-    else if (this.tarNum === this.CurrentTask - 1) this.show(`${ORGANS1}newHouseEnd2`, true);
+    else if (this.tarNum === this.CurrentTask - 1) this.show('mask/move/organList1/newHouseEnd2', true);
   }
 
   /** Five seconds of rain with input off, then the last task counts. */
