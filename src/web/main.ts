@@ -1,11 +1,17 @@
 // Browser entry: boots the engine on the page and starts the game, or the scene or screen the URL names.
-import { Log } from '../engine';
+import { Log, logUnhandledRejection } from '../engine';
 import { buildBenchScene } from './bench/buildBenchScene';
 import { demoEvents } from './demo';
 import { PageProbe } from './PageProbe';
 import { WebApp } from './WebApp';
 import { startGame } from './game/startGame';
 import { openScreenForPreview } from '../script/logic/ui/ScreenPreview';
+
+// A promise nobody handled is an error line of the game's log, not a stray console message.
+window.addEventListener('unhandledrejection', (e) => {
+  e.preventDefault();
+  logUnhandledRejection(e.reason);
+});
 
 const probe = new PageProbe(demoEvents);
 (window as unknown as { __web: PageProbe }).__web = probe;
@@ -18,7 +24,7 @@ async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const screen = params.get('screen');
   if (app.options.bench) await buildBenchScene();
-  else if (screen) await openScreenForPreview(screen);
+  else if (screen) await openScreenForPreview(screen, params.has('level') ? Number(params.get('level')) : null);
   else if (params.has('scene')) await app.runScene(app.options.scene);
   else await startGame(app);
   probe.ready = true;

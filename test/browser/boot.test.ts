@@ -15,6 +15,14 @@ describe('boot', () => {
     await gp.close();
   });
 
+  it('writes a promise rejection nobody handled into the log as an error', async () => {
+    const gp = await GamePage.open(browser());
+    await gp.page.evaluate(() => void Promise.reject(new Error('nobody waits for this')));
+    await expect.poll(() => gp.errors.join('\n')).toMatch(/unhandled promise rejection:.*nobody waits for this/s);
+    expect(gp.errors.filter((e) => e.startsWith('uncaught'))).toEqual([]);
+    await gp.close();
+  });
+
   it('says so on the page and in the console when the scene cannot be loaded', async () => {
     const context = await browser().newContext();
     const page = await context.newPage();

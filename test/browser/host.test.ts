@@ -40,6 +40,8 @@ describe('host stand-ins', () => {
     { params: 'host=native&configFile=demo/online.json', config: '{ "ChallengeLevelReplace": [], "IsThreeVideo": 0 }\n', errors: 0 },
     // Only files beside the page: anything else is refused and the configuration stays empty.
     { params: 'host=native&configFile=https://example.com/x.json', config: '{}', errors: 1 },
+    // The browser reads "%2e%2e" as "..": escapes are judged decoded.
+    { params: `host=native&configFile=${encodeURIComponent('%2e%2e/%2e%2e/x.json')}`, config: '{}', errors: 1 },
   ])('the online configuration with $params is $config', async ({ params, config, errors }) => {
     const gp = await GamePage.open(browser(), params);
     const answer = await gp.probe((w) => w.engine.reflection.callStaticMethod('demo/Host', 'getOnlineValue', '(Ljava/lang/String;)Ljava/lang/String;', 'level_config'));

@@ -1,10 +1,8 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { canvasBox, configFor, openGame, shown, step, stepSeconds, stepUntil, tap } from './support/gamePlay';
+import { canvasBox, openLevelFromSelection, step, stepSeconds } from './support/gamePlay';
 import { useBrowser } from './support/useBrowser';
 
-const FIRST_CELL = 'Canvas/SelectLevelView/PageView/view/content/page_2/levelItem';
-const LAYER = 'Canvas/GameView/levelGroup/levelLayer';
 const MONEY_LEVELS = [115, 116, 73, 74, 76, 52, 30, 31, 53, 47, 81, 65, 60, 70, 75, 77];
 
 describe('the money story levels in the shipped page', () => {
@@ -17,12 +15,7 @@ describe('the money story levels in the shipped page', () => {
 
   it.each(MONEY_LEVELS)('level %i opens from the selection and takes a drag without an error', async (id) => {
     context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-    // The next slot's layout is preloaded: the order holds the level and one after it.
-    const g = await openGame(await context.newPage(), inject('baseUrl'), configFor([id, 60]));
-    await stepUntil(g, 'the selection', () => shown(g, FIRST_CELL));
-    await tap(g, FIRST_CELL);
-    await stepUntil(g, `level_${id} placed`, () => shown(g, `${LAYER}/level_${id}`));
-    await stepSeconds(g, 2);
+    const g = await openLevelFromSelection(context, inject('baseUrl'), id);
     // A drag across the scene's lower half, where the money and organs lie.
     const box = await canvasBox(g);
     await g.page.mouse.move(box.left + box.width * 0.5, box.top + box.height * 0.75);

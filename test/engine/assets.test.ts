@@ -220,7 +220,7 @@ describe('load failures', () => {
 });
 
 describe('path checks', () => {
-  it.each(['', '..', '../secret', 'a/../../b', 'a/..', '/etc/passwd', '//host/x', 'http://evil.example/x', 'https:x', 'data:text/plain,hi', 'file:///x', 'C:/windows/x', 'a\\b', 'a\0b'])(
+  it.each(['', '..', '../secret', 'a/../../b', 'a/..', '/etc/passwd', '//host/x', 'http://evil.example/x', 'https:x', 'data:text/plain,hi', 'file:///x', 'C:/windows/x', 'a\\b', 'a\0b', '%2e%2e/%2e%2e/x', 'a/%2E%2E/b', '%2fetc/passwd', '%252e%252e/x', 'a%5cb', 'a%00b', 'http%3A//evil.example/x', 'bad%zz', '%25252525252e%25252525252e/x'])(
     'refuses %j before any read',
     async (path) => {
       const asked: string[] = [];
@@ -303,6 +303,22 @@ describe('caching and completion order', () => {
     await Promise.all([track('3'), track('4')]);
     expect(order.filter((o) => !o.endsWith('then'))).toEqual(['1', '2', '3', '4']);
     expect(order.filter((o) => o.endsWith('then'))).toEqual(['1 then', '2 then', '3 then', '4 then']);
+  });
+
+  it('serves awaited, callback and then-style requests of one path in the order they were made', async () => {
+    const b = await remote();
+    for (const cached of [false, true]) {
+      const order: string[] = [];
+      const awaited = (async () => {
+        await b.load('a', JsonAsset);
+        order.push('awaited');
+      })();
+      b.load('a', JsonAsset, null, () => order.push('callback'));
+      const then = b.load('a', JsonAsset).then(() => order.push('then'));
+      await Promise.all([awaited, then]);
+      await assetManager.whenIdle();
+      expect(order, cached ? 'cached' : 'in flight').toEqual(['awaited', 'callback', 'then']);
+    }
   });
 
   it('reports progress before completion', async () => {

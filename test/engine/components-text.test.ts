@@ -148,9 +148,15 @@ describe('RichText', () => {
     ]);
   });
 
+  it.each(['<color=#ff8800>x</color>y', '<color=ff8800>x</c>y', '<color=#FF8800>x</c>y', '<color=ff8800>x</color>y'])('reads the colour form %j', (text) => {
+    const r = rich(text);
+    expect(r.segments.map((s) => [s.text, s.color?.toHex() ?? null])).toEqual([['x', '#ff8800'], ['y', null]]);
+  });
+
   it.each([
     '<color=red>x</color>',
     '<color=#12>x',
+    '<color=ff88>x</c>',
     '<size=0>x</size>',
     '</b>x',
     'a < b > c',

@@ -54,6 +54,22 @@ describe('harness gestures', () => {
     expect(WallClock.nowMs()).toBeCloseTo(1_002_500, 3);
   });
 
+  it('logs a promise rejection nobody handled as an error line, until disposed', async () => {
+    // The test runner's own listener would count the deliberate rejection as a failure.
+    const runner = process.listeners('unhandledRejection');
+    process.removeAllListeners('unhandledRejection');
+    try {
+      h = Harness.boot();
+      void Promise.reject(new Error('nobody waits for this'));
+      await new Promise((r) => setTimeout(r, 5));
+      expect(h.errors().map((e) => e.text)).toEqual([expect.stringMatching(/^unhandled promise rejection:.*nobody waits for this/s)]);
+      h.dispose();
+      expect(process.listenerCount('unhandledRejection')).toBe(0);
+    } finally {
+      for (const l of runner) process.on('unhandledRejection', l);
+    }
+  });
+
   it('captures log lines and finds nodes by path or name', () => {
     h = Harness.boot();
     touchable(h.find('Canvas'), '钱1', 0, 0);
@@ -86,6 +102,34 @@ describe('random input run', () => {
     h = Harness.boot({ seed: 3 });
     touchable(h.find('Canvas'), 'calm', 0, 0, 300).on(Node.EventType.TOUCH_START, () => {});
     const report = await randomInputRun(h, { seed: 3, seconds: 10 });
+    expect(report.problems).toEqual([]);
+  });
+
+  it('plays like a careless player when given what can be dragged where and tapped', async () => {
+    h = Harness.boot({ seed: 5 });
+    const canvas = h.find('Canvas');
+    const coin = touchable(canvas, 'coin', -200, -300);
+    const target = touchable(canvas, 'purse', 200, 300, 120);
+    const button = touchable(canvas, 'button', 0, 500, 80);
+    let onTarget = 0;
+    let taps = 0;
+    let pauses = 0;
+    coin.on(Node.EventType.TOUCH_CANCEL, (e: EventTouch) => target.hitTest(e.getLocation()) && onTarget++);
+    button.on(Node.EventType.TOUCH_END, () => taps++);
+    const report = await randomInputRun(h, {
+      seed: 5,
+      events: 120,
+      player: {
+        draggables: () => [{ node: coin, targets: [target] }],
+        tappables: () => [button],
+        pauseResume: async () => void pauses++,
+      },
+    });
+    expect(report.actions).toBe(120);
+    expect(report.drops).toBeGreaterThan(10);
+    expect(onTarget).toBeGreaterThanOrEqual(report.drops);
+    expect(taps).toBeGreaterThan(10);
+    expect(pauses).toBeGreaterThan(0);
     expect(report.problems).toEqual([]);
   });
 });

@@ -264,15 +264,22 @@ describe('finding and removing components', () => {
 describe('exceptions', () => {
   const hooks = ['onLoad', 'onEnable', 'start', 'update', 'lateUpdate', 'onDisable', 'onDestroy'] as const;
 
-  it.each(hooks)('a throwing %s is logged with its origin and the frames go on', (hook) => {
+  // An async hook's failure comes later, out of the frame: it is logged with the same origin.
+  it.each(hooks.flatMap((hook) => [{ hook, how: 'throwing' }, { hook, how: 'rejecting' }]))('a $how $hook is logged with its origin and the frames go on', async ({ hook, how }) => {
     const errors: string[] = [];
     const stop = Log.addSink((r) => r.level === 'error' && errors.push(r.text));
     Log.echo = false;
     class Bad extends Component {}
     Object.defineProperty(Bad.prototype, hook, {
-      value() {
-        throw new Error(`boom in ${hook}`);
-      },
+      value:
+        how === 'throwing'
+          ? () => {
+              throw new Error(`boom in ${hook}`);
+            }
+          : async () => {
+              await Promise.resolve();
+              throw new Error(`boom in ${hook}`);
+            },
     });
     registerComponent('Bad', Bad);
     const n = new Node('badNode');
@@ -282,6 +289,7 @@ describe('exceptions', () => {
     director.advance(3 / 60);
     n.destroy();
     director.tick();
+    await new Promise((r) => setImmediate(r));
     Log.echo = true;
     stop();
     expect(errors.some((t) => t.includes(`badNode<Bad>.${hook}`) && t.includes(`boom in ${hook}`))).toBe(true);

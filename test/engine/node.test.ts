@@ -331,16 +331,34 @@ describe('spaces and boxes', () => {
     expectClose(n.convertToNodeSpaceAR(w), x, y);
   });
 
-  it('converts through the parent chain', () => {
+  /** A child 10 right of a parent at (100, 0) turned a quarter and doubled. */
+  function turnedChild(): Node {
     const p = chain(scene(), 'p');
     p.setPosition(100, 0);
     p.angle = 90;
     p.scale = 2;
     const n = chain(p, 'n');
     n.setPosition(10, 0);
+    return n;
+  }
+
+  it('converts through the parent chain', () => {
+    const n = turnedChild();
     expectClose(n.getWorldPosition(), 100, 20);
     expectClose(n.convertToWorldSpaceAR({ x: 1, y: 0 }), 100, 22);
     expectClose(n.convertToNodeSpaceAR({ x: 100, y: 22 }), 1, 0);
+  });
+
+  it('converts from the lower-left corner as well as from the anchor', () => {
+    const n = turnedChild();
+    n.setContentSize(40, 20);
+    n.setAnchorPoint(0.25, 0.5);
+    // The corner is 10 left of and 10 below the anchor; the parent turns and doubles that.
+    expectClose(n.convertToWorldSpace({ x: 0, y: 0 }), 120, 0);
+    expectClose(n.convertToWorldSpace({ x: 10, y: 10 }), n.getWorldPosition().x, n.getWorldPosition().y);
+    expectClose(n.convertToNodeSpace({ x: 120, y: 0 }), 0, 0);
+    const w = n.convertToWorldSpace({ x: 33, y: -4 });
+    expectClose(n.convertToNodeSpace(w), 33, -4);
   });
 
   it('getBoundingBox is the own box in the parent space, without children', () => {

@@ -103,23 +103,43 @@ describe('setting data', () => {
 });
 
 describe('choosing animations', () => {
-  it.each([
-    { name: 'another track', track: 1, anim: 'jump', level: 'warn', words: ['track 1'] },
-    { name: 'an unknown name', track: 0, anim: 'dance', level: 'error', words: ['dance', 'spine/hero'] },
-  ])('refuses $name and changes nothing', ({ track, anim, level, words }) => {
+  it('refuses another track and changes nothing', () => {
     const sk = makeSkeleton();
     sk.setAnimation(0, 'idle', true);
-    expect(sk.setAnimation(track, anim, false)).toBeNull();
-    expect(sk.addAnimation(track, anim, false)).toBeNull();
+    expect(sk.setAnimation(1, 'jump', false)).toBeNull();
+    expect(sk.addAnimation(1, 'jump', false)).toBeNull();
     expect(sk.animation).toBe('idle');
-    const rec = logs.find((r) => r.level === level);
-    for (const w of words) expect(rec?.text).toContain(w);
+    expect(logs.find((r) => r.level === 'warn')?.text).toContain('track 1');
   });
 
-  it('refuses any name while there is no data', () => {
-    const sk = makeSkeleton(null);
-    expect(sk.setAnimation(0, 'idle', true)).toBeNull();
-    expect(logs.some((r) => r.level === 'error' && r.text.includes('idle'))).toBe(true);
+  // Whoever waits for the end of an animation (a death, a cut-scene, a battle) must not hang.
+  it.each([
+    { name: 'an unknown name, set', data: skelData(), play: (sk: Skeleton) => sk.setAnimation(0, 'dance', true), words: ['dance', 'spine/hero'] },
+    { name: 'an unknown name, queued on an idle track', data: skelData(), play: (sk: Skeleton) => sk.addAnimation(0, 'dance', true), words: ['dance'] },
+    { name: 'any name without data', data: null, play: (sk: Skeleton) => sk.setAnimation(0, 'idle', true), words: ['idle', '(no data)'] },
+  ])('logs an animation that cannot play ($name) and reports its end once, on the next frame', ({ data, play, words }) => {
+    const sk = makeSkeleton(data);
+    const done = completions(sk);
+    const entry = play(sk);
+    expect(entry?.animation.name).toBe(words[0]);
+    const rec = logs.find((r) => r.level === 'error');
+    for (const w of words) expect(rec?.text).toContain(w);
+    expect(done).toEqual([]);
+    director.tick(1 / 60);
+    expect(done).toEqual([words[0]]);
+    director.advance(1);
+    expect(done).toEqual([words[0]]);
+  });
+
+  it('runs a queued animation the data lacks as no time, and goes on with the next', () => {
+    const sk = makeSkeleton();
+    const done = completions(sk);
+    sk.setAnimation(0, 'jump', false);
+    sk.addAnimation(0, 'dance', false);
+    sk.addAnimation(0, 'win', false);
+    director.advance(0.5);
+    expect(done).toEqual(['jump', 'dance']);
+    expect(sk.animation).toBe('win');
   });
 
   it('returns a track entry and reports the current animation', () => {

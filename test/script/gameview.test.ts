@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Sprite, type SpriteFrame, installMiniGamePlatform, sysStorage, uninstallMiniGamePlatform } from '../../src/engine';
+import { Sprite, type SpriteFrame, director, installMiniGamePlatform, sysStorage, uninstallMiniGamePlatform } from '../../src/engine';
 import type { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import type { LevelBase } from '../../src/script/logic/ui/LevelBase';
@@ -244,6 +244,19 @@ describe('retry and next level', () => {
     expect(levelNode().name).toBe(`level_${to}`);
     expect(JSON.parse(sysStorage.getItem('userInfo')!).userLevel).toBe(slotOf(to));
     expect(view.ui.levelLayer.children.filter((n) => n.isValid)).toHaveLength(1);
+  });
+
+  it('a cached re-entry starts its level within a frame of the rebuild under the harness run', async () => {
+    await open(903);
+    const started: number[] = [];
+    const heard = () => started.push(director.frame);
+    bus.addEventListener(MonitorType.StartGame, heard, null);
+    send(MonitorType.Again);
+    const asked = director.frame;
+    await h.run(1);
+    bus.removeEventListener(MonitorType.StartGame, heard, null);
+    expect(started).toHaveLength(1);
+    expect(started[0]! - asked).toBeLessThanOrEqual(2);
   });
 
   it('two retries in one frame build one level', async () => {

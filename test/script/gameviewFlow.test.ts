@@ -1,4 +1,4 @@
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import type { Node, SpriteFrame } from '../../src/engine';
 import type { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
@@ -8,7 +8,10 @@ import { UIMng } from '../../src/script/manager/UIMng';
 import { bootLevels, labelOf, openLevel, slotOf, videoHost } from '../fixtures/levels/levelKit';
 
 let h: Harness;
-afterEach(() => h.dispose());
+afterEach(() => {
+  vi.restoreAllMocks();
+  h.dispose();
+});
 
 const open = () => UIMng.getInstance().uiList.map((u) => u.tag!.getName());
 /** Taps a button of an open screen once its pop-in is over. */
@@ -49,6 +52,17 @@ it('a test level through the real screens: pause, time-up, failure, retry, win, 
   await press('SuccessView', 'nextBtn');
   expect([open(), level().name, GameController.GameManager.UserLevel]).toEqual([['UIGameView'], 'level_904', slotOf(904)]);
 
+  h.tap(view.ui.stopBtn);
+  await press('PauseView', 'closeBtn');
+  expect([open(), view.isValid]).toEqual([['UISelectLevelView'], false]);
+});
+
+it('a level set-up that fails is logged with its origin, and the player still leaves through the pause screen', async () => {
+  h = await bootLevels();
+  vi.spyOn(GameController.ResourceManager, 'loadLevelSpine').mockRejectedValue(new TypeError('bad skeleton list'));
+  const view = await openLevel(h, 903);
+  expect(view.ui.levelLayer.children).toEqual([]);
+  expect(h.errors().map((e) => e.text)).toEqual([expect.stringMatching(/^\[UIGameView\.onStart\] failed:.*bad skeleton list/s)]);
   h.tap(view.ui.stopBtn);
   await press('PauseView', 'closeBtn');
   expect([open(), view.isValid]).toEqual([['UISelectLevelView'], false]);

@@ -1,5 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { type Node, Rect, Sprite, type Vec2, director } from '../../src/engine';
+import { Skeleton } from '../../src/engine/skeleton';
+import { GameOrganBase } from '../../src/script/logic/game/GameOrganBase';
+import { GameTouch } from '../../src/script/logic/game/GameTouch';
+import { openShippedLevel, shippedLevelIds } from './shippedLevels';
 import { BINDING_PATHS, type BindingLayout } from '../../src/script/data/autoui/bindingPaths';
 
 interface LayoutNode {
@@ -29,6 +34,7 @@ const LEVELS: LevelRow[] = [
   { layout: 73, script: 'Level_73' },
   { layout: 74, script: 'Level_74' },
   { layout: 76, script: 'Level_76' },
+  { layout: 105, script: 'Level_105' },
   {
     layout: 52,
     script: 'Level_52',
@@ -54,6 +60,16 @@ const LEVELS: LevelRow[] = [
       ['mask/move/map1', /^(layer_41_[\d_]+|ya2_2|zhebu)$/],
       ['mask/move/map1/endNode', /^qian\d$/],
       ['bar/itemList/idle', /^[1-9]$/],
+    ],
+  },
+  { layout: 46, script: 'Level_46', below: [['node_yifu', /^layer_46_4$/]] },
+  {
+    layout: 59,
+    script: 'Level_59',
+    below: [
+      ['content', /^layer_59_2$/],
+      ['content/endNode', /^(spr_dress|layer_59_[35])$/],
+      ['content/spineNode', /^role2$/],
     ],
   },
   {
@@ -89,6 +105,8 @@ const LEVELS: LevelRow[] = [
     ],
   },
   { layout: 21, script: 'Level_21', below: [] },
+  // The quiz levels name their nodes in their templates; their layouts are checked by the quiz tests.
+  ...[26, 33, 34, 48, 54, 55, 56, 78, 58, 27, 41, 42, 43, 44, 45].map((layout) => ({ layout, script: `Level_${[34, 48].includes(layout) ? 33 : layout}`, below: [] })),
   { layout: 24, script: 'Level_24', below: [['mask/move/scene/woman', /^(huang|xiao)$/]] },
   { layout: 25, script: 'Level_25', below: [['mask/move/organ/jiguan', /^(maoyan|zheng)$/]] },
   { layout: 64, script: 'Level_64', below: [] },
@@ -105,6 +123,36 @@ const LEVELS: LevelRow[] = [
   { layout: 92, script: 'Level_92' },
   { layout: 93, script: 'Level_93' },
   { layout: 96, script: 'Level_96', below: [['', /^mask\//], ['mask/move/spineList', /^di96guan$/], ['mask/move/targets', /^([1-9]|1[01])$/]] },
+  {
+    layout: 39,
+    script: 'Level_39',
+    below: [
+      ['mask/move/map1', /^(layer_39(_\d+)?|yeye|nv1?|nainai|gou|baogao)$/],
+      ['mask/move/organList', /^(chuanghu|baogao)$/],
+    ],
+  },
+  {
+    layout: 38,
+    script: 'Level_38',
+    below: [['mask/move/map1', /^(layer_38(_(?!20$)\d+)?|fengzhen|fzpos|nan1|nv1)$/]],
+  },
+  {
+    layout: 62,
+    script: 'Level_62',
+    below: [
+      ['mask/move/map1', /^(layer_62(_(?!(13|37|38)$)\d+)?|nainai|yeye|xiaohai|nanmo|huangjing)$/],
+      ['mask/move/map1/huangjing', /^layer_62_(13|37|38)$/],
+      ['mask/move/organList', /^(end\d+(_\d)?|zhuan1|chuanghu2?|2[789])$/],
+    ],
+  },
+  {
+    layout: 37,
+    script: 'Level_37',
+    below: [
+      ['mask/move/map1', /^(layer_35(_\d+)?|layer_35_23\/layer_35_10|duansheng|qiqiuxialuo|daojishi)$/],
+      ['mask/move/organList', /^(xiezi|wazi|yifu[123]|guguji|miehuoqi|bao|xiangshui|nian|weijin)$/],
+    ],
+  },
 ];
 
 /** Every path below the root, as `getChildByPath` resolves it (the first of equal siblings wins). */
@@ -149,10 +197,19 @@ describe('level layouts hold every node their scripts name', () => {
     expect(bubbles.length).toBeGreaterThan(0);
     expect(bubbles.filter((b) => !have.has(`${b}/info`))).toEqual([]);
   });
+
+  it.each([39, 38, 62, 37])('level_%i: every bubble its script speaks in has its "info" label', (layout) => {
+    const root = layoutRoot(layout);
+    const props = (root.components?.[0] as { props?: { shuo?: { $node: string }[] } }).props;
+    const bubbles = (props?.shuo ?? []).map((r) => r.$node);
+    const have = pathsOf(root);
+    expect(bubbles.length).toBeGreaterThan(0);
+    expect(bubbles.filter((b) => !have.has(b) || !have.has(`${b}/info`))).toEqual([]);
+  });
 });
 
 /** Levels that reach their nodes through the node binding of their layout root. */
-const BOUND = [101, 102, 103, 104, 106, 108, 109, 112];
+const BOUND = [90, 98, 100, 101, 102, 103, 104, 106, 108, 109, 112];
 
 describe('level layouts hold every node their bindings name', () => {
   it.each(BOUND)('level_%i for its UILevel script', (layout) => {
@@ -160,5 +217,92 @@ describe('level layouts hold every node their bindings name', () => {
     expect(root.components?.map((c) => c.type)).toContain(`UILevel_${layout}`);
     const have = pathsOf(root);
     expect(BINDING_PATHS[`level_${layout}` as BindingLayout].filter((p) => !have.has(p))).toEqual([]);
+  });
+});
+
+/**
+ * Where a shipped level puts its things, as the player first sees it in the in-game view: no heap
+ * of more than three pictures or skeletons on one spot (the copies of one pile count once), and
+ * every drag target inside the design area, or inside the map it pans with.
+ */
+describe('shipped levels lay their scenes out', () => {
+  const HEAP = 3;
+
+  /** Every node that draws a picture or a skeleton, shown and not blanked out (opacity 1 of 255 is how organs hide). */
+  function drawables(root: Node): Node[] {
+    const out: Node[] = [];
+    const visit = (n: Node, alpha: number): void => {
+      if (!n.active) return;
+      const a = (alpha * n.opacity) / 255;
+      if (a * 255 <= 1) return;
+      if (n.getComponent(Sprite)?.enabled || n.getComponent(Skeleton)?.enabled) out.push(n);
+      for (const c of n.children) visit(c, a);
+    };
+    visit(root, 1);
+    return out;
+  }
+
+  const assetOf = (n: Node) => n.getComponent(Sprite)?.spriteFrame?.path ?? n.getComponent(Skeleton)?.skeletonData?.path ?? n.name;
+  const pathOf = (n: Node, root: Node) => {
+    const parts: string[] = [];
+    for (let p: Node | null = n; p && p !== root; p = p.parent) parts.unshift(p.name);
+    return parts.join('/');
+  };
+
+  function heaps(root: Node): string[] {
+    const ids = new Map<Node | null, number>();
+    const idOf = (n: Node | null) => ids.get(n) ?? (ids.set(n, ids.size), ids.size - 1);
+    const spots = new Map<string, Map<string, string>>();
+    for (const n of drawables(root)) {
+      const p = n.getWorldPosition();
+      const spot = `${Math.round(p.x)},${Math.round(p.y)}`;
+      if (!spots.has(spot)) spots.set(spot, new Map());
+      // Copies of one picture under one parent are one pile.
+      spots.get(spot)!.set(`${idOf(n.parent)}|${assetOf(n)}`, pathOf(n, root));
+    }
+    return [...spots].filter(([, at]) => at.size > HEAP).map(([spot, at]) => `${at.size} at ${spot}: ${[...at.values()].join(', ')}`);
+  }
+
+  function targetsOutside(root: Node): string[] {
+    const { width, height } = director.designSize;
+    const maps = root.getComponentsInChildren(GameTouch).map((t) => t.nodeMap).filter((m): m is Node => !!m);
+    const inside = (r: Rect, p: Vec2) => p.x >= r.x && p.x <= r.xMax && p.y >= r.y && p.y <= r.yMax;
+    const out = new Set<string>();
+    for (const organ of root.getComponentsInChildren(GameOrganBase)) {
+      const tar = (organ as unknown as { node_moveTar?: Node | Node[] | null }).node_moveTar;
+      for (const t of (Array.isArray(tar) ? tar : [tar]).filter((x): x is Node => !!x)) {
+        const r = t.getLocalRect();
+        const c = t.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+        const map = maps.find((m) => t.isChildOf(m));
+        const area = map ? map.getBoundingBoxToWorld().union(new Rect(0, 0, width, height)) : new Rect(0, 0, width, height);
+        if (!inside(area, c)) out.add(`${pathOf(t, root)} at ${Math.round(c.x)},${Math.round(c.y)}`);
+      }
+    }
+    return [...out];
+  }
+
+  it.each(shippedLevelIds())('level_%i', async (id) => {
+    const s = await openShippedLevel(id);
+    try {
+      const root = s.root()!;
+      expect(heaps(root), 'more than three drawables on one spot').toEqual([]);
+      expect(targetsOutside(root), 'drag targets off the screen').toEqual([]);
+    } finally {
+      s.close();
+    }
+  });
+
+  it('catches a heap and a target off the screen', async () => {
+    const s = await openShippedLevel(115);
+    try {
+      const root = s.root()!;
+      const scene = root.getChildByPath('mask/move/map1')!;
+      for (const n of scene.children.slice(0, 4)) n.setPosition(0, 0);
+      root.getChildByPath('mask/move/organList1/窗End')!.setPosition(0, 700);
+      expect(heaps(root)).toHaveLength(1);
+      expect(targetsOutside(root)).toEqual([expect.stringContaining('organList1/窗End at 375,1367')]);
+    } finally {
+      s.close();
+    }
   });
 });

@@ -33,9 +33,10 @@ export interface Played {
   close(): void;
 }
 
-export async function playLevel(id: number): Promise<Played> {
+/** Opens level `id` of `order` (this set's order by default). */
+export async function playLevel(id: number, order: readonly number[] = ORDER): Promise<Played> {
   const h = Harness.boot({ assetsDir: SHIPPED, native: true, seed: 3 });
-  await startServices(ORDER);
+  await startServices(order);
   const screens = stubScreens();
   const voices: string[] = [];
   const sound = GameController.SoundManager;
@@ -52,7 +53,7 @@ export async function playLevel(id: number): Promise<Played> {
   bus.addEventListener(MonitorType.Success, onSuccess, heard);
   bus.addEventListener(MonitorType.Fail, onFail, heard);
 
-  GameController.GameManager.UserLevel = ORDER.indexOf(id) + 1;
+  GameController.GameManager.UserLevel = order.indexOf(id) + 1;
   UIHelp.ShowUI(UIGameView);
   await settleLevel(h);
   const root = h.findByName(`level_${id}`);

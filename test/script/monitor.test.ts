@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Log } from '../../src/engine';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 
 class Listener {
@@ -121,5 +122,25 @@ describe('MonitorManager', () => {
     bus.addEventListener(MonitorType.Fail, () => calls.push('after'), null);
     expect(() => bus.dispatchEvent(MonitorType.Fail)).toThrow('boom');
     expect(calls).toEqual([]);
+  });
+
+  it('logs the later failure of an async listener with the event, and the others are heard', async () => {
+    const bus = new MonitorManager();
+    const calls: string[] = [];
+    const errors: string[] = [];
+    const stop = Log.addSink((r) => r.level === 'error' && errors.push(r.text));
+    Log.echo = false;
+    bus.addEventListener(MonitorType.NextLevel, async () => {
+      await Promise.resolve();
+      throw new Error('next level lost');
+    }, null);
+    bus.addEventListener(MonitorType.NextLevel, () => calls.push('after'), null);
+    bus.dispatchEvent(MonitorType.NextLevel);
+    await new Promise((r) => setImmediate(r));
+    stop();
+    Log.echo = true;
+    expect(calls).toEqual(['after']);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/1004.*next level lost/s);
   });
 });

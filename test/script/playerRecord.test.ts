@@ -150,6 +150,36 @@ describe('player record', () => {
   });
 
   it.each([
+    ['a video count above three', { videoCount: 7 }, { VideoCount: 3 }, ['videoCount 7 → 3']],
+    ['a negative video count', { videoCount: -2 }, { VideoCount: 0 }, ['videoCount -2 → 0']],
+    ['more free time than a day', { userFree: true, userFreeTime: 999999 }, { UserFree: true, UserFreeTime: 86400 }, ['userFreeTime 999999 → 86400']],
+    ['negative free time', { userFreeTime: -30 }, { UserFreeTime: 0 }, ['userFreeTime -30 → 0']],
+    [
+      'progress other than open or passed',
+      { userLevelInfo: { 寒冬老两口: 2, 火柴女孩: 1, 卖炭翁: 0, 小红帽: 3, 三只小猪: 1.5 } },
+      { UserLevelInfo: { 寒冬老两口: 2, 火柴女孩: 1 } },
+      ['userLevelInfo.卖炭翁 0 dropped', 'userLevelInfo.小红帽 3 dropped', 'userLevelInfo.三只小猪 1.5 dropped'],
+    ],
+    ['a level slot below 1', { userLevel: -4, videoCount: 2 }, { VideoCount: 2 }, ['userLevel -4 → 1']],
+    ['a level slot between two slots', { userLevel: 2.5 }, {}, ['userLevel 2.5 → 1']],
+  ])('corrects %s at reading, naming it in one line and keeping the rest', (_t, record, changed, named) => {
+    const log = boot({ userLevel: 4, ...record, isSound: false });
+    GameController.StorageManager.init();
+    expect(state()).toEqual({ ...DEFAULTS, UserLevel: 4, IsSound: false, ...changed, ...('userLevel' in record ? { UserLevel: 1 } : {}) });
+    const lines = log.logTexts('warn');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^userInfo: corrected values out of range: /);
+    for (const part of named) expect(lines[0]).toContain(part);
+  });
+
+  it('reads values at the ends of their ranges as they are, without a word', () => {
+    const log = boot({ userLevel: 1, videoCount: 3, userFree: true, userFreeTime: 86400, userLevelInfo: { 寒冬老两口: 1, 火柴女孩: 2 } });
+    GameController.StorageManager.init();
+    expect(state()).toEqual({ ...DEFAULTS, VideoCount: 3, UserFree: true, UserFreeTime: 86400, UserLevelInfo: { 寒冬老两口: 1, 火柴女孩: 2 } });
+    expect(log.logTexts('warn')).toEqual([]);
+  });
+
+  it.each([
     ['UserLevel', 5, 'userLevel', 5],
     ['UserLevel', 500, 'userLevel', 107],
     ['UserLevel', -1, 'userLevel', -1],

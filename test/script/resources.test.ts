@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Node, SpriteFrame } from '../../src/engine';
+import { Node, SpriteFrame, fallbackFont } from '../../src/engine';
 import type { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import { FakeBundle, bootGame, bootWithLevels, level, settle } from './helpers';
@@ -256,11 +256,13 @@ describe('bundles and single assets (engine bundles)', () => {
     expect(h.logTexts()[0]!.startsWith(line)).toBe(true);
   });
 
-  it('keeps the level font and hands the tips file over as a JSON asset', async () => {
+  it('keeps the level font, which then draws what texts lack, and hands the tips file over as a JSON asset', async () => {
     h = bootGame({ files });
     await rm().initRemoteBundle();
+    expect(fallbackFont()).toBeNull();
     const font = await rm().LoadTTF('tindle');
     expect(gm().LevelTTF).toBe(font);
+    expect(fallbackFont()).toBe(font);
     const tips = await rm().LoadRemoteJson('config/tips/level_1');
     expect(tips?.json).toEqual({ levelFrom: { rightTip: ['a'], wrongTip: [] } });
   });

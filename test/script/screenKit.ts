@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { type AssetSource, DiskAssetSource, MemoryAssetSource, Node, type VideoOutcome } from '../../src/engine';
+import { type AssetSource, DiskAssetSource, MemoryAssetSource, Node } from '../../src/engine';
 import { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import type { OnlineLevelEntry } from '../../src/script/data/const/GameConfig';
@@ -90,17 +90,7 @@ export function standIn(h: Harness, cls: UIClass, hidden = false): Node {
   return node;
 }
 
-const HELPER = 'com.quill.QuillHelper';
-const ACTIVITY = 'com.quill.MainActivity';
-const SLOT = { watched: 'RewardSuccessCallback', failed: 'RewardFailCallback', cancelled: 'RewardStopCallback' };
-
-/** A host with a video ready that ends every video as told, through the game's global callbacks. */
-export function videoHost(h: Harness, outcome: VideoOutcome): void {
-  h.host.answers.set(`${HELPER}.isRewardVideoAdLoaded`, true);
-  h.host.videoMethod = `${ACTIVITY}.showRewardVideoAd`;
-  h.host.nextVideo = outcome;
-  h.host.onVideo((o) => h.host.callGlobal(`NativeAdVideo.${SLOT[o as keyof typeof SLOT]}`));
-}
+export { videoHost } from '../fixtures/levels/services';
 
 /** Seconds for a fake video to end and its answer to come back. */
 export const VIDEO_SECONDS = 1.2;

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Node, SkeletonData, Skeleton } from '../../src/engine';
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Log, Node, SkeletonData, Skeleton } from '../../src/engine';
 import type { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
+import { bootLevels, openLevel } from '../fixtures/levels/levelKit';
 import { bootGame, level, settle } from './helpers';
 
 let h: Harness;
@@ -95,5 +97,69 @@ describe('initskin', () => {
     sk.skeletonData = data;
     gm().initskin(sk, 'gaizi_blue_1');
     expect(['gaizi_open', 'gaizi_blue_1', 'gaizi_yellow', 'body'].map((s) => sk.findSlot(s)!.color.a)).toEqual([0, 1, 0, 0.5]);
+  });
+});
+
+describe('level table rows are checked as the table loads', () => {
+  const FIXTURE_TABLE = 'test/fixtures/levels/assets/resources/config/levelData.json';
+  const fixtureRows = () => (JSON.parse(readFileSync(FIXTURE_TABLE, 'utf8')) as { levelData: Record<string, unknown>[] }).levelData;
+
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Boots the test levels over this table; gives the error lines of the table load. */
+  async function bootWithTable(rows: unknown[]): Promise<string[]> {
+    const lines: string[] = [];
+    const stop = Log.addSink((r) => r.level === 'error' && lines.push(r.text));
+    try {
+      h = await bootLevels({ 'resources/config/levelData.json': JSON.stringify({ levelData: rows }) });
+    } finally {
+      stop();
+    }
+    return lines;
+  }
+
+  it.each([
+    ['spine', 7],
+    ['spine', { name: 'hero' }],
+    ['spine', ['hero', 5]],
+    ['resource', 'Layer_29_0'],
+    ['resource', [null]],
+    ['goods', 'spots'],
+    ['goods', [{ name: 1, clickState: 1, taskOrder: 1, tip: '线索1' }]],
+    ['taskMax', '4'],
+    ['answer', 5],
+    ['title', null],
+  ])('a %s of %j is logged once with the level and read as absent; the level still opens', async (field, value) => {
+    const rows = fixtureRows().map((r) => (r.id === 903 ? { ...r, [field]: value } : r));
+    const atLoad = await bootWithTable(rows);
+    expect(atLoad).toEqual([expect.stringMatching(new RegExp(`^配置表关卡903的字段${field}类型不对`))]);
+    const pictures = vi.spyOn(GameController.ResourceManager, 'LoadSpriteFrame');
+    const view = await openLevel(h, 903);
+    expect(view.ui.levelLayer.children.map((n) => n.name)).toEqual(['level_903']);
+    // An answer read as empty asks for step tips, which this level has none of.
+    expect(h.logTexts('error').filter((t) => !t.startsWith('配置表config/tips/level_903'))).toEqual([]);
+    const record = gm().getLevelData(903)!;
+    expect((record as unknown as Record<string, unknown>)[field]).toEqual(['answer', 'title'].includes(field) ? '' : undefined);
+    // A text is never walked as a list of names.
+    expect(pictures.mock.calls.map((c) => c[0]).filter((p) => /\/layer\/.$/.test(p))).toEqual([]);
+  });
+
+  it('leaves out a row without a numeric id, logged; choosing that level fails cleanly', async () => {
+    const rows = fixtureRows().map((r) => (r.id === 903 ? { ...r, id: '903' } : r));
+    expect(await bootWithTable([...rows, 'not a row'])).toEqual([
+      expect.stringMatching(/^配置表第3条记录没有数字id.*"903"/),
+      expect.stringMatching(/^配置表第16条记录没有数字id/),
+    ]);
+    expect(gm().GameData).toHaveLength(rows.length - 1);
+    const view = await openLevel(h, 903);
+    expect(view.ui.levelLayer.children).toEqual([]);
+    expect(h.hasLog('配置表缺失~')).toBe(true);
+  });
+
+  it('finds nothing to say about the shipped table', async () => {
+    h = bootGame({ assetsDir: 'assets' });
+    await gm().initGameConfig();
+    expect(gm().GameData.length).toBeGreaterThan(100);
+    expect(h.errors()).toEqual([]);
   });
 });

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   Button,
+  Color,
   HeadlessAudioBackend,
+  Label,
   Node,
   NodeEventType,
+  RichText,
   audioEngine,
   registerComponent,
 } from '../../src/engine';
@@ -349,5 +352,25 @@ describe('button click sound', () => {
     await h.flush();
     const history = (audioEngine.getBackend() as HeadlessAudioBackend).history;
     expect(history.filter((e) => e.kind === 'effect').map((e) => e.path)).toEqual(played);
+  });
+});
+
+describe('UIHelp.SetLabel', () => {
+  it.each([
+    ['a text', '目标', '<color=ff8800>目标</c>', '目标'],
+    ['a number', 42, '<color=ff8800>42</c>', '42'],
+    ['nothing', null, '<color=ff8800></c>', ''],
+  ])('writes %s into rich text in the node colour, and into a plain label as it is', (_t, value, richForm, plainForm) => {
+    const richNode = new Node('rich');
+    richNode.color = new Color(255, 136, 0);
+    const rich = richNode.addComponent(RichText);
+    const plainNode = new Node('plain');
+    const label = plainNode.addComponent(Label);
+    h.find('Canvas').addChild(richNode);
+    UIHelp.SetLabel(richNode, value);
+    UIHelp.SetLabel(plainNode, value);
+    expect([rich.string, label.string]).toEqual([richForm, plainForm]);
+    // The engine's rich text reads the form: the text alone, in that colour.
+    expect(rich.segments.map((s) => [s.text, s.color?.toHex()])).toEqual(plainForm ? [[plainForm, '#ff8800']] : []);
   });
 });

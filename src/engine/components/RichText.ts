@@ -21,7 +21,8 @@ export interface RichTextLine {
 type Open = { tag: 'color'; color: Color } | { tag: 'size'; size: number } | { tag: 'b' | 'i' };
 
 /**
- * Text with `<color=#rrggbb>`, `<b>`, `<i>`, `<size=N>` and `<br/>` tags, nested. A tag that is not
+ * Text with `<color=#rrggbb>` (or `<color=rrggbb>`, closed by `</color>` or `</c>`), `<b>`, `<i>`,
+ * `<size=N>` and `<br/>` tags, nested. A tag that is not
  * one of these, or a closing tag with nothing to close, is shown as it is written.
  */
 export class RichText extends Component {
@@ -114,7 +115,7 @@ export class RichText extends Component {
       stack.push({ tag: body });
       return true;
     }
-    const color = /^color=(#[0-9a-f]{6}(?:[0-9a-f]{2})?)$/i.exec(body);
+    const color = /^color=(#?[0-9a-f]{6}(?:[0-9a-f]{2})?)$/i.exec(body);
     if (color) {
       stack.push({ tag: 'color', color: Color.fromHex(color[1]!)! });
       return true;
@@ -124,10 +125,11 @@ export class RichText extends Component {
       stack.push({ tag: 'size', size: Number(size[1]) });
       return true;
     }
-    const close = /^\/(color|size|b|i)$/.exec(body);
+    const close = /^\/(color|c|size|b|i)$/.exec(body);
     if (close) {
+      const tag = close[1] === 'c' ? 'color' : close[1];
       for (let k = stack.length - 1; k >= 0; k--) {
-        if (stack[k]!.tag === close[1]) {
+        if (stack[k]!.tag === tag) {
           stack.splice(k, 1);
           return true;
         }

@@ -1,3 +1,5 @@
+import type { Font } from '../assets/Asset';
+
 /** Width of a run of text in design units. The browser runtime installs a canvas-backed one. */
 export type TextMeasurer = (text: string, fontSize: number, family: string, bold: boolean) => number;
 
@@ -30,4 +32,19 @@ export function measureText(text: string, fontSize: number, family: string, bold
 /** Bumped on every measurer change, so cached layouts know they are stale. */
 export function textMeasurerVersion(): number {
   return version;
+}
+
+let fallback: Font | null = null;
+
+/**
+ * A font that draws what a text's own family lacks (the game gives its level font once it has
+ * loaded, so Chinese shows on a machine without Chinese fonts). Labels re-measure on their next read.
+ */
+export function setFallbackFont(font: Font | null): void {
+  fallback = font;
+  version++;
+}
+
+export function fallbackFont(): Font | null {
+  return fallback;
 }

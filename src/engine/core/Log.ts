@@ -59,12 +59,34 @@ class Logger {
 
 export const Log = new Logger();
 
-/** Runs a callback and contains whatever it throws: the frame loop must never die. */
+/**
+ * Runs a callback and contains whatever it throws: the frame loop must never die. An async
+ * callback's later failure is logged with the same origin.
+ */
 export function safeCall<R>(origin: string, fn: () => R): R | undefined {
   try {
-    return fn();
+    const r = fn();
+    safeAsync(origin, r);
+    return r;
   } catch (e) {
     Log.error(`[${origin}] threw:`, e);
     return undefined;
   }
+}
+
+/**
+ * Logs a promise's failure with its origin, so no chain started from a hook or handler is left
+ * unhandled. A plain value (a cached asset handed out at once) needs nothing.
+ */
+export function safeAsync(origin: string, p: unknown): void {
+  if (isThenable(p)) p.then(undefined, (e: unknown) => Log.error(`[${origin}] failed:`, e));
+}
+
+/** The line for a rejection nobody handled, wherever it comes from (page or headless kit). */
+export function logUnhandledRejection(reason: unknown): void {
+  Log.error('unhandled promise rejection:', reason);
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return v !== null && (typeof v === 'object' || typeof v === 'function') && typeof (v as { then?: unknown }).then === 'function';
 }

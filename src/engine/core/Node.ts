@@ -578,6 +578,15 @@ export class Node extends EventTarget {
   convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
     return this.getWorldMatrix().invert().apply(p.x, p.y);
   }
+  /** Local point measured from the lower-left corner of the content rect → world. */
+  convertToWorldSpace(p: { x: number; y: number }): Vec2 {
+    return this.convertToWorldSpaceAR({ x: p.x - this._anchorX * this._width, y: p.y - this._anchorY * this._height });
+  }
+  /** World point → local, measured from the lower-left corner of the content rect. */
+  convertToNodeSpace(p: { x: number; y: number }): Vec2 {
+    const ar = this.convertToNodeSpaceAR(p);
+    return new Vec2(ar.x + this._anchorX * this._width, ar.y + this._anchorY * this._height);
+  }
   getWorldPosition(): Vec2 {
     const m = this.getWorldMatrix();
     return new Vec2(m.tx, m.ty);

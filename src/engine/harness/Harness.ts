@@ -1,4 +1,4 @@
-import { Log, type LogRecord } from '../core/Log';
+import { Log, type LogRecord, logUnhandledRejection } from '../core/Log';
 import { Random } from '../core/Random';
 import { WallClock } from '../core/WallClock';
 import { director, DirectorEvent } from '../core/Director';
@@ -6,6 +6,7 @@ import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
 import { touchSystem } from '../core/Touch';
 import { Vec2 } from '../math/Vec2';
+import { setFallbackFont } from '../components/TextMeasurer';
 import { assetManager, DiskAssetSource, MemoryAssetSource, type AssetSource } from '../assets';
 import { MemoryStorageBackend, JsonFileStorageBackend, sysStorage } from '../storage';
 import { FakeNativeHost, installNativeHost, configurePlatform, uninstallMiniGamePlatform } from '../platform';
@@ -43,6 +44,7 @@ export class Harness {
   readonly host = new FakeNativeHost();
   private removeSink: () => void;
   private unfollow: () => void;
+  private unhandled = (reason: unknown) => logUnhandledRejection(reason);
   private wall: { set(ms: number): void; advance(ms: number): void };
 
   private static current: Harness | null = null;
@@ -53,9 +55,12 @@ export class Harness {
     Harness.current = this;
     Log.echo = !!opts.echoLogs;
     this.removeSink = Log.addSink((r) => this.logs.push(r));
+    // As on the page: a promise nobody handled is an error line the test can see.
+    process.on('unhandledRejection', this.unhandled);
     director.reset();
     touchSystem.reset();
     assetManager.reset();
+    setFallbackFont(null);
     assetManager.setSource(
       opts.source ?? (opts.files ? new MemoryAssetSource(opts.files) : new DiskAssetSource(opts.assetsDir ?? 'assets')),
     );
@@ -88,6 +93,7 @@ export class Harness {
     if (Harness.current === this) Harness.current = null;
     this.removeSink();
     this.unfollow();
+    process.off('unhandledRejection', this.unhandled);
     Log.echo = true;
     touchSystem.reset();
   }
@@ -132,12 +138,16 @@ export class Harness {
     }
   }
 
-  /** Advances time frame by frame, flushing loads between frames. */
+  /**
+   * Advances time frame by frame. As on the page, pending promise callbacks run between frames
+   * (work waiting on a cached load included), and loads in flight are flushed.
+   */
   async run(seconds: number): Promise<void> {
     let left = seconds;
     while (left > 1e-9) {
       const dt = Math.min(director.defaultDt, left);
       director.tick(dt);
+      await new Promise((r) => setImmediate(r));
       if (assetManager.pendingLoads > 0) await this.flush();
       left -= dt;
     }

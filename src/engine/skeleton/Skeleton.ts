@@ -1,5 +1,6 @@
 import type { SkeletonData } from '../assets/Asset';
 import { Component, registerComponent } from '../core/Component';
+import { director } from '../core/Director';
 import { Log, safeCall } from '../core/Log';
 import { SkeletonSlot } from './SkeletonSlot';
 
@@ -53,6 +54,8 @@ export class Skeleton extends Component {
   private waitLeft: number | null = null;
   /** True until the game picks or clears an animation itself: the default may still be applied. */
   private autoPlay = true;
+  /** The frame in which the track was last started afresh. */
+  private heldFrame = -1;
   private completeListener: SkeletonListener | null = null;
   private eventListener: SkeletonListener | null = null;
 
@@ -89,12 +92,17 @@ export class Skeleton extends Component {
     if (step > 0) this.advance(step);
   }
 
+  /**
+   * Plays an animation on track 0. One the data lacks (or any, without data) is logged and
+   * completes on the next frame as if it had no length, so whoever waits for it goes on.
+   */
   setAnimation(trackIndex: number, name: string, loop: boolean): SkeletonTrackEntry | null {
     const entry = this.makeEntry(trackIndex, name, loop);
     if (!entry) return null;
     this.autoPlay = false;
     this.resetTrack();
-    this.current = { entry, time: 0, done: false };
+    this.current = this.track(entry);
+    this.heldFrame = director.frame;
     return entry;
   }
 
@@ -106,6 +114,7 @@ export class Skeleton extends Component {
     this.queue.push({ entry, delay: Math.max(0, delay) });
     const idle = !this.current || this.current.done;
     if (idle && this.queue.length === 1) {
+      this.heldFrame = director.frame;
       if (delay > 0) this.waitLeft = delay;
       else this.startNext();
     }
@@ -191,10 +200,15 @@ export class Skeleton extends Component {
     const anim = this._skeletonData?.data.animations[name];
     if (!anim) {
       const skel = this._skeletonData?.path || '(no data)';
-      Log.error(`${this.name}: animation "${name}" not found in skeleton ${skel}`);
-      return null;
+      Log.error(`${this.name}: animation "${name}" not found in skeleton ${skel}; it completes on the next frame`);
+      // Completes once and holds: a missing loop must not report every frame.
+      return { animation: { name, duration: 0 }, loop: false };
     }
     return { animation: { name, duration: anim.duration }, loop };
+  }
+
+  private track(entry: SkeletonTrackEntry): Track {
+    return { entry, time: 0, done: false };
   }
 
   private resetTrack(): void {
@@ -206,10 +220,13 @@ export class Skeleton extends Component {
   private startNext(): void {
     const next = this.queue.shift();
     this.waitLeft = null;
-    if (next) this.current = { entry: next.entry, time: 0, done: false };
+    if (next) this.current = this.track(next.entry);
   }
 
   private advance(dt: number): void {
+    // Set earlier in this frame (a start, a next-frame callback, an earlier update): like a
+    // tween or a schedule, it counts from the frame after.
+    if (this.heldFrame === director.frame) return;
     let left = dt;
     for (;;) {
       if (this.waitLeft !== null) {

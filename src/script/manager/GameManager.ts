@@ -9,16 +9,24 @@ import {
   WallClock,
   director,
   instantiate,
+  safeAsync,
 } from '../../engine';
 import { GameController } from '../GameController';
 import { GameStatus } from '../data/const/GameType';
 import type { LevelData, LevelTipsData } from '../data/const/LevelData';
+import { LevelDataCheck } from './LevelDataCheck';
 import { NodePool } from './NodePool';
 
 /** A cached asset at once, or its load. */
 export type Loadable<T> = T | Promise<T>;
 
 const LID_SLOTS = ['gaizi_open', 'gaizi_blue', 'gaizi_yellow'];
+/** Three videos buy the free day, which then counts them from 0 again. */
+const MAX_VIDEO_COUNT = 3;
+/** The one grant of free time is a day. */
+const MAX_FREE_TIME = 86400;
+const LEVEL_OPEN = 1;
+const LEVEL_PASSED = 2;
 const POOL_LIMIT = 100;
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
@@ -99,24 +107,34 @@ export class GameManager {
       return;
     }
     const ignored: string[] = [];
+    const corrected: string[] = [];
     const take = <T>(key: string, valid: (v: unknown) => v is T, apply: (v: T) => void): void => {
       const v = data[key];
       if (v === undefined || v === null) return;
       if (valid(v)) apply(v);
       else ignored.push(key);
     };
-    // A stored level of 0 reads as absent.
-    take('userLevel', (v): v is number => v === 0 || (isInteger(v) && v >= 1), (v) => {
-      if (v !== 0) this._userLevel = v;
+    /** Brought into the range the record's own rules give, named when it had to move. */
+    const within = (key: string, v: number, min: number, max: number): number => {
+      const c = Math.min(max, Math.max(min, v));
+      if (c !== v) corrected.push(`${key} ${v} → ${c}`);
+      return c;
+    };
+    // A stored level of 0 reads as absent; a level below 1 or between two levels is no slot.
+    take('userLevel', isFiniteNumber, (v) => {
+      if (v === 0) return;
+      if (isInteger(v) && v >= 1) this._userLevel = v;
+      else corrected.push(`userLevel ${v} → ${this._userLevel}`);
     });
     take('userFree', isBoolean, (v) => (this._userFree = v));
-    take('videoCount', isInteger, (v) => (this._videoCount = v));
-    take('userFreeTime', isFiniteNumber, (v) => (this._userFreeTime = v));
+    take('videoCount', isInteger, (v) => (this._videoCount = within('videoCount', v, 0, MAX_VIDEO_COUNT)));
+    take('userFreeTime', isFiniteNumber, (v) => (this._userFreeTime = within('userFreeTime', v, 0, MAX_FREE_TIME)));
     take('userLevelInfo', isPlainObject, (v) => {
       const info: Record<string, number> = {};
       for (const [title, state] of Object.entries(v)) {
-        if (isFiniteNumber(state)) info[title] = state;
-        else ignored.push(`userLevelInfo.${title}`);
+        if (!isFiniteNumber(state)) ignored.push(`userLevelInfo.${title}`);
+        else if (state === LEVEL_OPEN || state === LEVEL_PASSED) info[title] = state;
+        else corrected.push(`userLevelInfo.${title} ${state} dropped`);
       }
       this._userLevelInfo = info;
     });
@@ -126,6 +144,7 @@ export class GameManager {
     let last = 0;
     take('lastOnlineTime', isFiniteNumber, (v) => (last = v));
     this._lastOnlineTime = last !== 0 ? last : WallClock.nowSeconds();
+    if (corrected.length) Log.warn(`userInfo: corrected values out of range: ${corrected.join(', ')}`);
     if (ignored.length) Log.warn(`userInfo: ignored fields of the wrong type: ${ignored.join(', ')}`);
   }
 
@@ -255,7 +274,7 @@ export class GameManager {
       Log.error('level table "config/levelData" is missing or has no levelData list: start-up stops');
       return new Promise<boolean>(() => {});
     }
-    this._gameData = list as LevelData[];
+    this._gameData = LevelDataCheck.rows(list);
     const qa = await rm.LoadJson('config/QAndA');
     this._qAndAData = isPlainObject(qa) ? qa : null;
     const attire = await rm.LoadJson('config/Attire');
@@ -303,7 +322,7 @@ export class GameManager {
       this._tipTemp = data.answer;
       return;
     }
-    void GameController.ResourceManager.LoadRemoteJson(`config/tips/level_${id}`).then((asset) => {
+    safeAsync('GameManager.initTip', GameController.ResourceManager.LoadRemoteJson(`config/tips/level_${id}`).then((asset) => {
       if (request !== this._tipRequest) {
         Log.log(`tips file of level ${id} came after the level was left; dropped`);
         return;
@@ -319,7 +338,7 @@ export class GameManager {
       this._wrongTipArr = textList(from.wrongTip);
       this._roleWordArr = textList(from.sayList);
       this.changeTip(true, -1);
-    });
+    }));
   }
 
   /** Shows right tip `index` (-1: the next step not done) or wrong tip `index`; refused while a wrong tip shows. */

@@ -1,3 +1,5 @@
+import { safeAsync } from '../../engine';
+
 /** Event numbers of the bus. */
 export enum MonitorType {
   ClickGoods = 1001,
@@ -57,14 +59,14 @@ export class MonitorManager {
 
   /**
    * Calls the listeners registered when the dispatch starts. A listener that throws ends the
-   * dispatch and the error reaches the sender.
+   * dispatch and the error reaches the sender; an async listener's later failure is logged.
    */
   dispatchEvent(type: number, ...args: unknown[]): void {
     const list = this._events.get(type);
     if (!list || !list.length) return;
     for (const e of list.slice()) {
       if (e.removed) continue;
-      (e.func as (...a: unknown[]) => unknown).apply(e.thisObject, args);
+      safeAsync(`bus event ${type} listener`, (e.func as (...a: unknown[]) => unknown).apply(e.thisObject, args));
     }
   }
 

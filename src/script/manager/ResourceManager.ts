@@ -12,6 +12,8 @@ import {
   SpriteFrame,
   assetManager,
   instantiate,
+  safeAsync,
+  setFallbackFont,
 } from '../../engine';
 import { GameController } from '../GameController';
 import type { LevelData } from '../data/const/LevelData';
@@ -131,6 +133,8 @@ export class ResourceManager {
     try {
       const font = await this._remote(path, Font);
       this._gm.LevelTTF = font;
+      // From now on every text draws the characters its own font lacks with the level font.
+      setFallbackFont(font);
       return font;
     } catch (e) {
       Log.error(`字体${path}远程加载出错`, e);
@@ -240,7 +244,7 @@ export class ResourceManager {
   preLoadLevelSpine(slot: number): void {
     const data = this._levelData(slot);
     if (!data?.spine?.length) return;
-    void this._loadSpines(data).then(() => Log.log(`预加载关卡spine成功，关卡spine：${data.id} `));
+    safeAsync('ResourceManager.preLoadLevelSpine', this._loadSpines(data).then(() => Log.log(`预加载关卡spine成功，关卡spine：${data.id} `)));
   }
 
   private _loadLevelPicture(

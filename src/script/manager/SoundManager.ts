@@ -1,4 +1,4 @@
-import { AudioClip, Log, audioEngine, director } from '../../engine';
+import { AudioClip, Log, audioEngine, director, safeAsync } from '../../engine';
 import { GameController } from '../GameController';
 
 /** A level sound that is playing: its path and its playback id. */
@@ -70,7 +70,7 @@ export class SoundManager {
   playVoice(path: string, onEnd?: () => void, loop = false, volume = 1): void {
     this.stopCurrentVoice();
     const loads = this._voiceLoads;
-    void this.loader(path).then((clip) => {
+    safeAsync('SoundManager.playVoice', this.loader(path).then((clip) => {
       if (loads !== this._voiceLoads) return;
       this.stopCurrentVoice();
       const turn = this._voiceTurn;
@@ -84,7 +84,7 @@ export class SoundManager {
         this._voiceId = -1;
         onEnd?.();
       });
-    });
+    }));
   }
 
   stopVoice(): void {
@@ -96,7 +96,7 @@ export class SoundManager {
 
   playVoice_sound(path: string, loop = false, onEnd?: () => void, volume = 1): void {
     const loads = this._soundLoads;
-    void this.loader(path).then((clip) => {
+    safeAsync('SoundManager.playVoice_sound', this.loader(path).then((clip) => {
       if (loads !== this._soundLoads) return;
       if (!clip) {
         if (!loop) this.endSilently(onEnd, () => loads === this._soundLoads);
@@ -109,7 +109,7 @@ export class SoundManager {
         this.unlist(entry);
         onEnd?.();
       });
-    });
+    }));
   }
 
   /** Stops the earliest listed playback of the path. */
@@ -169,7 +169,7 @@ export class SoundManager {
       play(cached);
       return;
     }
-    void this.loader(path).then((clip) => clip && play(clip));
+    safeAsync('SoundManager.withClip', this.loader(path).then((clip) => clip && play(clip)));
   }
 
   private stopCurrentVoice(): void {

@@ -1,8 +1,17 @@
-/** A CSS font string for canvas text; the family list ends in a generic family so text always shows. */
-export function cssFont(size: number, family: string, bold = false, italic = false): string {
-  const fam = family.trim() || 'sans-serif';
-  const families = /(^|,)\s*(sans-serif|serif|monospace)\s*$/.test(fam) ? fam : `${quoteFamily(fam)}, sans-serif`;
-  return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(1, size)}px ${families}`;
+import { fallbackFont } from '../../engine';
+
+const GENERIC = /^(sans-serif|serif|monospace)$/;
+
+/**
+ * A CSS font string for canvas text: the text's own families, then the engine's fallback font for
+ * the characters they lack, then a generic family so text always shows.
+ */
+export function cssFont(size: number, family: string, bold = false, italic = false, fallback = fallbackFont()?.family ?? ''): string {
+  const list = quoteFamily(family).split(', ').filter(Boolean);
+  const generic = list.length && GENERIC.test(list[list.length - 1]!) ? list.pop()! : 'sans-serif';
+  if (fallback) list.push(quoteFamily(fallback));
+  list.push(generic);
+  return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(1, size)}px ${list.join(', ')}`;
 }
 
 function quoteFamily(list: string): string {

@@ -1,4 +1,4 @@
-import type { Label, RichText } from '../../engine';
+import { type Label, type RichText, fallbackFont } from '../../engine';
 import { cssFont } from './CanvasTextMeasurer';
 import type { DrawContext } from './DrawContext';
 import type { FontLoader } from './FontLoader';
@@ -11,6 +11,7 @@ export class LabelDrawer {
 
   readonly drawLabel = (l: Label, dc: DrawContext): void => {
     this.fonts.use(l.font);
+    this.fonts.use(fallbackFont());
     // Reading the lines may resize the node (NONE, RESIZE_HEIGHT): take the rect afterwards.
     const lines = l.lines;
     const n = dc.node;
@@ -40,6 +41,7 @@ export class LabelDrawer {
   };
 
   readonly drawRichText = (rt: RichText, dc: DrawContext): void => {
+    this.fonts.use(fallbackFont());
     const lines = rt.lines;
     const n = dc.node;
     const w = n.width;

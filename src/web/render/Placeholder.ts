@@ -35,15 +35,18 @@ export class Placeholder {
     ctx.strokeRect(x + lw / 2, y + lw / 2, w - lw, h - lw);
   }
 
-  /** A missing picture: its box with the short name small in the top-left corner, clear of any caption laid over it. */
+  /**
+   * A missing picture: its box with the short name, small and faint in the bottom-left corner, so
+   * the game's own texts over the box (a number, a title, a button's words) stay readable.
+   */
   static picture(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, path: string, tint: Color): void {
     Placeholder.box(ctx, x, y, w, h, path, tint);
-    const size = Math.min(20, h * 0.3);
+    const size = Math.min(12, h * 0.25);
     if (size < 6) return;
-    Placeholder.text(ctx, Placeholder.shortName(path), size, w - size * 0.6);
+    Placeholder.text(ctx, Placeholder.shortName(path), size, w - size * 0.6, 'rgba(0,0,0,0.45)');
     ctx.textAlign = 'left';
-    ctx.textBaseline = 'top';
-    ctx.fillText(Placeholder.shortName(path), x + size * 0.3, y + size * 0.25);
+    ctx.textBaseline = 'bottom';
+    ctx.fillText(Placeholder.shortName(path), x + size * 0.3, y + h - size * 0.2);
   }
 
   /** Lines of text centred in the box (skeletons: name and animation). */
@@ -60,12 +63,12 @@ export class Placeholder {
   }
 
   /** Sets a font that fits `sample` into `maxWidth` (shrinking from `size`); returns the size. */
-  private static text(ctx: CanvasRenderingContext2D, sample: string, size: number, maxWidth: number): number {
+  private static text(ctx: CanvasRenderingContext2D, sample: string, size: number, maxWidth: number, colour = 'rgba(0,0,0,0.75)'): number {
     ctx.font = `${size}px sans-serif`;
     const w = ctx.measureText(sample).width;
     if (w > maxWidth && w > 0) size = Math.max(6, (size * maxWidth) / w);
     ctx.font = `${size}px sans-serif`;
-    ctx.fillStyle = 'rgba(0,0,0,0.75)';
+    ctx.fillStyle = colour;
     return size;
   }
 }

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { gameUrl, waitForBoot } from '../../../scripts/lib/openGamePage';
 import type { PageProbe } from '../../../src/web/PageProbe';
 
@@ -77,4 +77,53 @@ export function shownChildren(g: Game, path: string): Promise<string[]> {
     const n = (window as unknown as Web).__web.engine.director.getScene()?.getChildByPath(p);
     return (n?.children ?? []).filter((c) => c.active).map((c) => c.name);
   }, path);
+}
+
+const FIRST_CELL = 'Canvas/SelectLevelView/PageView/view/content/page_2/levelItem';
+/** Where the in-game view places a level's layout. */
+export const LEVEL_LAYER = 'Canvas/GameView/levelGroup/levelLayer';
+
+/**
+ * The game started with `id` first in the level order, opened from the selection's first cell and
+ * left to load for two seconds. The next slot's layout is preloaded, so the order holds one after it.
+ */
+export async function openLevelFromSelection(context: BrowserContext, base: string, id: number, next = 60): Promise<Game> {
+  const g = await openGame(await context.newPage(), base, configFor([id, next]));
+  await stepUntil(g, 'the selection', () => shown(g, FIRST_CELL));
+  await tap(g, FIRST_CELL);
+  await stepUntil(g, `level_${id} placed`, () => shown(g, `${LEVEL_LAYER}/level_${id}`));
+  await stepSeconds(g, 2);
+  return g;
+}
+
+/**
+ * Presses on one node, moves to another (or by an offset in CSS pixels) a frame a step, and lets go.
+ * `lead` is a first short move (CSS pixels) for things that start a drag by the direction of one step.
+ */
+export async function dragNode(
+  g: Game,
+  from: string,
+  to: string | { dx: number; dy: number },
+  steps = 10,
+  lead?: { dx: number; dy: number },
+): Promise<void> {
+  const rect = (p: string) => g.page.evaluate((q) => (window as unknown as Web).__web.rect(q), p);
+  const a = await rect(from);
+  if (!a) throw new Error(`nothing to drag at ${from}`);
+  const b = typeof to === 'string' ? await rect(to) : { centerX: a.centerX + to.dx, centerY: a.centerY + to.dy };
+  if (!b) throw new Error(`nowhere to drop at ${to as string}`);
+  await g.page.mouse.move(a.centerX, a.centerY);
+  await g.page.mouse.down();
+  const start = { x: a.centerX + (lead?.dx ?? 0), y: a.centerY + (lead?.dy ?? 0) };
+  if (lead) {
+    await step(g, 1);
+    await g.page.mouse.move(start.x, start.y);
+    await step(g, 1);
+  }
+  for (let i = 1; i <= steps; i++) {
+    await g.page.mouse.move(start.x + ((b.centerX - start.x) * i) / steps, start.y + ((b.centerY - start.y) * i) / steps);
+    await step(g, 1);
+  }
+  await g.page.mouse.up();
+  await step(g, 2);
 }

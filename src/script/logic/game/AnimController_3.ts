@@ -1,4 +1,4 @@
-import { Component, type Skeleton, type SkeletonData, registerComponent } from '../../../engine';
+import { Component, type Skeleton, type SkeletonData, registerComponent, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 
 const ROLE_WITH_COAT = 'role_woman';
@@ -11,7 +11,7 @@ export class AnimController_3 extends Component {
 
   override onLoad(): void {
     const data = GameController.GameManager.getLevelSpine('69');
-    if (data instanceof Promise) void data.then((d) => this.setData(d));
+    if (data instanceof Promise) safeAsync('AnimController_3.onLoad', data.then((d) => this.setData(d)));
     else this.setData(data);
   }
 

@@ -1,4 +1,4 @@
-import { Component, type EventTouch, type Node, NodeEventType, registerComponent, tween } from '../../../engine';
+import { Component, type EventTouch, type Node, NodeEventType, registerComponent, safeAsync, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
 
@@ -114,9 +114,9 @@ export class Clock extends Component {
     const sounds = GameController.SoundManager;
     const turn = this.dragTurn;
     // Started once the clip is in, and only if that drag still runs: a stop cannot come before a late start.
-    void sounds.loader(DRAG_SOUND).then((clip) => {
+    safeAsync('Clock.startDragSound', sounds.loader(DRAG_SOUND).then((clip) => {
       if (clip && turn === this.dragTurn && this._isMove) sounds.playeffect(DRAG_SOUND, true);
-    });
+    }));
   }
 
   private endDrag(): void {

@@ -10,6 +10,7 @@ import {
   Vec2,
   instantiate,
   registerComponent,
+  safeAsync,
   tween,
 } from '../../../engine';
 import { GameController } from '../../GameController';
@@ -102,7 +103,7 @@ export class GameBottom_link extends Component {
       cell.setPosition(0, 0);
       content.addChild(cell);
       const icon = cell.getChildByName('icon');
-      if (icon) void this.setIcon(icon, `icon_${entry.formId}`);
+      if (icon) safeAsync('GameBottom_link.loadDir', this.setIcon(icon, `icon_${entry.formId}`));
       const caption = cell.getChildByPath('frame/name')?.getComponent(Label);
       if (caption) caption.string = entry.tipName;
       cell.name = entry.formId;

@@ -1,4 +1,4 @@
-import { Component, Label, registerComponent } from '../../../engine';
+import { Component, Label, registerComponent, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
 import type { BottomItemEntry } from './BottomItemEntry';
@@ -27,7 +27,7 @@ export class WidgetPreview extends Component {
   entries: BottomItemEntry[] = [];
 
   override start(): void {
-    void this.boot();
+    safeAsync('WidgetPreview.start', this.boot());
   }
 
   override onDestroy(): void {

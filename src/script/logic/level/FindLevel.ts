@@ -1,4 +1,4 @@
-import { Node, Skeleton, Sprite, registerComponent } from '../../../engine';
+import { Node, Skeleton, Sprite, registerComponent, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
 // The organs and spots the find layouts place, registered by name.
@@ -26,7 +26,7 @@ export class FindLevel extends LevelBase {
   protected hearsOrgans = true;
 
   override onEnable(): void {
-    void SpineStarts.run(this, this.spineStarts());
+    safeAsync('FindLevel.onEnable', SpineStarts.run(this, this.spineStarts()));
     this.onFindEvent();
     if (this.hearsOrgans) MonitorManager.Instance.addEventListener(MonitorType.OrganEnd, this._organEnd, this);
   }
@@ -72,7 +72,7 @@ export class FindLevel extends LevelBase {
       super.setGooodItem();
       return;
     }
-    void this._fillIcons();
+    safeAsync('FindLevel.setGooodItem', this._fillIcons());
   }
 
   /** A show-list level shows the found goods in its place at once. */

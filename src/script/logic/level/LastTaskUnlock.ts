@@ -4,6 +4,7 @@ import {
   Sprite,
   Tween,
   registerComponent,
+  safeAsync,
   tween,
 } from '../../../engine';
 import { GameController } from '../../GameController';
@@ -48,8 +49,8 @@ export class LastTaskUnlock extends LevelBase {
   }
 
   override start(): void {
-    void this._loadMoney();
-    void this._loadSpine();
+    safeAsync('LastTaskUnlock.start', this._loadMoney());
+    safeAsync('LastTaskUnlock.start', this._loadSpine());
   }
 
   protected _initGame(): void {

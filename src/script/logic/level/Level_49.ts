@@ -1,4 +1,4 @@
-import { type Node, Sprite, registerComponent } from '../../../engine';
+import { type Node, Sprite, registerComponent, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 import { FindLevel } from './FindLevel';
 
@@ -16,7 +16,7 @@ export class Level_49 extends FindLevel {
   protected override hearsOrgans = false;
 
   override start(): void {
-    void this._wearGlasses();
+    safeAsync('Level_49.start', this._wearGlasses());
   }
 
   private async _wearGlasses(): Promise<void> {

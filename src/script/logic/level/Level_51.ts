@@ -1,4 +1,4 @@
-import { type Node, type Skeleton, registerComponent } from '../../../engine';
+import { type Node, type Skeleton, registerComponent, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
@@ -55,14 +55,14 @@ export class Level_51 extends FindLevel {
 
   override start(): void {
     const data = '49guan';
-    void SpineStarts.run(this, [
+    safeAsync('Level_51.start', SpineStarts.run(this, [
       { skeleton: this.sanren, data, animation: 'idle2', hide: true },
       { skeleton: this.nvhai, data, animation: 'nv_huishou', hide: true },
       { skeleton: this.nv, data, animation: 'nv_idle' },
       { skeleton: this.fanzhuo, data, animation: 'idle1' },
       { skeleton: this.maoqiao, data, animation: 'cat', hide: true },
       { skeleton: this.jiaoshui, data, animation: 'shui', hide: true },
-    ]);
+    ]));
   }
 
   override update(dt: number): void {

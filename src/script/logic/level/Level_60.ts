@@ -1,4 +1,4 @@
-import { Label, Log, type Skeleton, registerComponent } from '../../../engine';
+import { Label, Log, type Skeleton, registerComponent, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { LastTaskUnlock, type SpineStart } from './LastTaskUnlock';
@@ -36,7 +36,7 @@ export class Level_60 extends LastTaskUnlock {
     this.statusWoMan = 1;
     GameController.SoundManager.stopmusic();
     this.sayIng(0, null, 3);
-    void this._loadSpine();
+    safeAsync('Level_60._initGame', this._loadSpine());
   }
 
   override start(): void {}

@@ -6,6 +6,7 @@ import {
   Sprite,
   Vec2,
   registerComponent,
+  safeAsync,
 } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
@@ -107,8 +108,8 @@ export class Level_81 extends SpeakCheckLevel {
   }
 
   override start(): void {
-    void this._loadMoney();
-    void this._loadSpine();
+    safeAsync('Level_81.start', this._loadMoney());
+    safeAsync('Level_81.start', this._loadSpine());
   }
 
   override update(): void {

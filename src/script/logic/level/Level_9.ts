@@ -1,4 +1,4 @@
-import { type Skeleton, registerComponent } from '../../../engine';
+import { type Skeleton, registerComponent, safeAsync } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { FindLevel } from './FindLevel';
 import { SpineStarts } from './SpineStarts';
@@ -11,7 +11,7 @@ export class Level_9 extends FindLevel {
   chuizi: Skeleton | null = null;
 
   override start(): void {
-    void SpineStarts.run(this, [{ skeleton: this.chuizi, data: 'chuizi', animation: '' }]);
+    safeAsync('Level_9.start', SpineStarts.run(this, [{ skeleton: this.chuizi, data: 'chuizi', animation: '' }]));
   }
 
   protected override onOrgan(name: string, accept: OrganEndAccept | null): void {

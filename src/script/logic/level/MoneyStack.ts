@@ -12,7 +12,12 @@ export class MoneyStack {
   static readonly NOTE = 'gameTexture/level_73/layer/money';
 
   static note(): Promise<SpriteFrame | null> {
-    return GameController.ResourceManager.LoadSpriteFrame(MoneyStack.NOTE);
+    return MoneyStack.picture(MoneyStack.NOTE);
+  }
+
+  /** A picture by its full path, for tokens borrowed from another level's folder. */
+  static picture(path: string): Promise<SpriteFrame | null> {
+    return GameController.ResourceManager.LoadSpriteFrame(path);
   }
 
   /** A picture of the running level's own layer folder. */

@@ -1,4 +1,4 @@
-import { Label, type Node, type Skeleton, Tween, registerComponent, tween } from '../../../engine';
+import { Label, type Node, type Skeleton, Tween, registerComponent, safeAsync, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
@@ -12,8 +12,18 @@ import { SpineStarts } from './SpineStarts';
 /** A spoken line: bubble index, voice key, text and the seconds its bubble stays up. */
 export type SpeakLine = readonly [bubble: number, voice: string, text: string, seconds: number];
 
-/** How a step of the table ends: counted, refused (piece kept), lost, or counted without a line. */
-export type StepKind = 'accepted' | 'refused' | 'losing' | 'silent';
+/**
+ * How a step of the table ends: counted, refused (piece kept), lost, counted without a line, or
+ * spent (piece used, the level counts it its own way or not at all).
+ */
+export type StepKind = 'accepted' | 'refused' | 'losing' | 'silent' | 'spent';
+
+/**
+ * Where a line's timed sequence runs: on the scene `content`, on the bubbles, or on a plain timer
+ * of the level. A new line cuts the sequence there; a pause, which stops only the level's own
+ * node, reaches none of them.
+ */
+export type LineCarrier = 'content' | 'bubble' | 'timer';
 
 /** One row of a level's step table. */
 export interface SpeakStep {
@@ -58,11 +68,21 @@ export class SpeakCheckLevel extends LevelBase {
   protected spineName = '';
   /** The pieces' picture among the level's layer pictures; empty for none. */
   protected moneyPicture = '';
+  /** The pieces' picture by its full path, when it lives in another level's folder. */
+  protected moneyPath = '';
   protected loseDelayMs = 3000;
   /** A closing bubble runs the goal test. */
   protected checksAtClose = true;
+  /** Where a line's timed sequence runs. */
+  protected lineOn: LineCarrier = 'content';
+  /** The voice starts before the bubble shows. */
+  protected voiceFirst = false;
+  /** A line's bubble closes after its seconds; off, it stays until the next line. */
+  protected closesBubble = true;
 
   private _timers = new Set<number>();
+  /** The pending close of the line on show, when lines run on a timer. */
+  private _lineTimer: number | null = null;
 
   override onEnable(): void {
     const bus = MonitorManager.Instance;
@@ -82,8 +102,8 @@ export class SpeakCheckLevel extends LevelBase {
   }
 
   override start(): void {
-    void this._loadSpine();
-    void this._loadMoney();
+    safeAsync('SpeakCheckLevel.start', this._loadSpine());
+    safeAsync('SpeakCheckLevel.start', this._loadMoney());
   }
 
   // ---- the step handler ---------------------------------------------------------------
@@ -123,6 +143,10 @@ export class SpeakCheckLevel extends LevelBase {
         this.spend(name);
         this.curAnsNum++;
         this.checkAns();
+        return;
+      case 'spent':
+        this.changeScene(step);
+        this.spend(name);
         return;
     }
   }
@@ -166,23 +190,41 @@ export class SpeakCheckLevel extends LevelBase {
 
   /** Shows a line; a later line cuts this one, its close, its check and `then` included. */
   speak(bubble: number, voice: string, text: string, seconds: number, then?: () => void): void {
-    const content = this.content;
-    if (!content) return;
-    Tween.stopAllByTarget(content);
+    this.cutLine();
     for (const b of this.shuo) b.active = false;
     const b = this.shuo[bubble] ?? null;
-    tween(content)
-      .call(() => {
-        this.showLine(b, text);
-        this.playSound(voice);
-      })
-      .delay(seconds)
-      .call(() => {
-        if (b) b.active = false;
-        if (this.checksAtClose) this.checkAns();
-        then?.();
-      })
-      .start();
+    const open = (): void => {
+      if (this.voiceFirst) this.playSound(voice);
+      this.showLine(b, text);
+      if (!this.voiceFirst) this.playSound(voice);
+    };
+    const close = (): void => {
+      if (b && this.closesBubble) b.active = false;
+      if (this.checksAtClose) this.checkAns();
+      then?.();
+    };
+    if (this.lineOn === 'content') {
+      if (this.content) this.lineSequence(this.content, open, seconds, close);
+      return;
+    }
+    // Shown at once: a tween on a hidden bubble would wait for it to show.
+    open();
+    if (this.lineOn === 'timer') this._lineTimer = this.later(seconds * 1000, close);
+    else if (b) this.lineSequence(b, () => {}, seconds, close);
+  }
+
+  /** Drops the line on show: its pending close and check never come. */
+  protected cutLine(): void {
+    if (this.lineOn === 'timer') {
+      if (this._lineTimer !== null) this.cancelLater(this._lineTimer);
+      this._lineTimer = null;
+    } else if (this.lineOn === 'content') {
+      if (this.content) Tween.stopAllByTarget(this.content);
+    } else for (const b of this.shuo) Tween.stopAllByTarget(b);
+  }
+
+  private lineSequence(carrier: Node, open: () => void, seconds: number, close: () => void): void {
+    tween(carrier).call(open).delay(seconds).call(close).start();
   }
 
   protected showLine(bubble: Node | null, text: string): void {
@@ -199,13 +241,14 @@ export class SpeakCheckLevel extends LevelBase {
   protected timedLine(bubble: Node | null, voice: string, seconds: number): void {
     if (!bubble) return;
     Tween.stopAllByTarget(bubble);
-    tween(bubble)
-      .call(() => this.playSound(voice))
-      .delay(seconds)
-      .call(() => {
+    this.lineSequence(
+      bubble,
+      () => this.playSound(voice),
+      seconds,
+      () => {
         bubble.active = false;
-      })
-      .start();
+      },
+    );
   }
 
   /** The level's voice "level<id>/<key>"; a new voice cuts the one playing. */
@@ -232,13 +275,18 @@ export class SpeakCheckLevel extends LevelBase {
     this.later(this.loseDelayMs, () => this.fail());
   }
 
-  /** A plain timer of the level, cancelled when the level goes. */
-  protected later(ms: number, fn: () => void): void {
+  /** A plain timer of the level, cancelled when the level goes; its id. */
+  protected later(ms: number, fn: () => void): number {
     const id = this.setTimeout(() => {
       this._timers.delete(id);
       fn();
     }, ms);
     this._timers.add(id);
+    return id;
+  }
+
+  protected cancelLater(id: number): void {
+    if (this._timers.delete(id)) this.clearTimeout(id);
   }
 
   /** `GAME_PAUSE`: only the actions of the level's own node stop. */
@@ -265,8 +313,8 @@ export class SpeakCheckLevel extends LevelBase {
 
   /** The pieces' picture on every child of `icon`. */
   protected async _loadMoney(): Promise<void> {
-    if (!this.moneyPicture) return;
-    const frame = await MoneyStack.layerPicture(this.moneyPicture);
+    if (!this.moneyPicture && !this.moneyPath) return;
+    const frame = await (this.moneyPath ? MoneyStack.picture(this.moneyPath) : MoneyStack.layerPicture(this.moneyPicture));
     if (this.isValid) MoneyStack.paint(frame, [this.icon], []);
   }
 }

@@ -6,6 +6,7 @@ import {
   type SpriteFrame,
   Tween,
   registerComponent,
+  safeAsync,
   tween,
 } from '../../../engine';
 import { GameController } from '../../GameController';
@@ -117,8 +118,8 @@ export class VoicedStoryLevel extends LevelBase {
   }
 
   override start(): void {
-    void this._loadMoney();
-    void this._loadSpine();
+    safeAsync('VoicedStoryLevel.start', this._loadMoney());
+    safeAsync('VoicedStoryLevel.start', this._loadSpine());
   }
 
   _initGame(): void {

@@ -8,6 +8,7 @@ import {
   Sprite,
   Vec2,
   instantiate,
+  safeAsync,
   tween,
 } from '../../../engine';
 import { GameController } from '../../GameController';
@@ -193,7 +194,7 @@ export class FindMode {
       holder = instantiate(template);
       anim.addChild(holder);
     }
-    void this._setIcon(holder, index);
+    safeAsync('FindMode._gameCollect', this._setIcon(holder, index));
     holder.setSiblingIndex(Number.MAX_SAFE_INTEGER);
     holder.active = true;
     holder.setPosition(DROP_FROM);
@@ -217,7 +218,7 @@ export class FindMode {
     if (r >= tasks - 3) level.scr?.scrollToPercentHorizontal(1);
     else if (r >= 3) level.scr?.scrollToPercentHorizontal((r + 1) / tasks);
     const icon = row.children[0];
-    if (icon) void this._setIcon(icon, index);
+    if (icon) safeAsync('FindMode._fillRow', this._setIcon(icon, index));
     const label = row.children[1]?.getComponent(Label);
     const goods = level.LevelGoodsData[index];
     if (label && goods) label.string = goods.tip;

@@ -6,6 +6,7 @@ import {
   type SkeletonTrackEntry,
   Sprite,
   registerComponent,
+  safeAsync,
 } from '../../../engine';
 import { GameController } from '../../GameController';
 import { GameType } from '../../data/const/GameType';
@@ -191,7 +192,7 @@ export class LevelBase extends Component {
 
   /** Find set-up: puts each goods icon on its node once the map's picture is in. */
   setGooodItem(): void {
-    void this._find.setGooodItem();
+    safeAsync('LevelBase.setGooodItem', this._find.setGooodItem());
   }
 
   /** Find mode: a goods is counted, before its icon flies. */
@@ -214,12 +215,12 @@ export class LevelBase extends Component {
       case GameType.Think:
       case GameType.Outline:
         this._setTasks();
-        void this._setLayer();
+        safeAsync('LevelBase._initGameBase', this._setLayer());
         break;
       case GameType.FindAndThink:
         this._setTasks();
         this._findStart();
-        void this._setLayer();
+        safeAsync('LevelBase._initGameBase', this._setLayer());
         break;
       case GameType.Normal:
       case GameType.Challenge:
@@ -227,15 +228,15 @@ export class LevelBase extends Component {
         this.initNormalyGame();
         // A hook that closed the in-game view (its level data is missing) leaves nothing to set up.
         if (!this.isValid) return;
-        void this._setLayer();
+        safeAsync('LevelBase._initGameBase', this._setLayer());
         break;
       case GameType.Ligature:
-        void GameController.ResourceManager.loadCommonSpriteFrame().then(() => {
+        safeAsync('LevelBase._initGameBase', GameController.ResourceManager.loadCommonSpriteFrame().then(() => {
           // A level replaced while its pictures loaded must not start the next one's countdown.
           if (!this.isValid) return;
           this.initLigatureGame();
           if (this.isValid) this._startGame(seconds);
-        });
+        }));
         return;
     }
     this._startGame(seconds);
@@ -255,7 +256,7 @@ export class LevelBase extends Component {
   /** Binds the spots, starts the map's pictures (not waited for) and lays out the found-bar rows. */
   private _findStart(): void {
     this.setGoods();
-    void this._find.gameStarInit();
+    safeAsync('LevelBase._findStart', this._find.gameStarInit());
     this._find.initFindScrollView();
   }
 

@@ -1,4 +1,4 @@
-import { Log, Node, Scene, director } from '../../../engine';
+import { Log, Node, Scene, director, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 import { ViewZorder } from '../../data/const/ViewZorder';
 import { UIMng } from '../../manager/UIMng';
@@ -29,10 +29,11 @@ export const PREVIEW_SCREENS: readonly UIClass[] = [
 
 /**
  * A developer entry: on a fresh scene, boots the controller with the player record and the layout
- * bundle, and opens one screen by its class name ("UIPauseView") or layout name ("PauseView").
- * Resolves with the open view, or null (the reason is logged).
+ * bundles, and opens one screen by its class name ("UIPauseView") or layout name ("PauseView").
+ * A level id makes that level current first, so "GameView" shows it. Resolves with the open view,
+ * or null (the reason is logged).
  */
-export async function openScreenForPreview(name: string): Promise<UIBase | null> {
+export async function openScreenForPreview(name: string, levelId: number | null = null): Promise<UIBase | null> {
   const uiClass = PREVIEW_SCREENS.find((c) => c.getName() === name || c.getName() === `UI${name}`);
   if (!uiClass) {
     Log.error(`preview: no screen "${name}"; one of ${PREVIEW_SCREENS.map((c) => c.getName()).join(', ')}`);
@@ -44,10 +45,21 @@ export async function openScreenForPreview(name: string): Promise<UIBase | null>
   try {
     // Real screens also read sounds, pictures and the level table.
     await GameController.ResourceManager.initRemoteBundle();
+    // As after start-up: texts draw with the level font once it is in.
+    safeAsync('preview level font', GameController.ResourceManager.LoadTTF('tindle'));
     await GameController.ResourceManager.initUIBundle();
+    await GameController.ResourceManager.initLevelBundle();
     await GameController.GameManager.initGameConfig();
   } catch {
     return null;
+  }
+  if (levelId !== null) {
+    const slot = GameController.GameConfig.localLevel.indexOf(levelId) + 1;
+    if (slot === 0) {
+      Log.error(`preview: level ${levelId} is not in the level order`);
+      return null;
+    }
+    GameController.GameManager.UserLevel = slot;
   }
   await UIMng.getInstance().openUI(uiClass, ViewZorder.UI);
   return UIMng.getInstance().getUI(uiClass);

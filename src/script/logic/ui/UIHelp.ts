@@ -1,4 +1,4 @@
-import { Button, Label, Log, type Node, RichText, Sprite, SpriteFrame, assetManager } from '../../../engine';
+import { Button, Label, Log, type Node, RichText, Sprite, SpriteFrame, assetManager, safeAsync } from '../../../engine';
 import { ViewZorder } from '../../data/const/ViewZorder';
 import { UIMng } from '../../manager/UIMng';
 import type { UIBase, UIClass } from './UIBase';
@@ -11,7 +11,7 @@ export class UIHelp {
   static ShowUI<T extends UIBase>(uiClass: UIClass<T>, callback: ((ui: T) => void) | null = null, ...args: unknown[]): void {
     const mng = UIMng.getInstance();
     if (uiClass.getName() === KEPT_VIEW && mng.getUI(uiClass)) mng.showUI(uiClass, callback);
-    else void mng.openUI(uiClass, ViewZorder.UI, callback, null, ...args);
+    else safeAsync('UIHelp.ShowUI', mng.openUI(uiClass, ViewZorder.UI, callback, null, ...args));
   }
 
   static CloseUI(uiClass: UIClass): void {
@@ -24,7 +24,7 @@ export class UIHelp {
   }
 
   static ShowPopUI<T extends UIBase>(uiClass: UIClass<T>, callback: ((ui: T) => void) | null = null, ...args: unknown[]): void {
-    void UIMng.getInstance().openUI(uiClass, ViewZorder.PopUI, callback, null, ...args);
+    safeAsync('UIHelp.ShowPopUI', UIMng.getInstance().openUI(uiClass, ViewZorder.PopUI, callback, null, ...args));
   }
 
   /** A number shows in decimal, nothing as the empty text; rich text keeps the node's colour. */
@@ -32,7 +32,7 @@ export class UIHelp {
     const text = typeof value === 'number' ? String(value) : (value ?? '');
     const rich = node.getComponent(RichText);
     if (rich) {
-      rich.string = `<color=${node.color.toHex()}>${text}</color>`;
+      rich.string = `<color=${node.color.toHex().slice(1)}>${text}</c>`;
       return;
     }
     const label = node.getComponent(Label);

@@ -1,4 +1,4 @@
-import { NodeEventType, Sprite, registerComponent } from '../../../../engine';
+import { NodeEventType, Sprite, registerComponent, safeAsync } from '../../../../engine';
 import { GameController } from '../../../GameController';
 import { auto_levelItem } from '../../../data/autoui/item/auto_levelItem';
 import type { LevelData } from '../../../data/const/LevelData';
@@ -134,11 +134,11 @@ export class UILevelItem extends UIBase {
 
   private _loadPicture(id: number): void {
     const load = ++this._pictureLoads;
-    void GameController.ResourceManager.LoadSpriteFrame(`uiTexture/selectLevelUI/Layer_${id}`).then((frame) => {
+    safeAsync('UILevelItem._loadPicture', GameController.ResourceManager.LoadSpriteFrame(`uiTexture/selectLevelUI/Layer_${id}`).then((frame) => {
       if (load !== this._pictureLoads || !this.isValid) return;
       const sprite = this.ui.png.getComponent(Sprite);
       if (sprite) sprite.spriteFrame = frame;
-    });
+    }));
   }
 }
 

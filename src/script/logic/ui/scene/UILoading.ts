@@ -1,4 +1,4 @@
-import { Log, director, registerComponent, tween } from '../../../../engine';
+import { Log, director, registerComponent, safeAsync, tween } from '../../../../engine';
 import { GameController } from '../../../GameController';
 import '../../../utils/BackgroundAdapter';
 import '../../../utils/ButtonControl';
@@ -38,7 +38,7 @@ export class UILoading extends UIBase {
   }
 
   override onStart(): void {
-    void this._startUp();
+    safeAsync('UILoading.onStart', this._startUp());
   }
 
   override onUpdate(dt: number): void {
@@ -71,7 +71,7 @@ export class UILoading extends UIBase {
     ]);
     if (done.includes(false)) return;
     this._setBar(this.MAXWIDTH);
-    void rm.LoadTTF('tindle');
+    safeAsync('UILoading._startUp', rm.LoadTTF('tindle'));
     gm.initUserFreeTime();
     director.loadScene(UIMain.SCENE);
   }

@@ -1,4 +1,4 @@
-import { NodeEventType, Sprite, registerComponent } from '../../../../engine';
+import { NodeEventType, Sprite, registerComponent, safeAsync } from '../../../../engine';
 import { GameController } from '../../../GameController';
 import { auto_AnswerView } from '../../../data/autoui/ui/auto_AnswerView';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
@@ -29,14 +29,14 @@ export class UIAnswerView extends UIBase {
 
   override onStart(): void {
     const slot = GameController.GameManager.UserLevel;
-    void Promise.resolve(GameController.GameManager.getAnswerSpriteFrame(slot)).then((frame) => {
+    safeAsync('UIAnswerView.onStart', Promise.resolve(GameController.GameManager.getAnswerSpriteFrame(slot)).then((frame) => {
       if (!this.isValid) return;
       const png = this.ui.png;
       png.getComponent(Sprite)!.spriteFrame = frame;
       const larger = Math.max(png.width, png.height);
       // Two decimals of scale, rounded down, so the picture never outgrows its frame.
       if (larger > 0) png.scale = Math.floor((ANSWER_SIZE / larger) * 100) / 100;
-    });
+    }));
   }
 
   override onClose(): void {

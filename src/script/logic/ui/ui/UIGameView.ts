@@ -8,6 +8,7 @@ import {
   type SystemInfo,
   director,
   registerComponent,
+  safeAsync,
 } from '../../../../engine';
 import { GameController } from '../../../GameController';
 import { auto_GameView } from '../../../data/autoui/ui/auto_GameView';
@@ -90,7 +91,7 @@ export class UIGameView extends UIBase {
 
   override onStart(): void {
     GameController.SoundManager.stopmusic();
-    void this._initLevel();
+    safeAsync('UIGameView.onStart', this._initLevel());
     GameController.SDKManager.sendGameSpot('Page_Game');
   }
 
@@ -121,10 +122,10 @@ export class UIGameView extends UIBase {
     const rm = GameController.ResourceManager;
     await Promise.all([rm.loadLevelSpine(slot), rm.loadLevelSpriteFrame(slot)]);
     if (run !== this._run || !this.isValid) return;
-    void gm.setLevelPrefab(slot, this.ui.levelLayer).then((node) => {
+    safeAsync('UIGameView._initLevel', gm.setLevelPrefab(slot, this.ui.levelLayer).then((node) => {
       if (node && run === this._run) this._level = node.getComponent<LevelBase>('LevelBase');
-    });
-    void rm.loadOverSpriteFrame(slot);
+    }));
+    safeAsync('UIGameView._initLevel', rm.loadOverSpriteFrame(slot));
     LevelFlow.reportLevel('levelStart', slot);
   }
 
@@ -134,7 +135,7 @@ export class UIGameView extends UIBase {
     this._stopTick();
     this.ui.levelLayer.destroyAllChildren();
     director.callNextFrame(() => {
-      if (this.isValid) void this._initLevel();
+      if (this.isValid) safeAsync('UIGameView._rebuild', this._initLevel());
     });
   }
 
@@ -225,9 +226,9 @@ export class UIGameView extends UIBase {
       return;
     }
     const run = this._run;
-    void GameController.ResourceManager.LoadSpriteFrame(`uiTexture/overLevelUI/Fail_${id}`).then((png) => {
+    safeAsync('UIGameView._fail', GameController.ResourceManager.LoadSpriteFrame(`uiTexture/overLevelUI/Fail_${id}`).then((png) => {
       if (run === this._run && this.isValid) this._openFail(png);
-    });
+    }));
   }
 
   private _openFail(png: SpriteFrame | null): void {

@@ -1,4 +1,4 @@
-import { Sprite, registerComponent } from '../../../../engine';
+import { Sprite, registerComponent, safeAsync } from '../../../../engine';
 import { GameController } from '../../../GameController';
 import { auto_PhotoView } from '../../../data/autoui/ui/auto_PhotoView';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
@@ -25,9 +25,9 @@ export class UIPhotoView extends UIBase {
     this.scheduleOnce(() => MonitorManager.Instance.dispatchEvent(MonitorType.Success), PHOTO_SECONDS);
     const id = gm.getLevelId(gm.UserLevel);
     if (id === null) return;
-    void GameController.ResourceManager.LoadSpriteFrame(`uiTexture/photoUI/level_${id}`).then((frame) => {
+    safeAsync('UIPhotoView.onStart', GameController.ResourceManager.LoadSpriteFrame(`uiTexture/photoUI/level_${id}`).then((frame) => {
       if (this.isValid) this.ui.png.getComponent(Sprite)!.spriteFrame = frame;
-    });
+    }));
   }
 
   override onClose(): void {

@@ -1,4 +1,4 @@
-import { Log, NodeEventType, Sprite, registerComponent } from '../../../../engine';
+import { Log, NodeEventType, Sprite, registerComponent, safeAsync } from '../../../../engine';
 import { GameController } from '../../../GameController';
 import { auto_RecommendView } from '../../../data/autoui/ui/auto_RecommendView';
 import type { LevelData } from '../../../data/const/LevelData';
@@ -59,10 +59,10 @@ export class UIRecommendView extends UIBase {
     rm.preLoadLevel(slot);
     rm.preLoadLevelSpine(slot);
     rm.preLoadLevelSpriteFrame(slot);
-    void rm.LoadSpriteFrame(`uiTexture/selectLevelUI/Layer_${this._localLevel}`).then((frame) => {
+    safeAsync('UIRecommendView.onStart', rm.LoadSpriteFrame(`uiTexture/selectLevelUI/Layer_${this._localLevel}`).then((frame) => {
       const sprite = this.isValid ? this.ui.png.getComponent(Sprite) : null;
       if (sprite) sprite.spriteFrame = frame;
-    });
+    }));
   }
 
   override onClose(): void {

@@ -1,4 +1,4 @@
-import { Label, NodeEventType, Sprite, registerComponent } from '../../../../engine';
+import { Label, NodeEventType, Sprite, registerComponent, safeAsync } from '../../../../engine';
 import { GameController } from '../../../GameController';
 import { auto_SuccessView } from '../../../data/autoui/ui/auto_SuccessView';
 import { AudioName } from '../../../data/const/GameType';
@@ -38,14 +38,14 @@ export class UISuccessView extends UIBase {
     LevelFlow.reportLevel('levelFinish', slot, false, { result: 'success' });
     GameController.SoundManager.stopAllVoice();
     GameController.SoundManager.playeffect(AudioName.SUCCESS);
-    void Promise.resolve(gm.getOverSpriteFrame(slot)).then((frame) => {
+    safeAsync('UISuccessView.onStart', Promise.resolve(gm.getOverSpriteFrame(slot)).then((frame) => {
       if (this.isValid) {
         this.ui.png.getComponent(Sprite)!.spriteFrame = frame;
         const id = gm.getLevelId(slot);
         this.ui.overLabel.getComponent(Label)!.string = (id === null ? null : gm.getLevelData(id))?.Level_tagline ?? '';
       }
       this._book();
-    });
+    }));
     GameController.SDKManager.onEventCustom(`Level_${slot}_End`);
     GameController.SDKManager.sendGameSpot('Popup_Success');
   }

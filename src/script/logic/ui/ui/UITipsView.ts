@@ -1,4 +1,4 @@
-import { Label, NodeEventType, registerComponent } from '../../../../engine';
+import { Label, NodeEventType, registerComponent, safeAsync } from '../../../../engine';
 import { GameController } from '../../../GameController';
 import { auto_TipsView } from '../../../data/autoui/ui/auto_TipsView';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
@@ -51,7 +51,7 @@ export class UITipsView extends UIBase {
       label.string = failed ? HINT_LIST_FAILED : (config.TipLable[0] ?? '');
       return;
     }
-    if (gm.getLevelData(id)?.answer) void GameController.ResourceManager.loadAnswerSpriteFrame(slot);
+    if (gm.getLevelData(id)?.answer) safeAsync('UITipsView.onStart', GameController.ResourceManager.loadAnswerSpriteFrame(slot));
     else this.ui.getBtn.active = false;
     label.string = gm.TipTemp;
   }

@@ -1,0 +1,183 @@
+// Every shipped level, opened alone in the real in-game view with the real screens over the shipped
+// assets, and what a careless player makes of it. Free of the test runner, so the long random run
+// (`npm run monkey`) uses it as the tests do.
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { Label, type Node, touchSystem } from '../../src/engine';
+import { Harness, type PlayerView } from '../../src/engine/harness';
+import { GameController } from '../../src/script/GameController';
+import { ClickType } from '../../src/script/data/const/GameType';
+import '../../src/script/logic/game';
+import { GameOrganBase } from '../../src/script/logic/game/GameOrganBase';
+import '../../src/script/logic/level';
+import { UIHelp } from '../../src/script/logic/ui/UIHelp';
+import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
+import { UIPauseView } from '../../src/script/logic/ui/ui/UIPauseView';
+import { UISelectLevelView } from '../../src/script/logic/ui/ui/UISelectLevelView';
+import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
+import { UIMng } from '../../src/script/manager/UIMng';
+import { startServices, videoHost } from '../fixtures/levels/services';
+
+export const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
+const HINTS = fileURLToPath(new URL('./shippedLevels.json', import.meta.url));
+
+/** What a level may add to the careless player's reach, by its node paths below the level root. */
+export interface LevelHints {
+  /** Drags that no organ declares: [from, to]. */
+  drags?: [string, string][];
+  /** Touch spots that are no organ, button or listened node. */
+  taps?: string[];
+  /** Error lines that are the level's own, expected ones (regular expressions). */
+  allow?: string[];
+}
+
+/** The ids of every level layout shipped in assets/level, in id order. */
+export function shippedLevelIds(): number[] {
+  return readdirSync(`${SHIPPED}/level`)
+    .map((f) => /^level_(\d+)\.layout\.json$/.exec(f)?.[1])
+    .filter((id): id is string => id !== undefined)
+    .map(Number)
+    .sort((a, b) => a - b);
+}
+
+export function levelHints(id: number): LevelHints {
+  const all = JSON.parse(readFileSync(HINTS, 'utf8')) as { levels: Record<string, LevelHints> };
+  return all.levels[String(id)] ?? {};
+}
+
+export interface LevelSession {
+  h: Harness;
+  id: number;
+  /** "Success" and "Fail", in the order the level sent them. */
+  results: string[];
+  /** Times the player left the level and was brought back to it. */
+  returns: number;
+  /** The level's root, while the in-game view shows one. */
+  root(): Node | null;
+  player: PlayerView;
+  /**
+   * The game still takes input: a screen over the level is open, or a press on some organ or spot
+   * of the level reaches it (a blocker that covers them all gets a few seconds to go), or, with
+   * nothing left to use, the countdown still runs towards the result.
+   */
+  takesInput(): Promise<boolean>;
+  close(): void;
+}
+
+const organs = (root: Node) => root.getComponentsInChildren(GameOrganBase).filter((o) => o.node.activeInHierarchy);
+const shown = (n: Node | null | undefined): n is Node => !!n && n.isValid && n.activeInHierarchy;
+
+/** Settles frames and loads until the in-game view shows a level (or gave up). */
+async function settle(h: Harness, session: { root(): Node | null }): Promise<void> {
+  for (let i = 0; i < 12 && !session.root(); i++) {
+    h.step();
+    await h.flush();
+  }
+  // Skeletons, pictures and the tips file come in the first frames.
+  await h.run(0.2);
+}
+
+/** Level `id` alone in the level order, opened from slot 1, with videos that are always watched. */
+export async function openShippedLevel(id: number, seed = 1): Promise<LevelSession> {
+  const h = Harness.boot({ assetsDir: SHIPPED, native: true, seed });
+  await startServices([id]);
+  videoHost(h, 'watched');
+  h.host.videoDelay = 0;
+  const results: string[] = [];
+  const bus = MonitorManager.Instance;
+  const onSuccess = () => void results.push('Success');
+  const onFail = () => void results.push('Fail');
+  bus.addEventListener(MonitorType.Success, onSuccess, results);
+  bus.addEventListener(MonitorType.Fail, onFail, results);
+  const hints = levelHints(id);
+  const view = () => UIMng.getInstance().getUI(UIGameView);
+  const at = (path: string) => session.root()?.getChildByPath(path) ?? null;
+
+  const session: LevelSession = {
+    h,
+    id,
+    results,
+    returns: 0,
+    root: () => view()?.ui.levelLayer.children.find((n) => n.isValid && n.name === `level_${id}`) ?? null,
+    player: {
+      draggables() {
+        const root = session.root();
+        if (!root) return [];
+        const out = organs(root)
+          .filter((o) => o.clickState === ClickType.Move || o.clickState === ClickType.Slide)
+          .map((o) => {
+            const tar = (o as unknown as { node_moveTar?: Node | Node[] | null }).node_moveTar;
+            return { node: o.node, targets: (Array.isArray(tar) ? tar : [tar]).filter(shown) };
+          });
+        for (const [from, to] of hints.drags ?? []) {
+          const node = at(from);
+          if (shown(node)) out.push({ node, targets: [at(to)].filter(shown) });
+        }
+        return out;
+      },
+      tappables() {
+        const root = session.root();
+        const extra = (hints.taps ?? []).map(at).filter(shown);
+        const listened = [...(root ? organs(root).map((o) => o.node) : []), ...extra];
+        // Besides the level's own things, every listened node on screen (buttons and screens included).
+        return [...listened, ...touchSystem.touchableNodes()];
+      },
+      async pauseResume() {
+        const v = view();
+        if (!shown(v?.ui.stopBtn)) return;
+        h.tap(v.ui.stopBtn);
+        await h.run(0.3);
+        const pause = UIMng.getInstance().getUI(UIPauseView);
+        if (pause) {
+          h.tap(pause.ui.continueBtn);
+          await h.run(0.3);
+        }
+      },
+      async between() {
+        // Back at the level selection with nothing over it: the player picks the level again, as its cell does.
+        const over = UIMng.getInstance().uiList.some((u) => u.node.activeInHierarchy && !(u instanceof UISelectLevelView));
+        if (view() || over) return;
+        session.returns++;
+        GameController.GameManager.UserLevel = 1;
+        UIHelp.CloseUI(UISelectLevelView);
+        UIHelp.ShowUI(UIGameView);
+        await settle(h, session);
+      },
+    },
+    async takesInput() {
+      const screens = UIMng.getInstance().uiList.filter((u) => u.node.activeInHierarchy && u !== view());
+      if (screens.length) return true;
+      const root = session.root();
+      if (!root) return false;
+      const candidates = () => [...organs(root).map((o) => o.node), ...(hints.taps ?? []).map(at).filter(shown)];
+      const reached = () =>
+        candidates().some((n) => {
+          const c = h.centerOf(n);
+          const top = touchSystem.hitNodes(c.x, c.y)[0];
+          return top === n || (!!top && top.isChildOf(n));
+        });
+      if (!candidates().length) {
+        const clock = view()?.ui.timeLabel.getComponent(Label)?.string;
+        await h.run(1.1);
+        return view()?.ui.timeLabel.getComponent(Label)?.string !== clock;
+      }
+      if (reached()) return true;
+      await h.run(8);
+      return reached() || session.results.length > 0;
+    },
+    close() {
+      bus.removeEventListener(MonitorType.Success, onSuccess, results);
+      bus.removeEventListener(MonitorType.Fail, onFail, results);
+      h.dispose();
+    },
+  };
+
+  GameController.GameManager.UserLevel = 1;
+  UIHelp.ShowUI(UIGameView);
+  await settle(h, session);
+  if (!session.root()) {
+    session.close();
+    throw new Error(`level ${id} was not placed: ${h.errors().map((e) => e.text).join(' | ')}`);
+  }
+  return session;
+}
