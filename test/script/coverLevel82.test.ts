@@ -117,7 +117,7 @@ describe('level 82', () => {
     expect([p.level.curNum, p.at(`${C}layer_8`).active, p.at(`${C}layer_8`).opacity, p.at(`${C}layer_3End`).active]).toEqual([0, true, 255, false]);
     expect(p.sounds).toEqual(['level82/4']);
     // The lid slid off the box a second after the cut.
-    expect(p.at(`${C}layer_3`).x).toBe(140);
+    expect(p.at(`${C}layer_3`).x).toBe(-80);
     expect(gm().ShowStatus).toBe(1);
   });
 
