@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type MiniGamePlatform, type Node, ScrollView, installMiniGamePlatform, uninstallMiniGamePlatform } from '../../src/engine';
+import { type MiniGamePlatform, type Node, installMiniGamePlatform, uninstallMiniGamePlatform } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
 import type { Level_92 } from '../../src/script/logic/level/Level_92';
 import { playCover } from './coverKit';

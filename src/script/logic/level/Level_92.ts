@@ -6,12 +6,13 @@ import {
   NodeEventType,
   type ScrollView,
   Skeleton,
-  Sprite,
   instantiate,
   registerComponent,
+  safeAsync,
   tween,
 } from '../../../engine';
 import { GameController } from '../../GameController';
+import { LevelIcon } from '../game/LevelIcon';
 import { RedEnvelopeRain } from './RedEnvelopeRain';
 import { SpineStarts } from './SpineStarts';
 import { VoicedStoryLevel } from './VoicedStoryLevel';
@@ -123,7 +124,7 @@ export class Level_92 extends VoicedStoryLevel {
   override start(): void {}
 
   override _initGame(): void {
-    void this._loadSpine();
+    safeAsync('Level_92._initGame', this._loadSpine());
     super._initGame();
     this.initFindScrollView();
     this.writeTotal();
@@ -324,15 +325,9 @@ export class Level_92 extends VoicedStoryLevel {
     else if (row >= BAR_FIRST_SCROLL) bar.scrollToPercentHorizontal((row + 1) / BAR_ROWS);
   }
 
-  /** The level's icon on the node, fitted into 100 units (the scale cut to two decimals). */
+  /** The level's icon on the node, fitted into 100 units. */
   setIcon(node: Node, icon: string): void {
-    void Promise.resolve(GameController.GameManager.getLevelSpriteFrame(icon)).then((frame) => {
-      const sprite = node.getComponent(Sprite);
-      if (!frame || !sprite || !node.isValid) return;
-      sprite.spriteFrame = frame;
-      const side = Math.max(node.width, node.height);
-      if (side > 0) node.scale = Math.floor((100 / side) * 100) / 100;
-    });
+    safeAsync('Level_92.setIcon', LevelIcon.set(node, icon));
   }
 
   // ---- the rain -----------------------------------------------------------------------------

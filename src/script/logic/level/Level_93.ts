@@ -1,4 +1,4 @@
-import { type Node, Skeleton, registerComponent, tween } from '../../../engine';
+import { type Node, Skeleton, registerComponent, safeAsync, tween } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { RedEnvelopeRain } from './RedEnvelopeRain';
 import { SpineStarts } from './SpineStarts';
@@ -97,8 +97,8 @@ export class Level_93 extends VoicedStoryLevel {
 
   override _initGame(): void {
     super._initGame();
-    void this._loadMoney();
-    void this._loadSpine();
+    safeAsync('Level_93._initGame', this._loadMoney());
+    safeAsync('Level_93._initGame', this._loadSpine());
   }
 
   /** The old man's first line opens the game; input comes on at its end. */

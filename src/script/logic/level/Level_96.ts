@@ -1,4 +1,4 @@
-import { type Node, Skeleton, registerComponent } from '../../../engine';
+import { type Node, Skeleton, registerComponent, safeAsync } from '../../../engine';
 import type { BottomItemEntry } from '../game/BottomItemEntry';
 import { GameBottom_link } from '../game/GameBottom_link';
 import { SpineStarts } from './SpineStarts';
@@ -95,7 +95,7 @@ export class Level_96 extends VoicedStoryLevel {
   override start(): void {}
 
   override _initGame(): void {
-    void this._loadSpine();
+    safeAsync('Level_96._initGame', this._loadSpine());
     super._initGame();
     this.gameStar();
   }

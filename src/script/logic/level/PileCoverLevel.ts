@@ -1,4 +1,4 @@
-import { type Component, Label, type Node, Vec2, registerComponent, tween } from '../../../engine';
+import { type Component, Label, type Node, Vec2, registerComponent, safeAsync, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { SpeakCheckLevel } from './SpeakCheckLevel';
 
@@ -44,7 +44,7 @@ export class PileCoverLevel extends SpeakCheckLevel {
   /** The skeletons are set up from enable; the level has nothing to load at its start. */
   override onEnable(): void {
     super.onEnable();
-    void this._loadSpine();
+    safeAsync('PileCoverLevel.onEnable', this._loadSpine());
   }
 
   override start(): void {}
