@@ -141,6 +141,18 @@ const LEVELS: LevelRow[] = [
     ],
   },
   {
+    layout: 82,
+    script: 'Level_82',
+    below: [
+      ['mask/content', /^(layer_([1-9]|[1-3]\d|56)|layer_3End|wallend|endpos|shears|mask|pocket|papercase|sheet|carpet)$/],
+      ['mask/content/drop', /^(layer_(4\d|5[0-5])|pillowend|shearsend)$/],
+    ],
+  },
+  { layout: 87, script: 'Level_87', below: [['mask/content', /^layer_([2-9]|1\d|2[0-8]|4[56])$/], ['mask/content/drop', /^layer_(29|3\d|4[0-4])$/]] },
+  { layout: 92, script: 'Level_92' },
+  { layout: 93, script: 'Level_93' },
+  { layout: 96, script: 'Level_96', below: [['', /^mask\//], ['mask/move/spineList', /^di96guan$/], ['mask/move/targets', /^([1-9]|1[01])$/]] },
+  {
     layout: 39,
     script: 'Level_39',
     below: [
@@ -208,7 +220,7 @@ describe('level layouts hold every node their scripts name', () => {
     }
   });
 
-  it.each([52, 30, 31, 53, 47, 81])('level_%i: every speech bubble has its "info" label', (layout) => {
+  it.each([52, 30, 31, 53, 47, 81, 82, 87])('level_%i: every speech bubble has its "info" label', (layout) => {
     const have = pathsOf(layoutRoot(layout));
     const bubbles = [...have].filter((p) => /(^|\/)shuo\/[^/]+$/.test(p));
     expect(bubbles.length).toBeGreaterThan(0);
