@@ -17,6 +17,7 @@ import './Level_24';
 import './Level_25';
 import './Level_30';
 import './Level_31';
+import './Level_32';
 import './Level_35';
 import './Level_37';
 import './Level_38';
