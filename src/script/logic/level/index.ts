@@ -27,6 +27,7 @@ import './Level_49';
 import './Level_51';
 import './Level_52';
 import './Level_53';
+import './Level_57';
 import './Level_60';
 import './Level_62';
 import './Level_63';
