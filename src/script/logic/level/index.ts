@@ -22,6 +22,7 @@ import './Level_35';
 import './Level_37';
 import './Level_38';
 import './Level_39';
+import './Level_40';
 import './Level_47';
 import './Level_49';
 import './Level_51';
