@@ -40,6 +40,7 @@ import './Level_74';
 import './Level_75';
 import './Level_76';
 import './Level_77';
+import './Level_80';
 import './Level_81';
 import './Level_84';
 import './Level_115';
