@@ -43,6 +43,7 @@ import './Level_77';
 import './Level_80';
 import './Level_81';
 import './Level_84';
+import './Level_91';
 import './Level_115';
 import './Level_116';
 import '../ui/level/UILevel_101';
