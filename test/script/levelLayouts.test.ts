@@ -34,6 +34,7 @@ const LEVELS: LevelRow[] = [
   { layout: 73, script: 'Level_73' },
   { layout: 74, script: 'Level_74' },
   { layout: 76, script: 'Level_76' },
+  { layout: 105, script: 'Level_105' },
   {
     layout: 52,
     script: 'Level_52',
@@ -59,6 +60,16 @@ const LEVELS: LevelRow[] = [
       ['mask/move/map1', /^(layer_41_[\d_]+|ya2_2|zhebu)$/],
       ['mask/move/map1/endNode', /^qian\d$/],
       ['bar/itemList/idle', /^[1-9]$/],
+    ],
+  },
+  { layout: 46, script: 'Level_46', below: [['node_yifu', /^layer_46_4$/]] },
+  {
+    layout: 59,
+    script: 'Level_59',
+    below: [
+      ['content', /^layer_59_2$/],
+      ['content/endNode', /^(spr_dress|layer_59_[35])$/],
+      ['content/spineNode', /^role2$/],
     ],
   },
   {
@@ -94,6 +105,8 @@ const LEVELS: LevelRow[] = [
     ],
   },
   { layout: 21, script: 'Level_21', below: [] },
+  // The quiz levels name their nodes in their templates; their layouts are checked by the quiz tests.
+  ...[26, 33, 34, 48, 54, 55, 56, 78, 58, 27, 41, 42, 43, 44, 45].map((layout) => ({ layout, script: `Level_${[34, 48].includes(layout) ? 33 : layout}`, below: [] })),
   { layout: 24, script: 'Level_24', below: [['mask/move/scene/woman', /^(huang|xiao)$/]] },
   { layout: 25, script: 'Level_25', below: [['mask/move/organ/jiguan', /^(maoyan|zheng)$/]] },
   { layout: 64, script: 'Level_64', below: [] },
@@ -184,7 +197,7 @@ describe('level layouts hold every node their scripts name', () => {
 });
 
 /** Levels that reach their nodes through the node binding of their layout root. */
-const BOUND = [101, 102, 103, 104, 106, 108, 109, 112];
+const BOUND = [90, 98, 100, 101, 102, 103, 104, 106, 108, 109, 112];
 
 describe('level layouts hold every node their bindings name', () => {
   it.each(BOUND)('level_%i for its UILevel script', (layout) => {
