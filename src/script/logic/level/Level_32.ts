@@ -45,7 +45,8 @@ const OUT_OF_REACH = new Vec2(-5000, -5000);
 const JET_PACK_HOME = new Vec2(100.916, -570.7);
 
 const SCENE = 'mask/move';
-const THINGS = 'mask/move/organList2/';
+/** The things of the ways, in the item row. */
+const THINGS = 'mask/move/organList2';
 const JET_PACK = 'mask/move/layer_32_13';
 
 /**
@@ -112,14 +113,14 @@ export class Level_32 extends QueueLevel {
       case 'layer_32_19':
         this.sayIng(0);
         this.anim(guy, RIDE);
-        this.carry(this.at(`${SCENE}/layer_32_15`), guy, 20, 290);
+        this.carry(this.at('mask/move/layer_32_15'), guy, 20, 290);
         this.throughTheGate(guy, name);
         return true;
       case 'layer_32_16':
         this.playSound(ZHUQINGTING);
         this.anim(guy, RIDE);
         this.carry(this.zhuqingting?.node, guy, 30, 290);
-        this.hideThing(name);
+        this.showThing(name, false);
         this.flyOver(guy);
         return true;
       case 'layer_32_6':
@@ -132,7 +133,7 @@ export class Level_32 extends QueueLevel {
         return true;
       case 'layer_32_18':
         this.igniteState = 1;
-        this.hideThing(name);
+        this.showThing(name, false);
         this.carry(this._jetPack, guy, -90, 50);
         this.setISPlaying(true);
         return true;
@@ -142,7 +143,7 @@ export class Level_32 extends QueueLevel {
         this.playSound(PENQIJI);
         this.anim(guy, RIDE);
         this.carry(this.penqiji?.node, guy, -72.225, 7.304);
-        this.hideThing(name);
+        this.showThing(name, false);
         this.flyOver(guy);
         return true;
       case 'layer_32_14':
@@ -162,7 +163,7 @@ export class Level_32 extends QueueLevel {
     dog?.setPosition(DOG_DIG);
     if (dog) this.anim(dog, 'gou_b_paogoudong');
     this.later(2, () => {
-      this.show(`${SCENE}/map1/layer_32_4`, true);
+      this.show('mask/move/map1/layer_32_4', true);
       dog?.setPosition(DOG_HOME);
       if (dog) this.anim(dog, DOG_IDLE);
       this.playSound(GOUJIAO);
@@ -215,7 +216,7 @@ export class Level_32 extends QueueLevel {
     this.playSound(DANGONG);
     this.anim(guy, RIDE);
     guy.active = false;
-    this.hideThing('弹射');
+    this.showThing('弹射', false);
     const shot = this.tanshe?.node;
     const land = () => {
       if (shot) shot.active = false;
@@ -248,7 +249,7 @@ export class Level_32 extends QueueLevel {
   }
 
   private snacks(guy: Node): void {
-    this.hideThing('零食');
+    this.showThing('零食', false);
     this.playSound(DIU);
     this.anim(guy, 'waimaixiaoge_diulingshi', false, () => {
       this.playSound(GOUJIAO);
@@ -268,7 +269,7 @@ export class Level_32 extends QueueLevel {
 
   /** Guard and dog step aside, the guy rides in through the gate, and they come back after him. */
   private throughTheGate(guy: Node, thing: string): void {
-    this.hideThing(thing);
+    this.showThing(thing, false);
     this.guardAndDog(GUARD_ASIDE, DOG_ASIDE);
     this.playSound(CHE);
     tween(guy)
@@ -300,7 +301,7 @@ export class Level_32 extends QueueLevel {
     this.anim(guy, this.AnimName === UNIFORM ? UNIFORM : RIDE);
     if (this.igniteState === 1) {
       this.igniteState = 0;
-      const thing = this.node.getChildByPath(`${THINGS}layer_32_18`);
+      const thing = this.at(THINGS).getChildByName('layer_32_18');
       if (thing) {
         thing.active = true;
         thing.setPosition(JET_PACK_HOME);
@@ -338,8 +339,8 @@ export class Level_32 extends QueueLevel {
     const row = this.roleList?.children.filter((c) => c.isValid) ?? [];
     const last = row[row.length - 1]?.getComponent<Skeleton>('Skeleton');
     if (last) GameController.GameManager.initskin(last, 'gaizi_open');
-    this.show(`${THINGS}打火机`, true);
-    this.show(`${THINGS}零食`, true);
+    this.showThing('打火机', true);
+    this.showThing('零食', true);
   }
 
   // ---- lines and sounds ------------------------------------------------------------------------
@@ -396,9 +397,9 @@ export class Level_32 extends QueueLevel {
     thing.active = true;
   }
 
-  private hideThing(name: string): void {
-    const n = this.node.getChildByPath(THINGS + name);
-    if (n) n.active = false;
+  private showThing(name: string, on: boolean): void {
+    const n = this.at(THINGS).getChildByName(name);
+    if (n) n.active = on;
   }
 
   // ---- start-up --------------------------------------------------------------------------------

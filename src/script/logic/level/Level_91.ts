@@ -71,7 +71,6 @@ const WALK_OFF_TO = new Vec2(200, -200);
 const RIGHT_FLIGHT = [new Vec2(200, 0), new Vec2(400, -80), new Vec2(600, -40)] as const;
 const WRONG_FLIGHT = [new Vec2(200, 240), new Vec2(400, 280), new Vec2(600, 200)] as const;
 
-const ORGANS = 'mask/move/organList2/';
 
 /**
  * A New-Year ticket queue: eight people ahead of the player each leave by a trick of their own,
@@ -210,7 +209,7 @@ export class Level_91 extends VoicedStoryLevel {
   /** She turns round for 5 s: the window for the water. A tap while it is open changes nothing. */
   private tapShoulder(): void {
     this.setISPlaying(true);
-    const target = this.at(`${ORGANS}role2/waterEnd`);
+    const target = this.at('mask/move/organList2/role2/waterEnd');
     if (target.active) return;
     target.active = true;
     this.beautyPose(A.Meinv_daiji_huazhuang, SHAWL_TURNED);
@@ -225,7 +224,7 @@ export class Level_91 extends VoicedStoryLevel {
     this.toLostTip(1);
     const beauty = this.person(BEAUTY);
     const splash = beauty.children[0];
-    this.show(`${ORGANS}role2`, false);
+    this.show('mask/move/organList2/role2', false);
     this.show('mask/move/map1/layer_91_2', false);
     this.playSound('daoshui');
     const after = () => {
@@ -243,7 +242,7 @@ export class Level_91 extends VoicedStoryLevel {
   private butterflyToChild(): void {
     this.toLostTip(2);
     const fly = this.butterfly();
-    const group = this.at(`${ORGANS}role3`);
+    const group = this.at('mask/move/organList2/role3');
     const end = group.getChildByName('hudieEnd');
     fly?.setPosition(group.x + (end?.x ?? 0), group.y + (end?.y ?? 0));
     if (fly) {
@@ -310,7 +309,7 @@ export class Level_91 extends VoicedStoryLevel {
 
   private sneeze(): void {
     this.toLostTip(7);
-    this.show(`${ORGANS}role7`, false);
+    this.show('mask/move/organList2/role7', false);
     this.playSound('penti');
     this.anim(this.player(), A.Wanjia_dapenti, false, () => {
       this.phoneDown();
