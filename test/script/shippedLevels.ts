@@ -152,11 +152,15 @@ export async function openShippedLevel(id: number, seed = 1): Promise<LevelSessi
       const root = session.root();
       if (!root) return false;
       const candidates = () => [...organs(root).map((o) => o.node), ...(hints.taps ?? []).map(at).filter(shown)];
+      // A press reaches a node unless something above it takes the touch; a layer that lets touches through does not.
       const reached = () =>
         candidates().some((n) => {
           const c = h.centerOf(n);
-          const top = touchSystem.hitNodes(c.x, c.y)[0];
-          return top === n || (!!top && top.isChildOf(n));
+          for (const top of touchSystem.hitNodes(c.x, c.y)) {
+            if (top === n || top.isChildOf(n)) return true;
+            if (top.swallowTouches) return false;
+          }
+          return false;
         });
       if (!candidates().length) {
         const clock = view()?.ui.timeLabel.getComponent(Label)?.string;
