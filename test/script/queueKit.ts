@@ -1,7 +1,8 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { type Node, director } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
 import '../../src/script/logic/level';
+import type { QueueLevel } from '../../src/script/logic/level/QueueLevel';
 import { type Played, playLevel } from './money2Kit';
 
 /** The queue, item-bar and magnifier levels, in the order their slots are numbered. */
@@ -59,4 +60,25 @@ export async function playQueueLevel(id: number): Promise<QueuePlay> {
       p.h.tap(node(path));
     },
   };
+}
+
+/** The people still in a queue level's queue, front first. */
+export function queueOf(p: QueuePlay): Node[] {
+  return p.at('mask/move/spineList/RoleList').children.filter((c) => c.isValid);
+}
+
+/**
+ * One way taken on the person in front: input goes off with the event, and within `seconds` that
+ * person has been counted and is gone, with input back on. Returns who left.
+ */
+export async function departure(p: QueuePlay, way: string, play: () => void, seconds = 6): Promise<Node> {
+  const level = p.level as QueueLevel;
+  const front = queueOf(p)[0]!;
+  const count = level.tarNum;
+  play();
+  p.h.step();
+  expect(level.isPlaying, `${way}: input off`).toBe(false);
+  await p.h.run(seconds);
+  expect([level.tarNum, front.isValid, level.isPlaying], `${way}: counted, gone, input back`).toEqual([count + 1, false, true]);
+  return front;
 }

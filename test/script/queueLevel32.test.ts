@@ -3,7 +3,7 @@ import type { Node } from '../../src/engine';
 import type { Level_32 } from '../../src/script/logic/level/Level_32';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { animationOf } from './money2Kit';
-import { type QueuePlay, playQueueLevel } from './queueKit';
+import { type QueuePlay, departure, playQueueLevel, queueOf } from './queueKit';
 import { slotAlpha } from './money1Kit';
 
 let p: QueuePlay;
@@ -13,7 +13,7 @@ const level = () => p.level as Level_32;
 const GUY = 'mask/move/organList2/waimai';
 const thing = (name: string) => `mask/move/organList2/${name}`;
 const item = (name: string) => `mask/move/organList1/${name}`;
-const queue = () => p.at('mask/move/spineList/RoleList').children.filter((c) => c.isValid);
+const queue = () => queueOf(p);
 const JET_PACK_HOME = { x: 100.916, y: -570.7 };
 
 /** The carried jet pack, wherever it is now. */
@@ -90,15 +90,8 @@ describe('level 32', () => {
     const animations = spyAnimations();
     p.tap('mask/move/spineList/RoleList/waimai10/box');
     for (const [i, [way, play, voices]] of WAYS.entries()) {
-      const guy = queue()[0]!;
       const heard = p.voices.length;
-      play();
-      p.h.step();
-      expect(level().isPlaying, way).toBe(false);
-      await p.h.run(6);
-      expect(level().tarNum, way).toBe(i + 1);
-      expect(guy.isValid, `${way}: the guy is gone`).toBe(false);
-      expect(level().isPlaying, way).toBe(true);
+      const guy = await departure(p, way, play);
       if (i < 9) expect(voicesSince(heard), way).toEqual(voices);
       // He rides off in the uniform after that way, on the scooter after every other.
       expect(animations.get(guy)?.at(-1), way).toBe(way === 'uniform' ? 'waimaixiaoge_baoan' : 'waimaixiaoge_qiche');

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine';
 import type { Level_57 } from '../../src/script/logic/level/Level_57';
 import { animationOf, labelText } from './money2Kit';
-import { type QueuePlay, playQueueLevel } from './queueKit';
+import { type QueuePlay, departure, playQueueLevel, queueOf } from './queueKit';
 
 let p: QueuePlay;
 afterEach(() => p?.close());
@@ -10,7 +10,7 @@ afterEach(() => p?.close());
 const level = () => p.level as Level_57;
 const O1 = 'mask/move/organList1/';
 const ROLES = 'mask/move/spineList/RoleList';
-const queue = () => p.at(ROLES).children.filter((c) => c.isValid);
+const queue = () => queueOf(p);
 const person = (name: string) => p.at(`${ROLES}/${name}`);
 const bubble = (i: number) => p.at(`mask/say/${i}`);
 
@@ -99,16 +99,10 @@ describe('level 57', () => {
   it('sends the eight away one by one, moving the queue on, and wins 4 s after the final walk', async () => {
     p = await playQueueLevel(57);
     await openingDone();
-    for (const [i, [way, play, voice, leaver, queueAt]] of WAYS.entries()) {
-      const gone: Node = person(leaver);
-      expect(queue()[0], `${way}: ${leaver} is in front`).toBe(gone);
+    for (const [way, play, voice, leaver, queueAt] of WAYS) {
+      expect(queue()[0]?.name, `${way}: ${leaver} is in front`).toBe(leaver);
       const heard = p.voices.length;
-      play();
-      p.h.step();
-      expect(level().isPlaying, way).toBe(false);
-      await p.h.run(6);
-      expect(level().tarNum, way).toBe(i + 1);
-      expect(gone.isValid, `${way}: ${leaver} is gone`).toBe(false);
+      await departure(p, way, play);
       expect(p.voices.slice(heard, heard + 1), way).toEqual([`level57/role/${voice}`]);
       if (queueAt) expect([p.at('mask/move/spineList').x, p.at('mask/move/spineList').y], way).toEqual(queueAt);
     }

@@ -367,9 +367,6 @@ export class Level_32 extends QueueLevel {
 
   // ---- helpers ---------------------------------------------------------------------------------
 
-  private anim(node: Node, animation: string, loop = true, done: (() => void) | null = null): void {
-    this.setSpine(node, animation, loop, done);
-  }
 
   private guardAnim(animation: string, loop = true): void {
     if (this.baoan) this.anim(this.baoan.node, animation, loop);

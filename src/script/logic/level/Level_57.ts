@@ -243,9 +243,6 @@ export class Level_57 extends QueueLevel {
     return this.roleList?.getChildByName(name) ?? null;
   }
 
-  private anim(node: Node, animation: string, loop = true, done: (() => void) | null = null): void {
-    this.setSpine(node, animation, loop, done);
-  }
 
   /** Idle animations of the counter and of everyone in the queue; the hidden ones are shown to set up. */
   protected override spineStarts(): SpineStart[] {

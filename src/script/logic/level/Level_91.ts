@@ -390,9 +390,6 @@ export class Level_91 extends VoicedStoryLevel {
     this.sayLine(0, n - 1, done);
   }
 
-  private anim(node: Node, animation: string, loop = true, done: (() => void) | null = null): void {
-    this.setSpine(node, animation, loop, done);
-  }
 
   // ---- nodes ---------------------------------------------------------------------------------------
 

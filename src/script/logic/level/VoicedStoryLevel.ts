@@ -314,6 +314,11 @@ export class VoicedStoryLevel extends LevelBase {
 
   // ---- skeletons and tips ---------------------------------------------------------------------
 
+  /** An animation on a member's skeleton through `setSpine`, looping unless asked otherwise. */
+  protected anim(node: Node, animation: string, loop = true, done: (() => void) | null = null): void {
+    this.setSpine(node, animation, loop, done);
+  }
+
   /** Sets the alpha of the named slot of the node's skeleton: 1 shown, 0 hidden. */
   roleInit(node: Node, slot: string, visible: boolean): void {
     const s = node.getComponent(Skeleton)?.findSlot(slot);
