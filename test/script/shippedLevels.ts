@@ -29,6 +29,8 @@ export interface LevelHints {
   taps?: string[];
   /** Error lines that are the level's own, expected ones (regular expressions). */
   allow?: string[];
+  /** Drag targets parked off the screen on purpose until the story brings them into reach. */
+  parked?: string[];
 }
 
 /** The ids of every level layout shipped in assets/level, in id order. */

@@ -103,10 +103,8 @@ export class VoicedStoryLevel extends LevelBase {
     if (this.initAtEnable) this._initGame();
     const bus = MonitorManager.Instance;
     bus.addEventListener(MonitorType.OrganEnd, this._organEnd, this);
-    if (Object.keys(this.liftPictures).length) {
-      bus.addEventListener(MonitorType.OrganStart, this._organStart, this);
-      bus.addEventListener(MonitorType.OrganOver, this._organOver, this);
-    }
+    bus.addEventListener(MonitorType.OrganStart, this._organStart, this);
+    bus.addEventListener(MonitorType.OrganOver, this._organOver, this);
   }
 
   override onDisable(): void {
@@ -351,6 +349,11 @@ export class VoicedStoryLevel extends LevelBase {
   }
 
   // ---- skeletons and tips ---------------------------------------------------------------------
+
+  /** An animation on a member's skeleton through `setSpine`, looping unless asked otherwise. */
+  protected anim(node: Node, animation: string, loop = true, done: (() => void) | null = null): void {
+    this.setSpine(node, animation, loop, done);
+  }
 
   /** Sets the alpha of the named slot of the node's skeleton: 1 shown, 0 hidden. */
   roleInit(node: Node, slot: string, visible: boolean): void {
