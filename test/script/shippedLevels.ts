@@ -29,6 +29,8 @@ export interface LevelHints {
   taps?: string[];
   /** Error lines that are the level's own, expected ones (regular expressions). */
   allow?: string[];
+  /** Drag targets parked off the screen on purpose until the story brings them into reach. */
+  parked?: string[];
 }
 
 /** The ids of every level layout shipped in assets/level, in id order. */
@@ -150,7 +152,7 @@ export async function openShippedLevel(id: number, seed = 1): Promise<LevelSessi
       const root = session.root();
       if (!root) return false;
       const candidates = () => [...organs(root).map((o) => o.node), ...(hints.taps ?? []).map(at).filter(shown)];
-      // As a touch goes: past layers that let it through, down to the first that keeps it.
+      // A press reaches the nodes under it down to the first that swallows it.
       const reached = () =>
         candidates().some((n) => {
           const c = h.centerOf(n);

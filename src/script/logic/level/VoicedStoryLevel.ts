@@ -89,17 +89,30 @@ export class VoicedStoryLevel extends LevelBase {
   protected checkBeforeInput = false;
   /** How many tokens of each pile are painted. */
   protected moneyTokens = Infinity;
+  /** Line n plays voice "<n>"; otherwise the tips file's `mp3` list names the voices. */
+  protected linesByNumber = false;
+  /** Leaving the level stops the line it is speaking. */
+  protected stopsVoiceOnDisable = false;
+  /** Organ name → the picture (path below the root) that seems lifted while the organ is dragged. */
+  protected liftPictures: Readonly<Record<string, string>> = {};
 
   /** Bumped by every line: an ending line leaves a newer line's bubble alone, and a silent line cut short never ends. */
   private _lineTurn = 0;
 
   override onEnable(): void {
     if (this.initAtEnable) this._initGame();
-    MonitorManager.Instance.addEventListener(MonitorType.OrganEnd, this._organEnd, this);
+    const bus = MonitorManager.Instance;
+    bus.addEventListener(MonitorType.OrganEnd, this._organEnd, this);
+    bus.addEventListener(MonitorType.OrganStart, this._organStart, this);
+    bus.addEventListener(MonitorType.OrganOver, this._organOver, this);
   }
 
   override onDisable(): void {
-    MonitorManager.Instance.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
+    const bus = MonitorManager.Instance;
+    bus.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
+    bus.removeEventListener(MonitorType.OrganStart, this._organStart, this);
+    bus.removeEventListener(MonitorType.OrganOver, this._organOver, this);
+    if (this.stopsVoiceOnDisable) GameController.SoundManager.stopVoice();
   }
 
   override start(): void {
@@ -119,8 +132,13 @@ export class VoicedStoryLevel extends LevelBase {
     }
     this.later(LINES_DELAY, () => {
       this.fillLines();
-      this.setISPlaying(true);
+      this.linesTaken();
     });
+  }
+
+  /** Once the tips file's lines are taken: input comes on. */
+  protected linesTaken(): void {
+    this.setISPlaying(true);
   }
 
   /** The level's own counters and flags back to their start. */
@@ -130,7 +148,9 @@ export class VoicedStoryLevel extends LevelBase {
   protected fillLines(): void {
     const gm = GameController.GameManager;
     this.sayTextList = gm.RoleWordArr.slice();
-    this.sayNameList = (gm.LevelTipsJson?.mp3 ?? []).map(String);
+    this.sayNameList = this.linesByNumber
+      ? this.sayTextList.map((_, i) => String(i + 1))
+      : (gm.LevelTipsJson?.mp3 ?? []).map(String);
   }
 
   setISPlaying(playing: boolean): void {
@@ -146,6 +166,18 @@ export class VoicedStoryLevel extends LevelBase {
   }
 
   // ---- drops ------------------------------------------------------------------------------
+
+  /** `OrganStart`: a dragged organ's picture in the scene seems lifted. */
+  _organStart(_organ: unknown, name: string): void {
+    const picture = this.liftPictures[name];
+    if (picture) this.show(picture, false);
+  }
+
+  /** `OrganOver`: released, the picture is back until the drop's step says otherwise. */
+  _organOver(name: string): void {
+    const picture = this.liftPictures[name];
+    if (picture) this.show(picture, true);
+  }
 
   /** `OrganEnd`: the item's name, the target's name (or nothing) and the accept callback. */
   _organEnd(item: string, target?: unknown, accept?: OrganEndAccept): void {
@@ -180,12 +212,13 @@ export class VoicedStoryLevel extends LevelBase {
     return this.countStep(tip);
   }
 
-  /** One finished task, counted 0.3 s later; each call counts on its own. */
-  fleeing(done?: () => void): void {
+  /** One finished task (or `count` of them), counted 0.3 s later; each call counts on its own. */
+  fleeing(done?: () => void, count = 1): void {
     this._playCountSound();
     this.later(COUNT_DELAY, () => {
       if (this.startMoney !== null) this.money--;
-      this.tarNum++;
+      this.tarNum += count;
+      this.counted();
       if (this.checkBeforeInput) {
         this.inspectSuccess();
         this.setISPlaying(true);
@@ -196,6 +229,9 @@ export class VoicedStoryLevel extends LevelBase {
       done?.();
     });
   }
+
+  /** Right after a count, before the goal test. */
+  protected counted(): void {}
 
   /** A note spent without finishing a task. */
   moneyLost(): void {
@@ -313,6 +349,11 @@ export class VoicedStoryLevel extends LevelBase {
   }
 
   // ---- skeletons and tips ---------------------------------------------------------------------
+
+  /** An animation on a member's skeleton through `setSpine`, looping unless asked otherwise. */
+  protected anim(node: Node, animation: string, loop = true, done: (() => void) | null = null): void {
+    this.setSpine(node, animation, loop, done);
+  }
 
   /** Sets the alpha of the named slot of the node's skeleton: 1 shown, 0 hidden. */
   roleInit(node: Node, slot: string, visible: boolean): void {
