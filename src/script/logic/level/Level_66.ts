@@ -9,7 +9,6 @@ import {
   Tween,
   Widget,
   director,
-  instantiate,
   registerComponent,
   safeAsync,
   tween,
@@ -17,6 +16,7 @@ import {
 import { GameController } from '../../GameController';
 import { LevelBase } from '../ui/LevelBase';
 import { DeathSequence } from './DeathSequence';
+import { TapEffect } from './TapEffect';
 
 /** The stage title of each scene. */
 const TITLES = ['找到规则', '做出正确选择', '帮新娘穿好婚鞋', '找出诡异地方', '找出诡异地方', '准时接亲'];
@@ -53,7 +53,7 @@ const GHOST_VOICE = 'nvgui';
 const GHOST_STEP = 0.2;
 const FAIL_DELAY_MS = 3000;
 const FAIL_UI_Y = -480;
-const EFFECT_MS = 300;
+const EFFECT_SECONDS = 0.3;
 /** The cover: seconds of each fade, and the wait under it. */
 const COVER_FADE = 0.5;
 const COVER_WAIT_MS = 500;
@@ -230,13 +230,7 @@ export class Level_66 extends LevelBase {
   // ---- the tap effect and the skeletons --------------------------------------------------------
 
   _touchEnd(event: EventTouch): void {
-    const template = this.clickEffect;
-    if (!template) return;
-    const effect = instantiate(template);
-    effect.active = true;
-    this.node.addChild(effect);
-    effect.setPosition(this.node.convertToNodeSpaceAR(event.getLocation()));
-    this.setTimeout(() => effect.destroy(), EFFECT_MS);
+    TapEffect.show(this, this.clickEffect, event, EFFECT_SECONDS);
   }
 
   async _loadSpine(): Promise<void> {
