@@ -121,6 +121,21 @@ const LEVELS: LevelRow[] = [
     ],
   },
   {
+    layout: 28,
+    script: 'Level_28',
+    below: [
+      ['mask/move/map1/MrW', /^(layer_28_8|layer_28_renwu4_|head)$/],
+      ['mask/move/map1/missW', /^(qunzi\/.+|bag\/.+|layer_28_renwu3_7)$/],
+      ['mask/move/map1/missW/hand', /^layer_28_renwu3_[45]$/],
+      ['mask/move/map1/mishu', /^(hair\/.+|layer_28_renwu1_[78])$/],
+      ['mask/move/map1/mishu/hand', /^layer_28_renwu1_[45]$/],
+      ['mask/move/map1/guimi', /^xia\/.+$/],
+      ['mask/move/map1/tianqi', /^layer_28_[23]$/],
+      ['mask/move/map1/tool', /^layer_28_([567]|renwu3_12)$/],
+      ['mask/move/organList', /^(1[0-4]|[5-9])$/],
+    ],
+  },
+  {
     layout: 37,
     script: 'Level_37',
     below: [
