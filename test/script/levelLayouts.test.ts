@@ -136,6 +136,15 @@ const LEVELS: LevelRow[] = [
     ],
   },
   {
+    layout: 61,
+    script: 'Level_61',
+    below: [
+      ['mask/move/map1', /^layer_\d+$/],
+      ['mask/move/organList', /^(2|8|gai|kouhong|xiukou|xiangpi|maozi2_[12])$/],
+      ['mask/move/endList', /^xie1_[12]$/],
+    ],
+  },
+  {
     layout: 37,
     script: 'Level_37',
     below: [

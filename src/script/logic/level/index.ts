@@ -28,6 +28,7 @@ import './Level_51';
 import './Level_52';
 import './Level_53';
 import './Level_60';
+import './Level_61';
 import './Level_62';
 import './Level_63';
 import './Level_64';
