@@ -145,6 +145,15 @@ const LEVELS: LevelRow[] = [
     ],
   },
   {
+    layout: 29,
+    script: 'Level_29',
+    below: [
+      ['mask/move/map1', /^(Layer_29_\d|tool1?0?|huojian|hand1|nv1|nan(shuohua)?|nvshuohua)$/],
+      ['mask/move/organList', /^(end(7|10)|[1-9]|1[0-2])$/],
+      ['mask/move/laotou', /^paopao$/],
+    ],
+  },
+  {
     layout: 37,
     script: 'Level_37',
     below: [

@@ -16,6 +16,7 @@ import './Level_23';
 import './Level_24';
 import './Level_25';
 import './Level_28';
+import './Level_29';
 import './Level_30';
 import './Level_31';
 import './Level_35';
