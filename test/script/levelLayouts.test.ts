@@ -153,6 +153,7 @@ const LEVELS: LevelRow[] = [
       ['mask/move/laotou', /^paopao$/],
     ],
   },
+  { layout: 36, script: 'Level_36' },
   {
     layout: 37,
     script: 'Level_37',

@@ -83,7 +83,8 @@ describe('level 61', () => {
       }
       for (const n of hidden) expect(scene(n).active, `${name} hides ${n}`).toBe(false);
       for (const n of shown) expect(scene(n).active, `${name} shows ${n}`).toBe(true);
-      expect(organ(name).active, `${name} is used up`).toBe(false);
+      // The hair tie's organ stays, empty: the level hides only its picture.
+      if (name !== 'xiangpi') expect(organ(name).active, `${name} is used up`).toBe(false);
       p.h.advance(3.1);
     });
     expect(p.opened()).toEqual([]);

@@ -1,6 +1,7 @@
 import {
   Label,
-  type Node,
+  Node,
+  type Point,
   Skeleton,
   type Sprite,
   type SpriteFrame,
@@ -23,6 +24,13 @@ export interface SpineStart {
   holder?: Node;
 }
 
+/** The walk-off of the queue form: where the person is put, where she walks to, in how many seconds. */
+export interface WalkOff {
+  from: Point;
+  to: Point;
+  seconds: number;
+}
+
 /** A finished task counts this long after the action. */
 const COUNT_DELAY = 0.3;
 /** The tips file's lines are taken this long after enable. */
@@ -34,6 +42,8 @@ const LINES_DELAY = 1;
  * at its task goal. Where the level tracks its lines, a result that falls while a line is spoken
  * waits for the end of that line's voice, a pending loss before a pending win. A full-screen
  * blocker keeps input off during cut-scenes. Timers, tweens and voices run on through a pause.
+ * In the queue form the task is done by the person at the head of a queue, who walks off before it
+ * counts (`fleeing` with her node).
  *
  * A level script sets the parameters below and answers its drops in `dropCase`.
  */
@@ -89,6 +99,10 @@ export class VoicedStoryLevel extends LevelBase {
   protected checkBeforeInput = false;
   /** How many tokens of each pile are painted. */
   protected moneyTokens = Infinity;
+  /** A line's bubble hides at the end of its voice, if that comes before its seconds. */
+  protected hidesAtVoiceEnd = true;
+  /** The queue form's walk off the scene. */
+  protected walkOff: WalkOff = { from: { x: -330, y: -80 }, to: { x: -630, y: -80 }, seconds: 1 };
 
   /** Bumped by every line: an ending line leaves a newer line's bubble alone, and a silent line cut short never ends. */
   private _lineTurn = 0;
@@ -180,8 +194,20 @@ export class VoicedStoryLevel extends LevelBase {
     return this.countStep(tip);
   }
 
-  /** One finished task, counted 0.3 s later; each call counts on its own. */
-  fleeing(done?: () => void): void {
+  /**
+   * One finished task. The counting form counts it 0.3 s later, each call on its own. The queue form
+   * is given the person who did it (the head of the queue): she walks off the scene first, then the
+   * task counts, the win is checked, she is removed and destroyed (the next one heads the queue),
+   * input comes back and `done` runs.
+   */
+  fleeing(done?: () => void): void;
+  fleeing(person: Node, done?: () => void): void;
+  fleeing(first?: Node | (() => void), then?: () => void): void {
+    if (first instanceof Node) {
+      this.walkAway(first, then);
+      return;
+    }
+    const done = first;
     this._playCountSound();
     this.later(COUNT_DELAY, () => {
       if (this.startMoney !== null) this.money--;
@@ -195,6 +221,27 @@ export class VoicedStoryLevel extends LevelBase {
       }
       done?.();
     });
+  }
+
+  /** What starts as a person of the queue walks off: her walk, a pursuer. */
+  protected onWalkOff(_person: Node): void {}
+
+  private walkAway(person: Node, done?: () => void): void {
+    this.onWalkOff(person);
+    Tween.stopAllByTarget(person);
+    const { from, to, seconds } = this.walkOff;
+    person.setPosition(from.x, from.y);
+    tween(person)
+      .to(seconds, { x: to.x, y: to.y })
+      .call(() => {
+        this.tarNum++;
+        this.inspectSuccess();
+        person.removeFromParent();
+        person.destroy();
+        this.setISPlaying(true);
+        done?.();
+      })
+      .start();
   }
 
   /** A note spent without finishing a task. */
@@ -270,7 +317,7 @@ export class VoicedStoryLevel extends LevelBase {
     const ended = (): void => {
       if (this.tracksSpeech) this.speakEnd();
       // A line started by speakEnd keeps its bubble.
-      if (turn === this._lineTurn) this._hideBubble();
+      if (turn === this._lineTurn && this.hidesAtVoiceEnd) this._hideBubble();
       done?.();
     };
     const sound = GameController.SoundManager;
@@ -294,9 +341,9 @@ export class VoicedStoryLevel extends LevelBase {
 
   // ---- sounds ----------------------------------------------------------------------------------
 
-  /** "level<id>/sound/<name>" once; `done` at its end. */
-  playSound(name: string, done?: () => void): void {
-    GameController.SoundManager.playVoice_sound(`level${this._localLevel}/sound/${name}`, false, done);
+  /** "level<id>/sound/<name>", once (`done` at its end) or looping. */
+  playSound(name: string, done?: () => void, loop = false): void {
+    GameController.SoundManager.playVoice_sound(`level${this._localLevel}/sound/${name}`, loop, done);
   }
 
   /** The shared sounds of "level92/sound/". */

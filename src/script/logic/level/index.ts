@@ -20,6 +20,7 @@ import './Level_29';
 import './Level_30';
 import './Level_31';
 import './Level_35';
+import './Level_36';
 import './Level_37';
 import './Level_38';
 import './Level_39';
