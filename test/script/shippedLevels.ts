@@ -29,6 +29,8 @@ export interface LevelHints {
   taps?: string[];
   /** Error lines that are the level's own, expected ones (regular expressions). */
   allow?: string[];
+  /** Seconds a cut-scene of the level may keep every organ behind its blocker (8 when not given). */
+  blockedFor?: number;
 }
 
 /** The ids of every level layout shipped in assets/level, in id order. */
@@ -57,8 +59,9 @@ export interface LevelSession {
   player: PlayerView;
   /**
    * The game still takes input: a screen over the level is open, or a press on some organ or spot
-   * of the level reaches it (a blocker that covers them all gets a few seconds to go), or, with
-   * nothing left to use, the countdown still runs towards the result.
+   * of the level reaches it (a blocker that covers them all gets a few seconds to go, or as long as
+   * the level's `blockedFor` says), or, with nothing left to use, the countdown still runs towards
+   * the result.
    */
   takesInput(): Promise<boolean>;
   close(): void;
@@ -162,7 +165,7 @@ export async function openShippedLevel(id: number, seed = 1): Promise<LevelSessi
         return view()?.ui.timeLabel.getComponent(Label)?.string !== clock;
       }
       if (reached()) return true;
-      await h.run(8);
+      await h.run(Math.max(8, hints.blockedFor ?? 0));
       return reached() || session.results.length > 0;
     },
     close() {
