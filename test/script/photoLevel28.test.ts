@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Level_28 } from '../../src/script/logic/level/Level_28';
+import { Level_28 } from '../../src/script/logic/level/Level_28';
+import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
+import { UIPauseView } from '../../src/script/logic/ui/ui/UIPauseView';
+import { UIPhotoView } from '../../src/script/logic/ui/ui/UIPhotoView';
+import { UISuccessView } from '../../src/script/logic/ui/ui/UISuccessView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
+import { UIMng } from '../../src/script/manager/UIMng';
 import { labelText } from './money2Kit';
 import { type PhotoPlay, playPhotoLevel } from './photoKit';
+import { openShippedLevel } from './shippedLevels';
 
 let p: PhotoPlay;
 afterEach(() => p?.close());
@@ -149,5 +155,26 @@ describe('level 28', () => {
     p.h.advance(2);
     expect([level().curAcPro, width(), p.opened()]).toEqual([10, 0, []]);
     expect(p.h.logTexts('warn').filter((l) => l.includes('satisfaction bar'))).toHaveLength(1);
+  });
+});
+
+describe('the photo of a won photo level', () => {
+  it('keeps the in-game buttons out of reach while it shows, so the win goes on to the success screen', async () => {
+    const s = await openShippedLevel(28);
+    try {
+      const l = s.root()!.getComponent(Level_28)!;
+      l.curAcPro = 9;
+      MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, '8');
+      await s.h.run(1.1);
+      const ui = UIMng.getInstance();
+      expect(ui.getUI(UIPhotoView)).toBeTruthy();
+      s.h.tap(ui.getUI(UIGameView)!.ui.stopBtn);
+      await s.h.run(0.5);
+      expect(ui.getUI(UIPauseView)).toBeNull();
+      await s.h.run(1.6);
+      expect(ui.getUI(UISuccessView)).toBeTruthy();
+    } finally {
+      s.close();
+    }
   });
 });
