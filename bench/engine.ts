@@ -7,7 +7,7 @@ function median(xs: number[]): number {
 }
 
 function measure(label: string, runs: number, fn: () => void, unit: 'ms' | 'µs' = 'ms'): void {
-  for (let i = 0; i < Math.min(20, runs); i++) fn();
+  for (let i = 0; i < Math.min(200, runs); i++) fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const t0 = performance.now();
@@ -49,11 +49,24 @@ function tree(parent: Node, count: number, fanout = 10): Node[] {
 Log.echo = false;
 console.log(`engine benchmarks (node ${process.version})`);
 
+/** What drawing asks of every shown node each frame: its world matrix. */
+function worldMatrices(n: Node): void {
+  if (!n.active) return;
+  n.getWorldMatrix();
+  const kids = n.children;
+  for (let i = 0; i < kids.length; i++) worldMatrices(kids[i]!);
+}
+
 {
   const canvas = freshScene();
   const nodes = tree(canvas, 1000);
   for (let i = 0; i < 200; i++) tween(nodes[i * 5]!).by(1, { x: 10, angle: 30 }).by(1, { x: -10, angle: -30 }).repeatForever().start();
-  measure('frame: 1,000-node tree, 200 running tweens', 600, () => director.tick(1 / 60));
+  const scene = director.getScene()!;
+  measure('frame: 1,000-node tree, 200 running tweens', 600, () => {
+    director.tick(1 / 60);
+    worldMatrices(scene);
+  });
+  measure('  of which director.tick', 600, () => director.tick(1 / 60));
 }
 
 {

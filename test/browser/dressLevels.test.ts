@@ -1,7 +1,20 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { configFor, openGame, shown, shownChildren, stepUntil, tap, type Game } from './support/gamePlay';
+import {
+  LEVEL_LAYER,
+  configFor,
+  dragNode,
+  openGame,
+  openLevelFromSelection,
+  shown,
+  shownChildren,
+  step,
+  stepSeconds,
+  stepUntil,
+  tap,
+  type Game,
+} from './support/gamePlay';
 import { useBrowser } from './support/useBrowser';
 
 const FIRST_CELL = 'Canvas/SelectLevelView/PageView/view/content/page_2/levelItem';
@@ -41,4 +54,66 @@ describe('the dress-up levels in the shipped page', () => {
     expect(await shownChildren(g, goods)).toEqual([]);
     expect(g.errors).toEqual([]);
   });
+
+  /** Level `id` opened from the selection of a page whose level order starts with it. */
+  async function openLevel(id: number): Promise<{ g: Game; root: string }> {
+    context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
+    const g = await openLevelFromSelection(context, inject('baseUrl'), id);
+    mkdirSync(SHOTS, { recursive: true });
+    return { g, root: `${LEVEL_LAYER}/level_${id}` };
+  }
+
+  it('level 100 opens from the selection, wears a garment pulled from the list, and the scissors cut the curtain', async () => {
+    const { g, root } = await openLevel(100);
+    const content = `${root}/ScrollView/view/content`;
+    await stepUntil(g, 'the garment list', async () => (await shownChildren(g, content)).length === 17);
+    await stepSeconds(g, 0.2);
+    const [garment] = await shownChildren(g, content);
+    await g.page.screenshot({ path: `${SHOTS}/dress_100.png` });
+    // A short step up pulls the picture out of the list; then it goes onto its own area.
+    await dragNode(g, `${content}/${garment}/icon`, `${root}/crashParent/${garment}Touch`, 8, { dx: 0, dy: -6 });
+    expect(await shownChildren(g, content)).not.toContain(garment);
+    await dragNode(g, `${root}/scissorPraent`, `${root}/scissorBox/scissorBox_1`);
+    await stepUntil(g, 'the curtain cut', async () => !(await shown(g, `${root}/mask/chuanglian`)));
+    await stepSeconds(g, 1);
+    expect((await shownChildren(g, content)).at(-1)).toBe('maozi_1');
+    await g.page.screenshot({ path: `${SHOTS}/dress_100_cut.png` });
+    expect(g.errors).toEqual([]);
+  });
+
+  it('level 46 opens from the selection and takes a card pick', async () => {
+    const { g, root } = await openLevel(46);
+    const popup = `${root}/node_Card`;
+    await stepUntil(g, 'the card pick', () => shown(g, popup));
+    // The pop-in, then taps count.
+    await stepSeconds(g, 0.4);
+    await tap(g, `${popup}/node_card1`);
+    await g.page.screenshot({ path: `${SHOTS}/dress_46.png` });
+    expect(await shown(g, `${popup}/node_card1/choose`)).toBe(true);
+    await tap(g, `${popup}/node_btn`);
+    await stepSeconds(g, 1);
+    expect(await shown(g, `${popup}/node_showCard/neida`)).toBe(true);
+    await g.page.screenshot({ path: `${SHOTS}/dress_46_flip.png` });
+    await stepUntil(g, 'her reaction', () => shown(g, `${root}/node_say`));
+    expect(await shown(g, popup)).toBe(false);
+    expect(g.errors).toEqual([]);
+  });
+
+  it('level 59 opens from the selection and takes a piece dragged from the bar onto its figure', async () => {
+    const { g, root } = await openLevel(59);
+    const idle = `${root}/bar/itemList/idle`;
+    await stepUntil(g, 'the bar', async () => (await shownChildren(g, idle)).length === 20);
+    await stepSeconds(g, 0.2);
+    // The leftmost piece that waits for nothing, onto the figure it belongs to.
+    const free = (await shownChildren(g, idle)).find((n) => !['6', '7', '8', '10', '13'].includes(n))!;
+    const n = Number(free);
+    const figure = n <= 8 ? 'role1' : [9, 12, 14].includes(n) ? 'role2' : 'role3';
+    await g.page.screenshot({ path: `${SHOTS}/dress_59.png` });
+    await dragNode(g, `${idle}/${free}`, `${root}/content/spineNode/${figure}/end`);
+    await step(g, 2);
+    expect(await shownChildren(g, idle)).not.toContain(free);
+    expect(await shownChildren(g, idle)).toHaveLength(19);
+    expect(g.errors).toEqual([]);
+  });
 });
+

@@ -222,6 +222,31 @@ describe('building a layout', () => {
     expect(b.instantiate().getChildByPath('a/again')).not.toBeNull();
   });
 
+  it.each<[string, new () => Component, (make: () => Node, later: new () => Component) => void]>([
+    [
+      'with the field',
+      class extends Component {
+        label = '';
+      },
+      (make, later) => {
+        const c = make().components[0] as Component & { label: string };
+        expect(c).toBeInstanceOf(later);
+        expect(c.label).toBe('k');
+      },
+    ],
+    ['without the field', class extends Component {}, (make) => expect(make).toThrow('swap.layout.json: root node: Swap_without: unknown field "label"')],
+  ])('a component name registered again with another class %s: later trees use it and are checked again', (label, Later, expectLater) => {
+    const type = `Swap_${label.split(' ')[0]}`;
+    class First extends Component {
+      label = '';
+    }
+    registerComponent(type, First);
+    const prefab = Prefab.fromData('swap', { root: { name: 'r', components: [{ type, props: { label: 'k' } }] } });
+    expect(prefab.instantiate().components[0]).toBeInstanceOf(First);
+    registerComponent(type, Later);
+    expectLater(() => prefab.instantiate(), Later);
+  });
+
   it('builds a layout from data at hand', () => {
     const root = Prefab.fromData('bench', { root: { name: 'r', children: [{ name: 'x', components: [{ type: 'TestTag', props: { label: 'k' } }] }] } }).instantiate();
     expect(root.name).toBe('bench');

@@ -4,7 +4,9 @@ import { director } from '../../src/engine/core/Director';
 import { Node } from '../../src/engine/core/Node';
 import { Scene } from '../../src/engine/core/Scene';
 import { Color } from '../../src/engine/math/Color';
+import { Mat23 } from '../../src/engine/math/Mat23';
 import { Rect } from '../../src/engine/math/Rect';
+import { tween } from '../../src/engine/tween/Tween';
 
 const calls: string[] = [];
 class Probe extends Component {
@@ -477,6 +479,114 @@ describe('world matrix cache', () => {
     const t = tree();
     change(t);
     expectClose(t.c.getWorldPosition(), expected[0], expected[1]);
+  });
+});
+
+describe('world matrices across frames', () => {
+  /** The world matrix from the plain fields up the chain, to hold the cached one against. */
+  function reference(n: Node): number[] {
+    const local = (k: Node) => Mat23.fromTRS(k.x, k.y, k.angle, k.scaleX, k.scaleY);
+    let m = local(n);
+    for (let p = n.parent; p; p = p.parent) m = local(p).multiply(m);
+    return [m.a, m.b, m.c, m.d, m.tx, m.ty];
+  }
+
+  function expectFresh(root: Node): void {
+    root.walk((n) => {
+      const w = n.getWorldMatrix();
+      const want = reference(n);
+      [w.a, w.b, w.c, w.d, w.tx, w.ty].forEach((v, i) => expect(v, `${n.pathFrom()} [${i}]`).toBeCloseTo(want[i]!, 9));
+    });
+  }
+
+  /** Root r > a > b > c, with a side branch r > s > t; every node placed, turned and scaled. */
+  function tree() {
+    const r = chain(scene(), 'r');
+    const [a, b, c] = ['a', 'b', 'c'].reduce<Node[]>((acc, name) => [...acc, chain(acc.at(-1) ?? r, name)], []) as [Node, Node, Node];
+    const s = chain(r, 's');
+    const t = chain(s, 't');
+    [r, a, b, c, s, t].forEach((n, i) => {
+      n.setPosition(10 * i + 1, -5 * i);
+      n.angle = 15 * i;
+      n.setScale(1 + i / 10, 1 - i / 20);
+    });
+    return { r, a, b, c, s, t };
+  }
+
+  type Tree = ReturnType<typeof tree>;
+
+  class Mover extends Component {
+    move: (dt: number) => void = () => {};
+    check: () => void = () => {};
+    override update(dt: number) {
+      this.move(dt);
+    }
+    override lateUpdate() {
+      this.check();
+    }
+  }
+
+  it.each<[string, (t: Tree) => void]>([
+    ['a parent moved between frames', ({ a }) => a.setPosition(200, 100)],
+    ['a parent moved, a child read, then the grandparent turned', ({ r, a, c }) => (a.setPosition(5, 5), c.getWorldMatrix(), (r.angle = 77))],
+    ['a hidden branch whose parent moves, shown again', ({ r, a }) => ((a.active = false), director.tick(), r.setPosition(-30, 40), director.tick(), (a.active = true))],
+    ['a hidden branch shown again with no tick between', ({ r, b }) => ((b.active = false), r.setScale(3), (b.active = true))],
+    ['a node hidden, moved and shown in one go', ({ b }) => ((b.active = false), (b.x = 999), (b.active = true))],
+    ['reparented under a moved branch', ({ s, b }) => ((s.angle = 200), director.tick(), s.addChild(b))],
+    ['reparented, then the old parent moved', ({ a, t, c }) => (t.addChild(c), director.tick(), a.setPosition(0, 0))],
+    ['taken out of the tree, then its old parent moved', ({ a, b }) => (b.removeFromParent(), (a.scale = 4), expectFresh(b))],
+    ['a sibling moved after the other was read', ({ s, t, c }) => (c.getWorldMatrix(), (s.x = -1), t.getWorldMatrix())],
+  ])('every world matrix is fresh after: %s', (_label, change) => {
+    const t = tree();
+    director.tick();
+    expectFresh(t.r);
+    change(t);
+    expectFresh(t.r);
+    director.tick();
+    expectFresh(t.r);
+  });
+
+  it('a parent moved in update is seen by its children in the same frame, before and after the tweens', () => {
+    const t = tree();
+    const mover = t.r.addComponent(Mover);
+    const seen: number[] = [];
+    mover.move = () => (t.a.x += 7);
+    mover.check = () => {
+      expectFresh(t.r);
+      seen.push(t.c.getWorldMatrix().tx);
+    };
+    director.tick();
+    director.tick();
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).not.toBeCloseTo(seen[0]!, 6);
+  });
+
+  it('a tween and a direct set of one field in a frame: the later write holds, and the matrices follow it', () => {
+    const t = tree();
+    const mover = t.a.addComponent(Mover);
+    tween(t.a).to(1, { x: 100, angle: 90 }).start();
+    director.tick();
+    // update runs before the tweens: the tween's value holds for the frame.
+    mover.move = () => (t.a.x = -500);
+    director.tick(0.5);
+    expect(t.a.x).toBeGreaterThan(0);
+    expectFresh(t.r);
+    // lateUpdate runs after them: the direct value holds.
+    mover.move = () => {};
+    mover.check = () => {
+      t.a.x = -500;
+      t.a.angle = 0;
+    };
+    director.tick(0.1);
+    expect([t.a.x, t.a.angle]).toEqual([-500, 0]);
+    expectFresh(t.r);
+    // Between frames a direct set is seen at once, and the tween takes over on the next frame.
+    t.a.x = 42;
+    expectFresh(t.r);
+    mover.check = () => {};
+    director.tick(0.1);
+    expect(t.a.x).toBeGreaterThan(42);
+    expectFresh(t.r);
   });
 });
 

@@ -375,6 +375,85 @@ describe('handlers', () => {
   });
 });
 
+describe('the touchable list follows the tree', () => {
+  /** `a` under `b`, both over (100, 100); `side` holds a third square elsewhere under the scene. */
+  function stage() {
+    const a = box('a', 100, 100);
+    const b = box('b', 100, 100);
+    const side = new Node('side');
+    director.getScene()!.addChild(side);
+    return { a, b, side };
+  }
+  type Stage = ReturnType<typeof stage>;
+
+  function tapAt(x = 100, y = 100): string[] {
+    log = [];
+    touchSystem.start(9, x, y);
+    touchSystem.end(9, x, y);
+    return log.filter((l) => l.endsWith(' start')).map((l) => l.split(' ')[0]!);
+  }
+
+  it.each<[string, (s: Stage) => void, string[]]>([
+    ['the lower one reparented above', ({ a, side }) => side.addChild(a), ['a']],
+    ['the upper one reparented below', ({ b }) => director.getScene()!.insertChild(b, 0), ['a']],
+    ['sibling order changed', ({ a }) => a.setSiblingIndex(99), ['a']],
+    ['zIndex raised', ({ a }) => (a.zIndex = 3), ['a']],
+    ['zIndex of the parent lowered below a sibling', ({ a, side }) => (side.addChild(a), (side.zIndex = -1)), ['b']],
+    ['the upper one hidden', ({ b }) => (b.active = false), ['a']],
+    ['the upper one hidden and shown again', ({ b }) => ((b.active = false), (b.active = true)), ['b']],
+    ['the upper one destroyed', ({ b }) => b.destroy(), ['a']],
+    ['the upper one loses its listeners', ({ b }) => ALL.forEach((t) => b.off(t)), ['a']],
+    ['a new node on top starts listening', ({ side }) => box('c', 100, 100, 50, side), ['c']],
+    ['a node already on top starts listening', ({ side }) => (side.setPosition(100, 100), side.setContentSize(10, 10), listen(side, [T.TOUCH_START])), ['side']],
+    ['a child added under the upper one', ({ b }) => box('kid', 0, 0, 50, b), ['kid', 'b']],
+    ['the upper one lets touches through', ({ b }) => (b.swallowTouches = false), ['b', 'a']],
+    ['a hidden branch with a listener is shown', ({ side }) => ((side.active = false), box('c', 100, 100, 50, side), (side.active = true)), ['c']],
+  ])('after a touch, %s: the next touch finds the new top', (_label, change, expected) => {
+    const s = stage();
+    expect(tapAt()).toEqual(['b']);
+    change(s);
+    expect(tapAt()).toEqual(expected);
+  });
+
+  it.each<[string, (s: Stage) => void, string[], string[]]>([
+    ['hides the node beneath', ({ a }) => (a.active = false), ['b'], ['b']],
+    ['raises the node beneath above itself', ({ a }) => (a.zIndex = 5), ['b', 'a'], ['a']],
+    ['gives a new node beneath a listener', ({ a }) => listen(chainUnder(a, 'kid')), ['b', 'a'], ['b', 'kid', 'a']],
+    ['moves the node beneath away', ({ a }) => a.setPosition(600, 600), ['b', 'a'], ['b']],
+    ['reparents the node beneath elsewhere', ({ a, side }) => (side.setPosition(900, 900), side.addChild(a)), ['b', 'a'], ['b']],
+  ])('a handler that lets the touch through and %s: this touch keeps the list it started with, the next one sees the change', (_label, change, first, second) => {
+    const s = stage();
+    s.b.swallowTouches = false;
+    let once = true;
+    s.b.on(T.TOUCH_START, () => {
+      if (once) change(s);
+      once = false;
+    });
+    expect(tapAt()).toEqual(first);
+    expect(tapAt()).toEqual(second);
+  });
+
+  it('touchableNodes lists what a touch would test, top-most first, as the tree changes', () => {
+    const { a, b, side } = stage();
+    const names = () => touchSystem.touchableNodes().map((n) => n.name);
+    expect(names()).toEqual(['b', 'a']);
+    side.addChild(a);
+    expect(names()).toEqual(['a', 'b']);
+    b.zIndex = 2;
+    expect(names()).toEqual(['b', 'a']);
+    side.active = false;
+    expect(names()).toEqual(['b']);
+  });
+});
+
+/** A 50-unit child at the centre of `parent`, not yet listening. */
+function chainUnder(parent: Node, name: string): Node {
+  const n = new Node(name);
+  n.setContentSize(50, 50);
+  parent.addChild(n);
+  return n;
+}
+
 describe('EventTarget', () => {
   it.each<[string, (t: EventTarget, cb: () => void) => void, number]>([
     ['same function and target twice', (t, cb) => (t.on('x', cb, t), t.on('x', cb, t)), 1],

@@ -64,4 +64,26 @@ describe('BottomDialogue', () => {
     expect(done).toEqual(['2']);
     expect(bar.opacity).toBe(0);
   });
+
+  it('a line beside the voice plays as a level sound at its volume, leaves the voice playing and hides the bar at its own end', async () => {
+    const sounds: [string, number][] = [];
+    const sound = GameController.SoundManager;
+    const play = sound.playVoice_sound.bind(sound);
+    sound.playVoice_sound = (path, loop, onEnd, volume = 1) => {
+      sounds.push([path, volume]);
+      play(path, loop, onEnd, volume);
+    };
+    let done = 0;
+    dialogue.say('1', 'a', () => done++);
+    await voice('level98/1', 3);
+    dialogue.sayBeside('beside', 'b', 2);
+    await voice('level98/beside', 1);
+    expect(sounds).toEqual([['level98/beside', 2]]);
+    expect(bar.getChildByName('dialogueLabel')!.getComponent(Label)!.string).toBe('b');
+    h.advance(1.3);
+    expect(bar.opacity).toBe(0);
+    expect([dialogue.speaking, done]).toEqual([true, 0]);
+    h.advance(2);
+    expect([dialogue.speaking, done]).toEqual([false, 1]);
+  });
 });

@@ -316,6 +316,7 @@ describe('without its attire list', () => {
     [101, 'not a table'],
     [112, '{"level_112": []}'],
     [104, '{"level_101": []}'],
+    [100, '{"level_101": []}'],
   ])('level %i with the table %j goes back to the level selection and sets nothing up', async (id, table) => {
     const d = await dressUp(id, { files: { 'resources/config/Attire.json': table } });
     await d.h.run(3);

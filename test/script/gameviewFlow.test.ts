@@ -67,3 +67,24 @@ it('a level set-up that fails is logged with its origin, and the player still le
   await press('PauseView', 'closeBtn');
   expect([open(), view.isValid]).toEqual([['UISelectLevelView'], false]);
 });
+
+it.each([
+  ['pause', 'stopBtn', 'success'],
+  ['pause', 'stopBtn', 'fail'],
+  ['tips', 'tipsBtn', 'success'],
+  ['answer', 'tipsBtn', 'fail'],
+] as const)('a level that ends under the %s screen takes that screen with it (%s, %s)', async (screen, button, end) => {
+  h = await bootLevels();
+  const view = await openLevel(h, 902);
+  // Free tips and answers open without a video.
+  GameController.GameManager.TipsVideo = screen === 'answer' ? 2 : 1;
+  h.tap(view.ui[button]);
+  await h.flush();
+  await h.run(0.5);
+  expect(open()).toHaveLength(2);
+  const level = view.ui.levelLayer.children.find((n) => n.isValid)!;
+  level.getComponent<LevelBase>('LevelBase')![end]();
+  await h.flush();
+  await h.run(0.5);
+  expect(open()).toEqual(['UIGameView', end === 'success' ? 'UISuccessView' : 'UIFailView']);
+});

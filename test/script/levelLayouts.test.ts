@@ -34,6 +34,7 @@ const LEVELS: LevelRow[] = [
   { layout: 73, script: 'Level_73' },
   { layout: 74, script: 'Level_74' },
   { layout: 76, script: 'Level_76' },
+  { layout: 105, script: 'Level_105' },
   {
     layout: 52,
     script: 'Level_52',
@@ -59,6 +60,16 @@ const LEVELS: LevelRow[] = [
       ['mask/move/map1', /^(layer_41_[\d_]+|ya2_2|zhebu)$/],
       ['mask/move/map1/endNode', /^qian\d$/],
       ['bar/itemList/idle', /^[1-9]$/],
+    ],
+  },
+  { layout: 46, script: 'Level_46', below: [['node_yifu', /^layer_46_4$/]] },
+  {
+    layout: 59,
+    script: 'Level_59',
+    below: [
+      ['content', /^layer_59_2$/],
+      ['content/endNode', /^(spr_dress|layer_59_[35])$/],
+      ['content/spineNode', /^role2$/],
     ],
   },
   {
@@ -94,10 +105,41 @@ const LEVELS: LevelRow[] = [
     ],
   },
   { layout: 21, script: 'Level_21', below: [] },
+  // The quiz levels name their nodes in their templates; their layouts are checked by the quiz tests.
+  ...[26, 33, 34, 48, 54, 55, 56, 78, 58, 27, 41, 42, 43, 44, 45].map((layout) => ({ layout, script: `Level_${[34, 48].includes(layout) ? 33 : layout}`, below: [] })),
   { layout: 24, script: 'Level_24', below: [['mask/move/scene/woman', /^(huang|xiao)$/]] },
   { layout: 25, script: 'Level_25', below: [['mask/move/organ/jiguan', /^(maoyan|zheng)$/]] },
   { layout: 64, script: 'Level_64', below: [] },
   { layout: 84, script: 'Level_84', below: [['', /^mask\//], ['mask/move/frogs', /^\d+$/]] },
+  { layout: 110, script: 'Level_110' },
+  { layout: 111, script: 'Level_111' },
+  {
+    layout: 83,
+    script: 'Level_83',
+    below: [
+      ['', /^(mask\/dianHanNode|touch)$/],
+      ['mask/content', /^(layer_\d+|Hide|_PingQiao|2D胜利彩花落下)$/],
+      ['mask/organEnd/Other', /^_(Ground_13|QiaoDun_11|QiaoMian|DIanHan|Qiao6|Qiao_5_8_10|TuLiao12)$/],
+    ],
+  },
+  {
+    layout: 88,
+    script: 'Level_88',
+    below: [
+      ['mask/move', /^map1\//],
+      ['mask/move/organList', /^(money_end|tousha_end|gift_end|LadyFace_end)(\/|$)/],
+    ],
+  },
+  {
+    layout: 50,
+    script: 'Level_50',
+    below: [
+      ['content', /^(layer_50_(16|18|19|2[0135-9]|3[2-9]|4[0-2]|4[7-9]|5[0-5])|xxx|reqi|shouji2)$/],
+      ['content/nvren', /^(layer_50_([0-28]|6|7|1[1-57]|4[3-6])|tuimao)$/],
+      ['content/move', /^(tiaosheng|zuyubao|paojioren|niunaihe|maoxian|jiafa|wazi|xiezi|qunzi|huazhuangping|chuifengji|mianmo)$/],
+      ['content/endNode', /^(\w+End|mianmoren|zuyubao|wazi)$/],
+    ],
+  },
   {
     layout: 39,
     script: 'Level_39',
@@ -218,7 +260,7 @@ describe('level layouts hold every node their scripts name', () => {
 });
 
 /** Levels that reach their nodes through the node binding of their layout root. */
-const BOUND = [101, 102, 103, 104, 106, 108, 109, 112];
+const BOUND = [90, 98, 100, 101, 102, 103, 104, 106, 108, 109, 112];
 
 describe('level layouts hold every node their bindings name', () => {
   it.each(BOUND)('level_%i for its UILevel script', (layout) => {

@@ -92,6 +92,22 @@ describe('services the horror levels lean on', () => {
       [0, 1],
     ],
     [
+      'a once-animation the skeleton cannot play (no such name, or no data) is logged and ends on the next frame',
+      async () => {
+        const { lv, node } = levelOn(true);
+        const bare = new Node('bare');
+        bare.addComponent(Skeleton);
+        lv.node.addChild(bare);
+        const ends: string[] = [];
+        lv.setSpine(node, 'no_such_animation', false, () => ends.push('named'));
+        lv.setSpine(bare, 'die', false, () => ends.push('no data'));
+        const atOnce = ends.length;
+        h.step(3);
+        return [atOnce, ends, h.errors().length];
+      },
+      [0, ['named', 'no data'], 2],
+    ],
+    [
       'a once-animation on a node without a skeleton is logged and ends on the next frame',
       async () => {
         const { lv, node } = levelOn(false);

@@ -302,6 +302,37 @@ describe('AnimController_1', () => {
   });
 });
 
+describe('AnimController_1 faces', () => {
+  it('shows a face asked for before the skeleton came, ignores a repeat and keeps its callback, and calls it at every completion', async () => {
+    h.dispose();
+    h = bootGame({ assetsDir: 'assets' });
+    await GameController.ResourceManager.initRemoteBundle();
+    const role = new Node('role');
+    const face = new Node('face');
+    role.addChild(face);
+    const body = role.addComponent(Skeleton);
+    const emote = face.addComponent(Skeleton);
+    const outfit = role.addComponent(AnimController_1);
+    outfit.spineRole = body;
+    outfit.spineRole_emote = emote;
+    h.find('Canvas').addChild(role);
+    let done = 0;
+    outfit.emote(3, () => void done++);
+    h.step();
+    await h.flush();
+    expect([body.animation, emote.animation]).toEqual(['nv_idle', 'biaoqing_3']);
+    expect(body.getSlots().filter((s) => s.color.a === 1 && s.name.startsWith('dress_')).map((s) => s.name)).toEqual(['dress_shuiyi']);
+    outfit.emote(3);
+    h.advance(3.1);
+    // The looping face completes every 1.5 s; the repeat kept the first callback.
+    expect(done).toBe(2);
+    outfit.emote(4);
+    h.advance(1.6);
+    expect([emote.animation, done]).toEqual(['biaoqing_4', 2]);
+    expect(h.errors()).toEqual([]);
+  });
+});
+
 describe('UIGameItem', () => {
   it('binds its nodes and shows its garment picture in "icon"', async () => {
     h.dispose();

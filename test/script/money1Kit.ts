@@ -100,11 +100,7 @@ export async function playLevel(id: number, files: Record<string, string> = {}):
   await h.run(0.1);
   const loadErrors = h.errors().map((e) => e.text);
   h.clearLogs();
-  const at = (path: string): Node => {
-    const n = root.getChildByPath(path);
-    if (!n) throw new Error(`no node "${path}" in level_${id}`);
-    return n;
-  };
+  const at = nodeAt(root, id);
   return {
     h,
     level,
@@ -167,6 +163,15 @@ export async function walk(p: Played, rows: readonly Row[]): Promise<void> {
     for (const [n, s] of Object.entries(r.states ?? {})) expect(stateOf(p.at(n)), `${r.step}: ${n}`).toBe(s);
     for (const [n, a] of Object.entries(r.animations ?? {})) expect(animationOf(p.at(n)), `${r.step}: ${n}`).toBe(a);
   }
+}
+
+/** Looks nodes up by path below a level's root; a missing one fails the test with its path. */
+export function nodeAt(root: Node, id: number): (path: string) => Node {
+  return (path) => {
+    const n = root.getChildByPath(path);
+    if (!n) throw new Error(`no node "${path}" in level_${id}`);
+    return n;
+  };
 }
 
 export function labelText(node: Node): string {

@@ -2,6 +2,7 @@ import type { Node } from '../core/Node';
 import { Asset } from './Asset';
 import { type BuildOptions, LayoutBuilder } from './LayoutBuilder';
 import type { LayoutFile } from './layoutData';
+import type { LayoutPlan } from './LayoutPlan';
 
 /** A loaded layout: its data, checked, with every asset and nested layout it references already loaded. */
 export class Prefab extends Asset {
@@ -10,15 +11,21 @@ export class Prefab extends Asset {
   file = '';
   /** @internal Loaded references by `depKey`. */
   _deps = new Map<string, Asset>();
+  private _plan: LayoutPlan | null = null;
 
   /** A fresh node tree named after the layout file; its components run their hooks once it is placed under the running scene. */
   instantiate(): Node {
     return this._build();
   }
 
-  /** @internal */
+  /** @internal The first build checks everything; the ones after replay what it did. */
   _build(opts: BuildOptions = {}): Node {
-    return new LayoutBuilder(this).build(opts);
+    const plan = this._plan;
+    if (plan && plan.data === this.data && plan.current) return plan.build(this, opts);
+    const builder = new LayoutBuilder(this);
+    const root = builder.build(opts);
+    this._plan = builder.plan;
+    return root;
   }
 
   /**

@@ -134,7 +134,10 @@ export class Director extends EventTarget implements RuntimeHost {
     this.timers.clear(id);
   }
 
-  /** One frame: next-frame callbacks, starts, update, schedules, timers, systems, lateUpdate, removals. */
+  /**
+   * One frame: next-frame callbacks, starts, update, schedules, timers, systems, lateUpdate, removals;
+   * last, the world matrices of what changed, so drawing and touches find them fresh.
+   */
   tick(dt: number = this.defaultDt): void {
     if (!(dt >= 0)) dt = 0;
     this.frame++;
@@ -170,6 +173,7 @@ export class Director extends EventTarget implements RuntimeHost {
     }
     this.purgeDestroyed();
     this.emit(DirectorEvent.AFTER_UPDATE, dt);
+    this._scene?._updateWorldTransforms();
   }
 
   /** Steps whole frames until `seconds` of virtual time have passed. */

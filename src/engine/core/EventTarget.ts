@@ -10,6 +10,8 @@ interface Entry {
   removed: boolean;
 }
 
+const neverStop = (): boolean => false;
+
 /** Ordered listeners per event type; a listener removed mid-emit is not called afterwards. */
 export class EventTarget {
   private _listeners: Map<string, Entry[]> | null = null;
@@ -81,7 +83,8 @@ export class EventTarget {
   }
 
   emit(type: string, ...args: unknown[]): void {
-    this._emitUntil(type, args, () => false);
+    if (this._listeners === null || !this._listeners.has(type)) return;
+    this._emitUntil(type, args, neverStop);
   }
 
   /** Calls the listeners of one type with a stop check between them (touch bubbling). */

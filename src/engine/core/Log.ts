@@ -69,9 +69,14 @@ export function safeCall<R>(origin: string, fn: () => R): R | undefined {
     safeAsync(origin, r);
     return r;
   } catch (e) {
-    Log.error(`[${origin}] threw:`, e);
+    logThrown(origin, e);
     return undefined;
   }
+}
+
+/** How a contained exception is logged; for loops that catch inline instead of through `safeCall`. */
+export function logThrown(origin: string, e: unknown): void {
+  Log.error(`[${origin}] threw:`, e);
 }
 
 /**

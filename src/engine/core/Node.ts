@@ -36,7 +36,16 @@ const TOUCH_TYPES = new Set<string>([
   NodeEventType.TOUCH_CANCEL,
 ]);
 
-let worldVersionSeq = 1;
+const DEFAULT_COLOR = new Color(255, 255, 255, 255);
+
+/** Shared by every node until its first child arrives: leaves cost no array of their own. */
+const NO_CHILDREN: Node[] = Object.freeze([]) as unknown as Node[];
+
+/**
+ * @internal Bumped whenever the touchable nodes of an active tree, or their draw order, may have
+ * changed: listeners, children, activation, zIndex. The touch system rebuilds its list on a change.
+ */
+export const touchOrder = { version: 0 };
 
 /**
  * A scene-tree node: a transform, a list of children and components, and events.
@@ -45,41 +54,48 @@ let worldVersionSeq = 1;
 export class Node extends EventTarget {
   static readonly EventType = NodeEventType;
 
+  // First, and together, the fields a walk over the tree and the transform pass read.
+  /** @internal Use `children` to read. */ _children: Node[] = NO_CHILDREN;
+  /** @internal Stale world matrix; whenever set, every descendant's is stale too. */
+  _worldDirty = true;
+  /** @internal */ _world = new Mat23();
+  /** @internal */ _active = true;
+  /** @internal Something below may have a stale world matrix (set on the way up from a change). */
+  _childDirty = false;
+  /** @internal */ _localDirty = true;
+  /** Made on first request: the transform pass composes from the fields. */
+  private _local: Mat23 | null = null;
   name: string;
   parent: Node | null = null;
-  /** @internal Use `children` to read. */ _children: Node[] = [];
   /** @internal */ _components: Component[] = [];
 
-  /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _isSceneRoot = false;
   /** @internal */ _destroyed = false;
   /** @internal Counts the times the node left the active hierarchy; a touch it took ends with it. */
   _deactivations = 0;
 
-  private _x = 0;
-  private _y = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _angle = 0;
+  /** @internal */ _x = 0;
+  /** @internal */ _y = 0;
+  /** @internal */ _scaleX = 1;
+  /** @internal */ _scaleY = 1;
+  /** @internal */ _angle = 0;
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _width = 0;
   private _height = 0;
-  private _opacity = 255;
-  private _color = new Color(255, 255, 255, 255);
+  /** @internal */ _opacity = 255;
+  /** @internal Replaced, never changed in place, so nodes may share the default. */
+  _color = DEFAULT_COLOR;
   private _zIndex = 0;
 
   /** When false, a touch this node takes also goes on to the nodes beneath it. */
   private _swallowTouches = true;
   /** @internal */ _touchListenerCount = 0;
 
-  private _localDirty = true;
-  private _local = new Mat23();
-  private _world = new Mat23();
-  private _worldVer = 0;
-  private _cachedParent: Node | null = null;
-  private _cachedParentVer = -1;
+  private _trigAngle = 0;
+  private _cos = 1;
+  private _sin = 0;
 
   constructor(name = 'New Node') {
     super();
@@ -135,8 +151,11 @@ export class Node extends EventTarget {
     const old = child.parent;
     old?._detachChild(child);
     const i = Math.max(0, Math.min(index, this._children.length));
+    if (this._children === NO_CHILDREN) this._children = [];
     this._children.splice(i, 0, child);
     child.parent = this;
+    if (this._activeInHierarchy) touchOrder.version++;
+    child._invalidateWorld();
     child._updateHierarchyActive();
     if (old && old !== this) old.emit(NodeEventType.CHILD_REMOVED, child);
     this.emit(NodeEventType.CHILD_ADDED, child);
@@ -154,6 +173,8 @@ export class Node extends EventTarget {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
     child.parent = null;
+    if (this._activeInHierarchy) touchOrder.version++;
+    child._invalidateWorld();
   }
 
   removeFromParent(): void {
@@ -224,6 +245,7 @@ export class Node extends EventTarget {
     list.splice(cur, 1);
     const i = index < 0 ? list.length + 1 + index : index;
     list.splice(Math.max(0, Math.min(i, list.length)), 0, this);
+    if (p._activeInHierarchy) touchOrder.version++;
   }
 
   /** Draw order key among siblings; ties keep sibling order. */
@@ -231,6 +253,7 @@ export class Node extends EventTarget {
     return this._zIndex;
   }
   set zIndex(v: number) {
+    if (v !== this._zIndex && this._activeInHierarchy) touchOrder.version++;
     this._zIndex = v;
   }
 
@@ -260,6 +283,8 @@ export class Node extends EventTarget {
     if (this._active === v) return;
     if (this._destroyed && v) return;
     this._active = v;
+    // Hidden nodes are skipped by the frame's transform pass: shown again, they must be reached.
+    if (v && (this._worldDirty || this._childDirty)) flagAncestors(this);
     this._updateHierarchyActive();
   }
 
@@ -369,7 +394,7 @@ export class Node extends EventTarget {
   // ---- events ---------------------------------------------------------------
   protected override _onListenerAdded(type: string): void {
     if (TOUCH_TYPES.has(type)) {
-      this._touchListenerCount++;
+      if (this._touchListenerCount++ === 0 && this._activeInHierarchy) touchOrder.version++;
       runtime.host.touchListenersChanged(this);
     }
   }
@@ -377,6 +402,7 @@ export class Node extends EventTarget {
     if (TOUCH_TYPES.has(type)) {
       let n = 0;
       for (const t of TOUCH_TYPES) if (this.hasEventListener(t)) n++;
+      if (n === 0 && this._touchListenerCount > 0 && this._activeInHierarchy) touchOrder.version++;
       this._touchListenerCount = n;
       runtime.host.touchListenersChanged(this);
     }
@@ -388,6 +414,7 @@ export class Node extends EventTarget {
 
   /** @internal Used by touch bubbling: runs this node's handlers, stopping when asked to. */
   _dispatchLocal(type: string, event: { _stoppedImmediate: boolean }): void {
+    if (!this.hasEventListener(type)) return;
     this._emitUntil(type, [event], () => event._stoppedImmediate, `${this.name} ${type}`);
   }
 
@@ -400,8 +427,20 @@ export class Node extends EventTarget {
   }
 
   // ---- transform ------------------------------------------------------------
+  /** @internal Position, angle or scale written directly (tweens): the matrices follow. */
+  _transformChanged(): void {
+    this._markDirty();
+  }
+
   private _markDirty(): void {
     this._localDirty = true;
+    if (!this._worldDirty) this._invalidateWorld();
+  }
+
+  /** @internal The world matrix of this subtree is stale (moved, reparented, an ancestor changed). */
+  _invalidateWorld(): void {
+    if (!this._worldDirty) markSubtree(this);
+    flagAncestors(this);
   }
 
   get x(): number {
@@ -540,34 +579,64 @@ export class Node extends EventTarget {
 
   getLocalMatrix(): Mat23 {
     if (this._localDirty) {
-      Mat23.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY, this._local);
+      this._compose(null, (this._local ??= new Mat23()));
       this._localDirty = false;
-      this._worldVer = 0;
     }
-    return this._local;
+    return this._local!;
+  }
+
+  /**
+   * `out` = parent × local (the local matrix alone without a parent), straight from the node's
+   * fields in the arithmetic of a multiplication by the local matrix: the pass needs no local one.
+   */
+  private _compose(p: Mat23 | null, out: Mat23): void {
+    if (!Object.is(this._angle, this._trigAngle)) {
+      const r = (this._angle * Math.PI) / 180;
+      this._cos = Math.cos(r);
+      this._sin = Math.sin(r);
+      this._trigAngle = this._angle;
+    }
+    const sx = this._scaleX;
+    const sy = this._scaleY;
+    if (p) p.multiplyValues(this._cos * sx, this._sin * sx, -this._sin * sy, this._cos * sy, this._x, this._y, out);
+    else out.set(this._cos * sx, this._sin * sx, -this._sin * sy, this._cos * sy, this._x, this._y);
+  }
+
+  /** @internal Recomputes the world matrix from the parent's, which must be fresh. */
+  _composeWorld(p: Mat23 | null): void {
+    this._compose(p, this._world);
+    this._worldDirty = false;
   }
 
   /** World transform; recomputed only when this node or an ancestor changed. */
   getWorldMatrix(): Mat23 {
-    const wasDirty = this._localDirty;
-    const local = this.getLocalMatrix();
-    const p = this.parent;
-    if (!p) {
-      if (wasDirty || this._worldVer === 0 || this._cachedParent !== null) {
-        this._world.copy(local);
-        this._cachedParent = null;
-        this._worldVer = worldVersionSeq++;
-      }
-      return this._world;
-    }
-    const pw = p.getWorldMatrix();
-    if (wasDirty || this._worldVer === 0 || this._cachedParent !== p || this._cachedParentVer !== p._worldVer) {
-      pw.multiply(local, this._world);
-      this._cachedParent = p;
-      this._cachedParentVer = p._worldVer;
-      this._worldVer = worldVersionSeq++;
+    return this._worldDirty ? this._computeWorld() : this._world;
+  }
+
+  /** Up to the highest stale ancestor, then down along the path. */
+  private _computeWorld(): Mat23 {
+    const path = pathScratch;
+    let top = 0;
+    for (let n: Node | null = this; n && n._worldDirty; n = n.parent) path[top++] = n;
+    while (top > 0) {
+      const n = path[--top]!;
+      path[top] = null;
+      n._composeWorld(n.parent ? n.parent._world : null);
     }
     return this._world;
+  }
+
+  /**
+   * @internal Brings the world matrices of this tree's shown nodes up to date, top-down: a node
+   * hands its matrix to its children, and subtrees where nothing changed are skipped.
+   */
+  _updateWorldTransforms(): void {
+    if (this._worldDirty) {
+      this.getWorldMatrix();
+      refreshAll(this);
+    } else if (this._childDirty) {
+      refreshFlagged(this);
+    }
   }
 
   /** Local point relative to the anchor → world. */
@@ -616,11 +685,25 @@ export class Node extends EventTarget {
 
   /** True when a world point falls in the rotated, scaled, anchor-aware content rect. */
   hitTest(world: { x: number; y: number }): boolean {
+    return this._hitsWorldPoint(world.x, world.y);
+  }
+
+  /** @internal hitTest without allocating: the inverse is applied inline, in the same arithmetic as Mat23. */
+  _hitsWorldPoint(x: number, y: number): boolean {
     const m = this.getWorldMatrix();
+    const det = m.a * m.d - m.b * m.c;
     // A collapsed node (scale 0 here or above) covers no area.
-    if (m.a * m.d - m.b * m.c === 0) return false;
-    const p = m.invert().apply(world.x, world.y);
-    return this.getLocalRect().contains(p);
+    if (det === 0) return false;
+    const inv = 1 / det;
+    const ia = m.d * inv;
+    const ib = -m.b * inv;
+    const ic = -m.c * inv;
+    const id = m.a * inv;
+    const px = ia * x + ic * y + -(ia * m.tx + ic * m.ty);
+    const py = ib * x + id * y + -(ib * m.tx + id * m.ty);
+    const rx = -this._anchorX * this._width;
+    const ry = -this._anchorY * this._height;
+    return px >= rx && px <= rx + this._width && py >= ry && py <= ry + this._height;
   }
 }
 
@@ -633,6 +716,47 @@ function matches(c: Component, type: ComponentType<unknown>): boolean {
   return typeof type === 'string' ? componentIsNamed(c, type) : c instanceof type;
 }
 
+const pathScratch: (Node | null)[] = [];
+
+function markSubtree(n: Node): void {
+  n._worldDirty = true;
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) if (!kids[i]!._worldDirty) markSubtree(kids[i]!);
+}
+
+function flagAncestors(n: Node): void {
+  for (let p = n.parent; p && !p._childDirty; p = p.parent) p._childDirty = true;
+}
+
+/** `n`'s world matrix is fresh and every shown node below it is stale. */
+function refreshAll(n: Node): void {
+  n._childDirty = false;
+  const w = n._world;
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) {
+    const c = kids[i]!;
+    if (!c._active) continue;
+    c._composeWorld(w);
+    refreshAll(c);
+  }
+}
+
+/** `n`'s world matrix is fresh; only flagged or stale children are visited. */
+function refreshFlagged(n: Node): void {
+  n._childDirty = false;
+  const kids = n._children;
+  for (let i = 0; i < kids.length; i++) {
+    const c = kids[i]!;
+    if (!c._active) continue;
+    if (c._worldDirty) {
+      c._composeWorld(n._world);
+      refreshAll(c);
+    } else if (c._childDirty) {
+      refreshFlagged(c);
+    }
+  }
+}
+
 function collectActivating(root: Node, out: Node[]): void {
   root._activeInHierarchy = true;
   out.push(root);
@@ -641,6 +765,7 @@ function collectActivating(root: Node, out: Node[]): void {
 
 /** Load pass over the whole subtree first (pre-order, root first), then the enable pass. */
 function activateTree(root: Node): void {
+  touchOrder.version++;
   const nodes: Node[] = [];
   collectActivating(root, nodes);
   for (const n of nodes) {
@@ -656,6 +781,7 @@ function activateTree(root: Node): void {
 }
 
 function deactivateTree(root: Node): void {
+  touchOrder.version++;
   const nodes: Node[] = [];
   const collect = (n: Node) => {
     if (!n._activeInHierarchy) return;

@@ -1,6 +1,6 @@
 import { Vec2 } from '../math/Vec2';
 import { type Director, director } from './Director';
-import { Node, NodeEventType } from './Node';
+import { Node, NodeEventType, touchOrder } from './Node';
 
 /** One finger (or the mouse) in world space, design units, y up. */
 export class Touch {
@@ -111,41 +111,64 @@ function lost(c: Claim): boolean {
  */
 export class TouchSystem {
   private active = new Map<number, ActiveTouch>();
+  /** Touchable nodes, top-most first, as of `orderVersion`; replaced, never changed in place. */
+  private order: Node[] = [];
+  private orderVersion = -1;
+  private orderScene: Node | null = null;
 
   constructor(private readonly dir: Director) {}
 
   /** Nodes that listen for touches, in reverse draw order (top-most first). */
   touchableNodes(): Node[] {
-    const scene = this.dir.getScene();
-    const out: Node[] = [];
-    if (!scene) return out;
-    const visit = (n: Node) => {
-      if (!n.activeInHierarchy) return;
-      if (n.hasTouchListener) out.push(n);
-      const kids = n.childrenInDrawOrder();
-      for (const k of kids) visit(k);
-    };
-    visit(scene);
-    return out.reverse();
+    return this.touchOrder().slice();
   }
 
-  /** Touchable nodes under a world point, top-most first. */
+  /** The cached list, rebuilt after a change to listeners, children, activation or zIndex. */
+  private touchOrder(): readonly Node[] {
+    const scene = this.dir.getScene();
+    if (scene !== this.orderScene || touchOrder.version !== this.orderVersion) {
+      const out: Node[] = [];
+      if (scene) collectTouchable(scene, out);
+      out.reverse();
+      this.order = out;
+      this.orderScene = scene;
+      this.orderVersion = touchOrder.version;
+    }
+    return this.order;
+  }
+
+  /** The nodes a touch at a world point reaches: top-most first, up to the first that swallows it. */
   hitNodes(x: number, y: number): Node[] {
-    const p = { x, y };
-    return this.touchableNodes().filter((n) => n.hitTest(p) && !this.clippedAway(n, p));
+    const out: Node[] = [];
+    this.scan(this.touchOrder(), 0, x, y, out);
+    return out;
+  }
+
+  /** Appends the hits from `list[from]` on, stopping after one that swallows; returns where to go on. */
+  private scan(list: readonly Node[], from: number, x: number, y: number, out: Node[]): number {
+    for (let i = from; i < list.length; i++) {
+      const n = list[i]!;
+      if (!n._hitsWorldPoint(x, y) || this.clippedAway(n, x, y)) continue;
+      out.push(n);
+      if (n.swallowTouches) return i + 1;
+    }
+    return list.length;
   }
 
   /** Set by the mask component: false when `ancestor` clips its content and `p` falls outside. */
   clipTest: ((ancestor: Node, p: { x: number; y: number }) => boolean) | null = null;
 
-  private clippedAway(n: Node, p: { x: number; y: number }): boolean {
+  private clippedAway(n: Node, x: number, y: number): boolean {
     if (!this.clipTest) return false;
+    const p = { x, y };
     for (let a = n.parent; a; a = a.parent) if (!this.clipTest(a, p)) return true;
     return false;
   }
 
   get currentTouches(): Touch[] {
-    return [...this.active.values()].map((a) => a.touch);
+    const out: Touch[] = [];
+    for (const a of this.active.values()) out.push(a.touch);
+    return out;
   }
 
   start(id: number, x: number, y: number): void {
@@ -154,7 +177,18 @@ export class TouchSystem {
     const at: ActiveTouch = { touch, claims: [] };
     this.active.set(id, at);
     const reached = new Set<Node>();
-    for (const n of this.hitNodes(x, y)) {
+    // Hits are collected only as far as the nodes above let the touch through; the list is the
+    // one of the touch's start, whatever the handlers change meanwhile.
+    const list = this.touchOrder();
+    const hits: Node[] = [];
+    let next = this.scan(list, 0, x, y, hits);
+    for (let k = 0; ; k++) {
+      if (k === hits.length) {
+        if (next >= list.length) break;
+        next = this.scan(list, next, x, y, hits);
+        if (k === hits.length) break;
+      }
+      const n = hits[k]!;
       if (reached.has(n)) continue;
       if (!n.activeInHierarchy || !n.isValid) continue;
       at.claims.push({ node: n, deactivations: n._deactivations });
@@ -176,7 +210,7 @@ export class TouchSystem {
     if (!at) return;
     at.touch.previousLocation = at.touch.location;
     at.touch.location = new Vec2(x, y);
-    this.deliver(at, (n) => (n.hitTest(at.touch.location) ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL));
+    this.deliver(at, (n) => (n._hitsWorldPoint(x, y) ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL));
     this.active.delete(id);
   }
 
@@ -201,7 +235,7 @@ export class TouchSystem {
     for (const c of at.claims.slice()) {
       if (lost(c)) continue;
       const n = c.node;
-      this.dispatch(typeFor(n), n, at.touch, new Set());
+      this.dispatch(typeFor(n), n, at.touch, null);
       if (n.swallowTouches && n.isValid) {
         // Taken back mid-touch: the nodes beneath hear nothing more of it.
         at.claims = at.claims.slice(0, at.claims.indexOf(c) + 1);
@@ -210,12 +244,12 @@ export class TouchSystem {
     }
   }
 
-  private dispatch(type: string, target: Node, touch: Touch, reached: Set<Node>): void {
+  private dispatch(type: string, target: Node, touch: Touch, reached: Set<Node> | null): void {
     const ev = new EventTouch(type, touch, this.currentTouches);
     ev.target = target;
     for (let n: Node | null = target; n; n = n.parent) {
       if (!n.isValid || !n.activeInHierarchy) break;
-      reached.add(n);
+      reached?.add(n);
       ev.currentTarget = n;
       n._dispatchLocal(type, ev);
       if (ev._stopped) break;
@@ -225,6 +259,13 @@ export class TouchSystem {
   reset(): void {
     this.active.clear();
   }
+}
+
+/** Pre-order in draw order (a parent under its children, siblings by zIndex), shown nodes only. */
+function collectTouchable(n: Node, out: Node[]): void {
+  if (!n._activeInHierarchy) return;
+  if (n.hasTouchListener) out.push(n);
+  for (const c of n.childrenInDrawOrder()) collectTouchable(c, out);
 }
 
 export const touchSystem = new TouchSystem(director);

@@ -1,11 +1,15 @@
 /** RGBA colour, 0–255 per channel. */
 export class Color {
-  constructor(
-    public r = 255,
-    public g = 255,
-    public b = 255,
-    public a = 255,
-  ) {}
+  declare r: number;
+  declare g: number;
+  declare b: number;
+  declare a: number;
+  constructor(r = 255, g = 255, b = 255, a = 255) {
+    this.r = r;
+    this.g = g;
+    this.b = b;
+    this.a = a;
+  }
   clone(): Color {
     return new Color(this.r, this.g, this.b, this.a);
   }

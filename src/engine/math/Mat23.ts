@@ -2,51 +2,54 @@ import { Vec2 } from './Vec2';
 
 /** 2D affine matrix: x' = a*x + c*y + tx, y' = b*x + d*y + ty. */
 export class Mat23 {
-  constructor(
-    public a = 1,
-    public b = 0,
-    public c = 0,
-    public d = 1,
-    public tx = 0,
-    public ty = 0,
-  ) {}
+  // Set only from the constructor on, so no field starts undefined and numbers stay unboxed under any class-field setting.
+  declare a: number;
+  declare b: number;
+  declare c: number;
+  declare d: number;
+  declare tx: number;
+  declare ty: number;
+  constructor(a = 1, b = 0, c = 0, d = 1, tx = 0, ty = 0) {
+    this.set(a, b, c, d, tx, ty);
+  }
 
   static fromTRS(x: number, y: number, angleDeg: number, sx: number, sy: number, out = new Mat23()): Mat23 {
     const r = (angleDeg * Math.PI) / 180;
     const cos = Math.cos(r);
     const sin = Math.sin(r);
-    out.a = cos * sx;
-    out.b = sin * sx;
-    out.c = -sin * sy;
-    out.d = cos * sy;
-    out.tx = x;
-    out.ty = y;
-    return out;
+    return out.set(cos * sx, sin * sx, -sin * sy, cos * sy, x, y);
   }
 
   /** this * m (apply m first, then this). */
   multiply(m: Mat23, out = new Mat23()): Mat23 {
-    const a = this.a * m.a + this.c * m.b;
-    const b = this.b * m.a + this.d * m.b;
-    const c = this.a * m.c + this.c * m.d;
-    const d = this.b * m.c + this.d * m.d;
-    const tx = this.a * m.tx + this.c * m.ty + this.tx;
-    const ty = this.b * m.tx + this.d * m.ty + this.ty;
-    out.a = a;
-    out.b = b;
-    out.c = c;
-    out.d = d;
-    out.tx = tx;
-    out.ty = ty;
-    return out;
+    return this.multiplyValues(m.a, m.b, m.c, m.d, m.tx, m.ty, out);
+  }
+
+  /** this * the matrix of the given entries, without building it. */
+  multiplyValues(a: number, b: number, c: number, d: number, tx: number, ty: number, out: Mat23): Mat23 {
+    return out.set(
+      this.a * a + this.c * b,
+      this.b * a + this.d * b,
+      this.a * c + this.c * d,
+      this.b * c + this.d * d,
+      this.a * tx + this.c * ty + this.tx,
+      this.b * tx + this.d * ty + this.ty,
+    );
+  }
+
+  set(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
+    return this;
   }
 
   invert(out = new Mat23()): Mat23 {
     const det = this.a * this.d - this.b * this.c;
-    if (det === 0) {
-      out.a = out.b = out.c = out.d = out.tx = out.ty = 0;
-      return out;
-    }
+    if (det === 0) return out.set(0, 0, 0, 0, 0, 0);
     const inv = 1 / det;
     const a = this.d * inv;
     const b = -this.b * inv;
@@ -54,13 +57,7 @@ export class Mat23 {
     const d = this.a * inv;
     const tx = -(a * this.tx + c * this.ty);
     const ty = -(b * this.tx + d * this.ty);
-    out.a = a;
-    out.b = b;
-    out.c = c;
-    out.d = d;
-    out.tx = tx;
-    out.ty = ty;
-    return out;
+    return out.set(a, b, c, d, tx, ty);
   }
 
   apply(x: number, y: number): Vec2 {
@@ -72,12 +69,6 @@ export class Mat23 {
   }
 
   copy(m: Mat23): this {
-    this.a = m.a;
-    this.b = m.b;
-    this.c = m.c;
-    this.d = m.d;
-    this.tx = m.tx;
-    this.ty = m.ty;
-    return this;
+    return this.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
   }
 }

@@ -1,12 +1,16 @@
 import { Vec2 } from './Vec2';
 
 export class Rect {
-  constructor(
-    public x = 0,
-    public y = 0,
-    public width = 0,
-    public height = 0,
-  ) {}
+  declare x: number;
+  declare y: number;
+  declare width: number;
+  declare height: number;
+  constructor(x = 0, y = 0, width = 0, height = 0) {
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+  }
   clone(): Rect {
     return new Rect(this.x, this.y, this.width, this.height);
   }

@@ -1,8 +1,10 @@
 export class Vec2 {
-  constructor(
-    public x = 0,
-    public y = 0,
-  ) {}
+  declare x: number;
+  declare y: number;
+  constructor(x = 0, y = 0) {
+    this.x = x;
+    this.y = y;
+  }
   clone(): Vec2 {
     return new Vec2(this.x, this.y);
   }

@@ -1,11 +1,11 @@
 import { Component } from '../core/Component';
 import { director } from '../core/Director';
-import { Log, safeCall } from '../core/Log';
+import { safeCall } from '../core/Log';
 import { Node } from '../core/Node';
-import { Color } from '../math/Color';
-import { Vec2 } from '../math/Vec2';
+import type { Color } from '../math/Color';
 import { type EasingFn, type EasingName, resolveEasing } from './Easing';
 import { tweenSystem } from './TweenSystem';
+import { type Bag, type Run, type RunContext, type Step, advance, begin, isDead, propsBegin, timed } from './tweenSteps';
 
 export interface Point {
   x: number;
@@ -21,175 +21,10 @@ export interface TweenOpts {
   easing?: EasingName | EasingFn;
 }
 
-const EPS = 1e-9;
-
-interface RunContext {
-  stopped: boolean;
-}
-/** Advances by dt; returns the time left over once done, or -1 while still going. */
-type Runner = (dt: number) => number;
-/** A step as built; a fresh runner is made each time the step begins. */
-type Step = (ctx: RunContext) => Runner;
-type Apply = (k: number) => void;
-type Bag = Record<string, unknown>;
-
-function isDead(target: object): boolean {
-  return (target instanceof Node || target instanceof Component) && !target.isValid;
-}
-
 function isActive(target: object): boolean {
   if (target instanceof Node) return target.activeInHierarchy;
   if (target instanceof Component) return !!target.node && target.node.activeInHierarchy;
   return true;
-}
-
-function describe(target: object): string {
-  return target instanceof Node || target instanceof Component ? target.name : target.constructor.name;
-}
-
-// k === 1 lands on the exact end value, so every step finishes where it was told to.
-function lerp(a: number, b: number, k: number): number {
-  return k === 1 ? b : a + (b - a) * k;
-}
-
-function isPoint(v: unknown): v is Point {
-  return typeof v === 'object' && v !== null && typeof (v as Point).x === 'number' && typeof (v as Point).y === 'number';
-}
-
-function timed(target: object, duration: number, begin: () => Apply, ease: EasingFn): Step {
-  const d = duration > 0 ? duration : 0;
-  return () => {
-    let apply: Apply | null = null;
-    let elapsed = 0;
-    return (dt) => {
-      const live = !isDead(target);
-      if (live) apply ??= begin();
-      elapsed += dt;
-      if (elapsed + EPS >= d) {
-        if (live) apply?.(1);
-        return Math.max(0, elapsed - d);
-      }
-      if (live) {
-        const t = elapsed / d;
-        apply?.(safeCall('tween easing', () => ease(t)) ?? t);
-      }
-      return -1;
-    };
-  };
-}
-
-function instant(target: object, fn: () => void): Step {
-  return () => (dt) => {
-    if (!isDead(target)) fn();
-    return dt;
-  };
-}
-
-function sequenceOf(steps: readonly Step[]): Step {
-  return (ctx) => {
-    let i = 0;
-    let cur: Runner | null = null;
-    return (dt) => {
-      while (i < steps.length) {
-        cur ??= steps[i]!(ctx);
-        const left = cur(dt);
-        if (ctx.stopped || left < 0) return -1;
-        dt = left;
-        cur = null;
-        i++;
-      }
-      return dt;
-    };
-  };
-}
-
-function parallelOf(branches: readonly Step[]): Step {
-  return (ctx) => {
-    const runners = branches.map((b) => b(ctx));
-    const done = runners.map(() => false);
-    return (dt) => {
-      let left = dt;
-      let pending = false;
-      for (let i = 0; i < runners.length; i++) {
-        if (done[i]) continue;
-        const r = runners[i]!(dt);
-        if (ctx.stopped) return -1;
-        if (r < 0) pending = true;
-        else {
-          done[i] = true;
-          left = Math.min(left, r);
-        }
-      }
-      return pending ? -1 : left;
-    };
-  };
-}
-
-function repeatOf(inner: Step, times: number): Step {
-  return (ctx) => {
-    let n = 0;
-    let cur: Runner | null = null;
-    return (dt) => {
-      while (n < times) {
-        const fresh = cur === null;
-        cur ??= inner(ctx);
-        const left = cur(dt);
-        if (ctx.stopped || left < 0) return -1;
-        const consumed = dt - left;
-        cur = null;
-        n++;
-        dt = left;
-        // A pass that takes no time would spin forever within one frame: take one per frame.
-        if (times === Infinity && fresh && consumed <= EPS) return -1;
-      }
-      return dt;
-    };
-  };
-}
-
-function propsBegin(target: object, props: Bag, relative: boolean): () => Apply {
-  return () => {
-    const tracks: Apply[] = [];
-    for (const key of Object.keys(props)) {
-      const track = makeTrack(target as Bag, key, props[key], relative);
-      if (track) tracks.push(track);
-      else Log.warn(`tween: ${describe(target)}.${key} is not a number, colour or point matching the goal; left alone`);
-    }
-    return (k) => {
-      for (const t of tracks) t(k);
-    };
-  };
-}
-
-function makeTrack(target: Bag, key: string, goal: unknown, relative: boolean): Apply | null {
-  const from = target[key];
-  if (typeof from === 'number' && typeof goal === 'number') {
-    const to = relative ? from + goal : goal;
-    return (k) => {
-      target[key] = lerp(from, to, k);
-    };
-  }
-  if (from instanceof Color && goal instanceof Color) {
-    const f = from.clone();
-    const g = relative ? new Color(f.r + goal.r, f.g + goal.g, f.b + goal.b, f.a + goal.a) : goal.clone();
-    return (k) => {
-      target[key] = new Color(lerp(f.r, g.r, k), lerp(f.g, g.g, k), lerp(f.b, g.b, k), lerp(f.a, g.a, k));
-    };
-  }
-  if (isPoint(from) && isPoint(goal)) {
-    const fx = from.x;
-    const fy = from.y;
-    const gx = relative ? fx + goal.x : goal.x;
-    const gy = relative ? fy + goal.y : goal.y;
-    const node = target instanceof Node && key === 'position' ? target : null;
-    return (k) => {
-      const x = lerp(fx, gx, k);
-      const y = lerp(fy, gy, k);
-      if (node) node.setPosition(x, y);
-      else target[key] = new Vec2(x, y);
-    };
-  }
-  return null;
 }
 
 function setPoint(target: object, x: number, y: number): void {
@@ -204,7 +39,7 @@ function setPoint(target: object, x: number, y: number): void {
 export class Tween<T extends object> {
   /** @internal */ readonly _steps: Step[] = [];
   private ctx: RunContext | null = null;
-  private root: Runner | null = null;
+  private root: Run | null = null;
   private startFrame = -1;
 
   constructor(readonly target: T) {}
@@ -220,18 +55,18 @@ export class Tween<T extends object> {
   }
 
   delay(seconds: number): this {
-    this._steps.push(timed(this.target, seconds, () => () => {}, resolveEasing(undefined)));
+    this._steps.push(timed(this.target, seconds, () => [], resolveEasing(undefined)));
     return this;
   }
 
   call(fn: () => void): this {
-    this._steps.push(instant(this.target, () => safeCall('tween call', fn)));
+    this._steps.push({ kind: 'instant', target: this.target, fn: () => safeCall('tween call', fn) });
     return this;
   }
 
   set(props: TweenProps<T>): this {
     const target = this.target;
-    this._steps.push(instant(target, () => Object.assign(target, props)));
+    this._steps.push({ kind: 'instant', target, fn: () => Object.assign(target, props) });
     return this;
   }
 
@@ -239,10 +74,10 @@ export class Tween<T extends object> {
   bezierTo(duration: number, c1: Point, c2: Point, end: Point): this {
     const target = this.target as T & Point;
     const [ax, ay, bx, by, ex, ey] = [c1.x, c1.y, c2.x, c2.y, end.x, end.y];
-    const begin = (): Apply => {
+    const curve = () => {
       const sx = target.x;
       const sy = target.y;
-      return (k) => {
+      const fn = (k: number) => {
         if (k === 1) return setPoint(target, ex, ey);
         const u = 1 - k;
         const w0 = u * u * u;
@@ -251,8 +86,9 @@ export class Tween<T extends object> {
         const w3 = k * k * k;
         setPoint(target, w0 * sx + w1 * ax + w2 * bx + w3 * ex, w0 * sy + w1 * ay + w2 * by + w3 * ey);
       };
+      return [{ kind: 'fn' as const, fn }];
     };
-    this._steps.push(timed(target, duration, begin, resolveEasing(undefined)));
+    this._steps.push(timed(target, duration, curve, resolveEasing(undefined)));
     return this;
   }
 
@@ -262,7 +98,7 @@ export class Tween<T extends object> {
   }
 
   parallel(...tweens: Tween<any>[]): this {
-    this._steps.push(parallelOf(tweens.map((t) => sequenceOf(t._steps.slice()))));
+    this._steps.push({ kind: 'parallel', branches: tweens.map((t): Step => ({ kind: 'sequence', steps: t._steps.slice() })) });
     return this;
   }
 
@@ -282,9 +118,9 @@ export class Tween<T extends object> {
   }
 
   private appendRepeated(times: number, inner: Tween<any> | undefined): this {
-    const body = sequenceOf((inner ?? this)._steps.slice());
+    const body: Step = { kind: 'sequence', steps: (inner ?? this)._steps.slice() };
     if (!inner) this._steps.length = 0;
-    this._steps.push(repeatOf(body, times));
+    this._steps.push({ kind: 'repeat', inner: body, times });
     return this;
   }
 
@@ -294,7 +130,7 @@ export class Tween<T extends object> {
     // A destroyed target has nothing left to animate.
     if (isDead(this.target)) return this;
     this.ctx = { stopped: false };
-    this.root = sequenceOf(this._steps.slice())(this.ctx);
+    this.root = begin({ kind: 'sequence', steps: this._steps.slice() });
     this.startFrame = director.frame;
     tweenSystem.add(this);
     return this;
@@ -316,7 +152,7 @@ export class Tween<T extends object> {
     if (!ctx || !root || this.startFrame === director.frame) return;
     if (isDead(this.target)) return void this.halt();
     if (!isActive(this.target)) return;
-    if (root(dt) >= 0 && this.ctx === ctx) this.halt();
+    if (advance(root, ctx, dt) >= 0 && this.ctx === ctx) this.halt();
   }
 
   private halt(): void {

@@ -1,6 +1,6 @@
 import type { Component } from '../core/Component';
 import { type EngineSystem, director } from '../core/Director';
-import { safeCall } from '../core/Log';
+import { logThrown } from '../core/Log';
 import type { Node } from '../core/Node';
 import type { Tween } from './Tween';
 
@@ -29,7 +29,13 @@ export class TweenSystem implements EngineSystem {
 
   update(dt: number): void {
     // A Set visits what is added while iterating; a tween (re)started this frame skips itself.
-    for (const t of this.running) safeCall('tween', () => t._tick(dt));
+    for (const t of this.running) {
+      try {
+        t._tick(dt);
+      } catch (e) {
+        logThrown('tween', e);
+      }
+    }
   }
 
   stopAllByTarget(target: object): void {

@@ -96,8 +96,17 @@ export async function openLevelFromSelection(context: BrowserContext, base: stri
   return g;
 }
 
-/** Presses on one node, moves to another (or by an offset in CSS pixels) a frame a step, and lets go. */
-export async function dragNode(g: Game, from: string, to: string | { dx: number; dy: number }, steps = 10): Promise<void> {
+/**
+ * Presses on one node, moves to another (or by an offset in CSS pixels) a frame a step, and lets go.
+ * `lead` is a first short move (CSS pixels) for things that start a drag by the direction of one step.
+ */
+export async function dragNode(
+  g: Game,
+  from: string,
+  to: string | { dx: number; dy: number },
+  steps = 10,
+  lead?: { dx: number; dy: number },
+): Promise<void> {
   const rect = (p: string) => g.page.evaluate((q) => (window as unknown as Web).__web.rect(q), p);
   const a = await rect(from);
   if (!a) throw new Error(`nothing to drag at ${from}`);
@@ -105,8 +114,14 @@ export async function dragNode(g: Game, from: string, to: string | { dx: number;
   if (!b) throw new Error(`nowhere to drop at ${to as string}`);
   await g.page.mouse.move(a.centerX, a.centerY);
   await g.page.mouse.down();
+  const start = { x: a.centerX + (lead?.dx ?? 0), y: a.centerY + (lead?.dy ?? 0) };
+  if (lead) {
+    await step(g, 1);
+    await g.page.mouse.move(start.x, start.y);
+    await step(g, 1);
+  }
   for (let i = 1; i <= steps; i++) {
-    await g.page.mouse.move(a.centerX + ((b.centerX - a.centerX) * i) / steps, a.centerY + ((b.centerY - a.centerY) * i) / steps);
+    await g.page.mouse.move(start.x + ((b.centerX - start.x) * i) / steps, start.y + ((b.centerY - start.y) * i) / steps);
     await step(g, 1);
   }
   await g.page.mouse.up();

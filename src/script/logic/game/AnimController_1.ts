@@ -1,41 +1,110 @@
 import { Component, type Skeleton, type SkeletonData, registerComponent, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
+import { OutfitSlot } from './OutfitSlot';
 
 const SKELETON = '46guan';
-const OUTFIT_SLOT = 'dress_';
+/** Only slots whose names hold this are garments; the rest of the body is never touched. */
+const OUTFIT = 'dress_';
+const IDLE = 'nv_idle';
+const FACE = 'biaoqing_';
+const FIRST_FACE = `${FACE}1`;
 
-/** The garments each outfit stage shows, by variant (1 or anything else). */
-const STAGES: Readonly<Record<number, (variant?: number) => readonly string[]>> = {
-  0: () => ['shuiyi'],
-  1: (v) => [v === 1 ? 'neida' : 'mianao'],
-  2: (v) => [v === 1 ? 'yundong_duanku' : 'yundong_duanqun', 'neida'],
-  3: (v) => [v === 1 ? 'waitao' : 'qingwa', 'yundong_duanqun', 'neida'],
-  4: () => ['waitao', 'yundong_duanqun', 'neida'],
-  5: () => ['yundong_shangyi', 'yundong_kuzi'],
+/** What each outfit stage shows with choice 1 and with choice 2; the earlier picks keep their right garments. */
+const STAGES: Readonly<Record<number, readonly [readonly OutfitSlot[], readonly OutfitSlot[]]>> = {
+  0: [[OutfitSlot.shuiyi], [OutfitSlot.shuiyi]],
+  1: [[OutfitSlot.shangyi1], [OutfitSlot.shangyi2]],
+  2: [
+    [OutfitSlot.kuzi1, OutfitSlot.shangyi1],
+    [OutfitSlot.kuzi2, OutfitSlot.shangyi1],
+  ],
+  3: [
+    [OutfitSlot.waitao1, OutfitSlot.kuzi2, OutfitSlot.shangyi1],
+    [OutfitSlot.waitao2, OutfitSlot.kuzi2, OutfitSlot.shangyi1],
+  ],
+  4: [
+    [OutfitSlot.waitao1, OutfitSlot.kuzi2, OutfitSlot.shangyi1],
+    [OutfitSlot.waitao1, OutfitSlot.kuzi2, OutfitSlot.shangyi1],
+  ],
+  5: [
+    [OutfitSlot.shangyi0, OutfitSlot.kuzi0],
+    [OutfitSlot.shangyi0, OutfitSlot.kuzi0],
+  ],
 };
 
-/** The outfit controller of the dress-up character: shows the garment slots of one stage. */
+/**
+ * The girlfriend of level 46: a body skeleton that idles and wears the garments of an outfit
+ * stage, and a face skeleton that shows the face asked for.
+ */
 export class AnimController_1 extends Component {
-  /** The body skeleton. */
+  /** The body. */
   spineRole: Skeleton | null = null;
+  /** The face. */
+  spineRole_emote: Skeleton | null = null;
+  /** The face animation last asked for. */
+  currAniName: string | null = null;
+  /** Called at every completion of a face animation. */
+  callback: (() => void) | null = null;
 
   override start(): void {
-    const data = GameController.GameManager.getLevelSpine(SKELETON);
-    if (data instanceof Promise) safeAsync('AnimController_1.start', data.then((d) => this.setData(d)));
-    else this.setData(data);
+    safeAsync('AnimController_1.start', this.init());
   }
 
-  private setData(data: SkeletonData | null): void {
-    if (data && this.isValid && this.spineRole) this.spineRole.skeletonData = data;
+  async init(): Promise<void> {
+    const data = await GameController.GameManager.getLevelSpine(SKELETON);
+    if (!this.isValid || !data) return;
+    this.setData(data);
   }
 
-  /** Every "dress_" slot is shown when its name holds one of the stage's garments, else hidden. */
-  changeSkin(stage: number, variant?: number): void {
-    const garments = STAGES[stage]?.(variant);
-    if (!garments || !this.spineRole) return;
+  private setData(data: SkeletonData): void {
+    const body = this.spineRole;
+    const face = this.spineRole_emote;
+    if (body) body.skeletonData = data;
+    if (face) {
+      face.skeletonData = data;
+      face.setCompleteListener(() => this.callback?.());
+    }
+    this.stand();
+    // A face asked for before the skeleton came shows now.
+    face?.setAnimation(0, this.currAniName ?? FIRST_FACE, true);
+    this.setSkin();
+  }
+
+  setSkin(..._unused: unknown[]): void {
+    this.initSkin();
+  }
+
+  /** Pyjamas only. */
+  initSkin(): void {
+    this.changeSkin(0);
+  }
+
+  /** Face n, looped; a request for the face last asked for changes nothing, its callback included. */
+  emote(n: number, callback?: () => void): void {
+    const name = `${FACE}${n}`;
+    if (name === this.currAniName) return;
+    this.callback = callback ?? null;
+    this.setAnimation(name, true);
+    this.stand();
+  }
+
+  setAnimation(name: string, loop = false, track = 0): void {
+    this.currAniName = name;
+    const face = this.spineRole_emote;
+    if (face?.skeletonData) face.setAnimation(track, name, loop);
+  }
+
+  stand(): void {
+    const body = this.spineRole;
+    if (body?.skeletonData) body.setAnimation(0, IDLE, true);
+  }
+
+  /** Shows exactly the garments of the stage with the choice (1, else 2); an unknown stage changes nothing. */
+  changeSkin(stage: number, choice?: number): void {
+    const shown = STAGES[stage]?.[choice === 1 ? 0 : 1];
+    if (!shown || !this.spineRole) return;
     for (const slot of this.spineRole.getSlots()) {
-      if (!slot.name.includes(OUTFIT_SLOT)) continue;
-      slot.color.a = garments.some((g) => slot.name.includes(g)) ? 1 : 0;
+      if (!slot.name.includes(OUTFIT)) continue;
+      slot.color.a = shown.some((g) => slot.name.includes(g)) ? 1 : 0;
     }
   }
 }

@@ -1,19 +1,10 @@
-import { type ComponentCtor, type EventTouch, Label, type Node, NodeEventType, Skeleton, safeAsync } from '../../../engine';
+import { type ComponentCtor, type EventTouch, type Node, NodeEventType, Skeleton, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
-import type { NodeBinding } from '../../data/autoui/NodeBinding';
 import { Log } from '../../utils/Log';
 import { utils } from '../../utils/utils';
-import { LevelBase } from '../ui/LevelBase';
-import { LevelFlow } from '../ui/xing/LevelFlow';
-import { BottomDialogue } from './BottomDialogue';
+import { type AttireEntry, AttireBase, type DialogueBinding, type TouchBinding } from './AttireBase';
 
-/** One outfit step of the attire table: the garments offered, the right one, and the slots each shows. */
-export interface AttireEntry {
-  correct: string;
-  goods: string[];
-  /** Parallel to `goods`: the skeleton slots a worn garment shows. */
-  slot: string[][];
-}
+export type { AttireEntry, TouchBinding } from './AttireBase';
 
 /** A skeleton node of the layout and the animation it loops from the start (none: it waits hidden). */
 export interface SpineStart {
@@ -37,11 +28,8 @@ export interface AttireTable {
   unWear: readonly string[];
 }
 
-/** A touch handler of a level: the node, the event and the handler (called on the level). */
-export type TouchBinding = [node: Node, type: string, handler: (e: EventTouch) => void];
-
-/** The nodes every dress-up layout binds; the others are reached by name through the binding. */
-export type AttireBinding = NodeBinding & { readonly goods: Node; readonly smoke: Node; readonly dialogue: Node; readonly dialogueLabel: Node };
+/** The nodes every left-or-right dress-up layout binds; the others are reached by name through the binding. */
+export type AttireBinding = DialogueBinding & { readonly goods: Node; readonly smoke: Node };
 
 const SMOKE = 'yanwu_fx';
 const SMOKE_SOUND = 'newSound/smoke';
@@ -50,13 +38,12 @@ const SMOKE_SECONDS = 1.5;
 const STEP_END = 1;
 
 /**
- * What the dress-up levels of the attire table share: the level's steps taken from the table (a
- * shuffled copy, pinned pairs kept in order), the step tips reordered to match, taps on the garments,
- * the smoke puff at each wear, the slot rules of the seated and the standing woman, and the bottom
- * dialogue. A missing attire list sends the player back to the level selection.
+ * What the step-by-step dress-up levels of the attire table share: the level's steps taken from the
+ * table (a shuffled copy, pinned pairs kept in order), the step tips reordered to match, taps on the
+ * garments, the smoke puff at each wear and the slot rules of the seated and the standing woman.
  */
-export abstract class AttireLevel extends LevelBase {
-  ui!: AttireBinding;
+export abstract class AttireLevel extends AttireBase {
+  declare ui: AttireBinding;
 
   protected _womenSp: Skeleton | null = null;
   protected _smokeSp: Skeleton | null = null;
@@ -73,11 +60,9 @@ export abstract class AttireLevel extends LevelBase {
   protected _isClick = false;
   /** Standing-pose slots collected at each wear, shown at the end. */
   protected _standUpSlot: string[] = [];
-  protected _dialogue!: BottomDialogue;
 
-  protected abstract readonly table: AttireTable;
-  /** The node binding of the level's layout. */
-  protected abstract readonly binding: ComponentCtor<AttireBinding>;
+  protected abstract override readonly table: AttireTable;
+  protected abstract override readonly binding: ComponentCtor<AttireBinding>;
 
   /** A tap released on a garment. */
   protected abstract _clickProp(e: EventTouch): void;
@@ -85,37 +70,14 @@ export abstract class AttireLevel extends LevelBase {
   /** The worn garment's step has settled: the next step, or what follows the last. */
   protected abstract _stepDone(): void;
 
-  override onLoad(): void {
-    this.ui = this.node.addComponent(this.binding);
-    this._dialogue = new BottomDialogue(this.ui.dialogue, this.ui.dialogueLabel.getComponent(Label), this.table.id);
-    super.onLoad();
-  }
-
   override start(): void {
     safeAsync('AttireLevel.start', this._loadSpine());
     safeAsync('AttireLevel.start', this._loadTips());
   }
 
-  override onEnable(): void {
-    for (const [node, type, handler] of this._touches()) node.on(type, handler, this);
-  }
-
-  override onDisable(): void {
-    for (const [node, type, handler] of this._touches()) node.off(type, handler, this);
-  }
-
   /** The level's touch handlers: a release on each garment. */
-  protected _touches(): TouchBinding[] {
+  protected override _touches(): TouchBinding[] {
     return this.ui.goods.children.map((g) => [g, NodeEventType.TOUCH_END, this._clickProp]);
-  }
-
-  /** A node of the layout by its name in the binding. */
-  protected _named(name: string): Node {
-    return (this.ui as unknown as Record<string, Node>)[name]!;
-  }
-
-  protected _spine(name: string): Skeleton | null {
-    return this._named(name)?.getComponent(Skeleton) ?? null;
   }
 
   // ---- set-up -----------------------------------------------------------------------
@@ -125,13 +87,9 @@ export abstract class AttireLevel extends LevelBase {
    * Without its list (or with an empty one) the level cannot run: back to the level selection, and false.
    */
   protected _takeSteps(): boolean {
-    const list = GameController.GameManager.AttireData?.[`level_${this.table.id}`];
-    if (!Array.isArray(list) || list.length === 0) {
-      Log.warn(`attire list "level_${this.table.id}" is missing: back to the level selection`);
-      LevelFlow.backToSelect();
-      return false;
-    }
-    this._originalAttireData = list as AttireEntry[];
+    const list = this._attireList();
+    if (!list) return false;
+    this._originalAttireData = list;
     this._attireData = this._originalAttireData.slice().sort(utils.randomsort);
     for (const [first, second] of this.table.pinned) this._attireDataSort(first, second);
     return true;
@@ -261,24 +219,8 @@ export abstract class AttireLevel extends LevelBase {
     this.ui.smoke.active = false;
   }
 
-  // ---- helpers ----------------------------------------------------------------------
-
-  protected _slot(sp: Skeleton | null, name: string, alpha: number): void {
-    const slot = sp?.findSlot(name);
-    if (slot) slot.color.a = alpha;
-  }
-
-  protected _slots(sp: Skeleton | null, names: readonly string[], alpha: number): void {
-    for (const n of names) this._slot(sp, n, alpha);
-  }
-
   /** The standing slots on the woman. */
   protected _showStandUpSlots(): void {
     this._slots(this._womenSp, this._standUpSlot, 1);
-  }
-
-  /** Plays an animation on a named skeleton node. */
-  protected _play(node: string, animation: string, loop = true): void {
-    this._spine(node)?.setAnimation(0, animation, loop);
   }
 }

@@ -77,6 +77,8 @@ export class SpeakCheckLevel extends LevelBase {
   protected lineOn: LineCarrier = 'content';
   /** The voice starts before the bubble shows. */
   protected voiceFirst = false;
+  /** A line's bubble closes after its seconds; off, it stays until the next line. */
+  protected closesBubble = true;
 
   private _timers = new Set<number>();
   /** The pending close of the line on show, when lines run on a timer. */
@@ -197,7 +199,7 @@ export class SpeakCheckLevel extends LevelBase {
       if (!this.voiceFirst) this.playSound(voice);
     };
     const close = (): void => {
-      if (b) b.active = false;
+      if (b && this.closesBubble) b.active = false;
       if (this.checksAtClose) this.checkAns();
     };
     if (this.lineOn === 'content') {

@@ -6,6 +6,7 @@ import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { AudioName } from '../../../data/const/GameType';
 import { Log } from '../../../utils/Log';
 import { type AttireEntry, AttireLevel, type AttireTable, type TouchBinding } from '../../level/AttireLevel';
+import { DragState } from '../../level/DragState';
 
 const TABLE: AttireTable = {
   id: 104,
@@ -53,13 +54,6 @@ const SLAP_SOUND = 0.3;
 const SLAP_TO_FAIL = 2;
 const PRAISE_TO_SUCCESS = 1;
 
-/** Gift box drag: idle, dragging, locked after the approval. */
-const enum Move {
-  Idle = 0,
-  Drag = 1,
-  Locked = 2,
-}
-
 /**
  * Meeting the boyfriend's mother: five shuffled left-or-right steps with every line from the tips
  * file, then the standing outfit with a gift box to drag onto her and two verdict buttons. Rejecting
@@ -74,7 +68,7 @@ export class UILevel_104 extends AttireLevel {
   _auntieSp: Skeleton | null = null;
   _makeUpSlot: string[] = [];
   _tipsData: LevelTipsData | null = null;
-  _isMove: Move = Move.Idle;
+  _isMove: DragState = DragState.Idle;
   _originalPos: Vec2 | null = null;
   _isGiftbox = false;
   _isSuccessStyle = false;
@@ -210,21 +204,19 @@ export class UILevel_104 extends AttireLevel {
   // ---- the gift box -----------------------------------------------------------------
 
   _touchStart(): void {
-    if (this._isMove === Move.Idle) this._isMove = Move.Drag;
+    if (this._isMove === DragState.Idle) this._isMove = DragState.Drag;
   }
 
   _touchMove(e: EventTouch): void {
-    if (this._isMove !== Move.Drag) return;
-    const d = e.getDelta();
-    const box = this.ui.level1_104_4;
-    box.setPosition(box.x + d.x, box.y + d.y);
+    if (this._isMove === DragState.Drag) this._dragStep(this.ui.level1_104_4, e);
   }
 
+  /** The gift box is given when dropped on her (locked once the outfit is approved). */
   _touchEnd(): void {
-    if (this._isMove !== Move.Drag) return;
-    this._isMove = Move.Idle;
+    if (this._isMove !== DragState.Drag) return;
+    this._isMove = DragState.Idle;
     const box = this.ui.level1_104_4;
-    if (!box.getBoundingBoxToWorld().intersects(this.ui.touchEnd.getBoundingBoxToWorld())) {
+    if (!this._droppedOn(box, [this.ui.touchEnd])) {
       if (this._originalPos) box.setPosition(this._originalPos);
       return;
     }
@@ -253,7 +245,7 @@ export class UILevel_104 extends AttireLevel {
   _clickGoodBtn(): void {
     GameController.GameManager.toLostTip(APPROVE_TIP);
     this.ui.btnUI.active = false;
-    this._isMove = Move.Locked;
+    this._isMove = DragState.Locked;
     this._showDialogueUI(LINE.approved, () => {
       this.ui.level1_104_4.active = false;
       this.ui.level1_104_1.active = false;

@@ -25,9 +25,11 @@ import '../../game';
 import { UIAnswerView } from './UIAnswerView';
 import { UIFailView } from './UIFailView';
 import { UIPauseView } from './UIPauseView';
+import { UIStepView } from './UIStepView';
 import { UISuccessView } from './UISuccessView';
 import { UITimeView } from './UITimeView';
 import { UITips2View } from './UITips2View';
+import { UITips3View } from './UITips3View';
 import { UITipsView } from './UITipsView';
 
 const FULL_TIME = 300;
@@ -35,6 +37,9 @@ const EXTRA_TIME = 180;
 const PLATFORM_GLOBALS = ['wx', 'qq', 'tt', 'qg', 'kwaigame'];
 
 type BusListener = Parameters<MonitorManager['addEventListener']>[1];
+
+/** The screens that serve a running round: pause, time-up, tips, answer and step popups. */
+const ROUND_SCREENS = [UIPauseView, UITimeView, UITipsView, UITips2View, UITips3View, UIAnswerView, UIStepView];
 
 /**
  * The screen every level is played on: the level layer, the goal line, the countdown and the
@@ -210,6 +215,7 @@ export class UIGameView extends UIBase {
     if (this._over) return;
     this._over = true;
     this._stopTick();
+    this._closeRoundScreens();
     UIHelp.ShowUI(UISuccessView);
   }
 
@@ -220,6 +226,7 @@ export class UIGameView extends UIBase {
   private _fail(): void {
     this._over = true;
     this._stopTick();
+    this._closeRoundScreens();
     const id = this._levelData?.id ?? null;
     if (id === null || !GameController.GameConfig.terrorFailLevel.includes(id)) {
       this._openFail(this._photograph());
@@ -229,6 +236,14 @@ export class UIGameView extends UIBase {
     safeAsync('UIGameView._fail', GameController.ResourceManager.LoadSpriteFrame(`uiTexture/overLevelUI/Fail_${id}`).then((png) => {
       if (run === this._run && this.isValid) this._openFail(png);
     }));
+  }
+
+  /**
+   * A level that ends under one of the round's screens (its steps run on there) takes that screen
+   * with it: it belongs to a round that is over.
+   */
+  private _closeRoundScreens(): void {
+    for (const screen of ROUND_SCREENS) if (UIHelp.IsShowingUI(screen)) UIHelp.CloseUI(screen);
   }
 
   private _openFail(png: SpriteFrame | null): void {

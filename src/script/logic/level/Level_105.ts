@@ -1,0 +1,749 @@
+import { type Label, Log, type Node, Skeleton, Tween, registerComponent, tween } from '../../../engine';
+import { GameController } from '../../GameController';
+import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
+import { GameChoosePopup } from '../game/GameChoosePopup';
+import { GameFailPopup } from '../game/GameFailPopup';
+import { GameRulePopup } from '../game/GameRulePopup';
+import { GameTipsPopup } from '../game/GameTipsPopup';
+import { UIHelp } from '../ui/UIHelp';
+import { UIPauseView } from '../ui/ui/UIPauseView';
+import { DeathSequence } from './DeathSequence';
+import { VoicedStoryLevel } from './VoicedStoryLevel';
+
+const SPINE = 'level_105';
+
+/** Animation names of the skeleton "level_105". */
+const A = {
+  Nv_idle: 'nv_a_daiji2',
+  Nv_menpiao: 'nv_a_daiji1',
+  Nv_tuzi: 'nv_a_daiji3',
+  nv_die: 'nv_b_kongbu',
+  Xiongmao_zhengchang: 'xiongmao_zhengchang',
+  Xiongmao_zhengchangchizhuzi: 'xiongmao_zhengchangchizhuzi',
+  Xiongmao_shengqi: 'xiongmao_shengqi',
+  Xiongmao_kongbu: 'xiongmao_kongbu',
+  Xiongmao_wanpiqiu: 'xiongmao_wanpiqiu',
+  Xiongmao_dan_zhengchang: 'xiongmao_dan_zhengchang',
+  Xiongmao_zhengchangchirou: 'xiongmao_zhengchangchirou',
+  Xiongmao_dan_shengqi: 'xiongmao_dan_shengqi',
+  Shayu_ce: 'shayu_ce',
+  Shayu_kongbu: 'shayu_kongbu',
+  Shayu_zhuangboli: 'shayu_zhuangboli',
+  Shayu_chihaicao: 'shayu_chihaicao',
+  Shayu_chiyu: 'shayu_chiyu',
+  Shayu_chimianbao: 'shayu_chimianbao',
+  Weixianxiang_kongbu: 'weixianxiang_kongbu',
+  Weixianxiang_cemiandaiji: 'weixianxiang_cemiandaiji',
+  Weixianxiang_zhengmiandaiji: 'weixianxiang_zhengmiandaiji',
+  Zhengchangxiang_zhengmiandaiji: 'zhengchangxiang_zhengmiandaiji',
+  Zhengchangxiang_cemian_xiaoerduo: 'zhengchangxiang_cemian_xiaoerduo',
+  Zhengchangxiang_cemian_daerduo: 'zhengchangxiang_cemian_daerduo',
+  Zhujue_shou: 'shou',
+  Feixiang_daiji: 'feixiang_daiji',
+  Feixiang_fei: 'feixiang_fei',
+} as const;
+
+/** Indices of `node_spineList`. */
+const NV = 0;
+const PANDAS = 1;
+const PANDA = 2;
+const SHARK = 3;
+const HAND = 4;
+const ELEPHANT = 5;
+const NV_2 = 6;
+const FLYING = 7;
+
+const EARS_SLOT = 'nv_a_tuer';
+
+const TITLES = [
+  '找到动物园规则',
+  '买票进园',
+  '找到熊猫园规则',
+  '参观熊猫园并离开',
+  '找到海洋馆规则',
+  '参观海洋馆并离开',
+  '找到大象馆规则',
+  '参观大象馆并离开',
+];
+
+const STAGE_TIPS = [
+  '动物园的规则就贴在门口的告示牌上\n\n\n没有门票的游客不能进园',
+  '熊猫紧张害羞的时候，先给它们喜欢的东西，再悄悄离开',
+  '鲨鱼变得奇怪的时候，告示牌上的音乐能让它平静下来',
+  '看清工作人员的真面目，大象馆里的大象并不可靠',
+];
+
+const STAGE_ANSWERS = [
+  '1.点击工作人员\n2.点击门票\n3.选择去看熊猫',
+  '1.向右滑开竹叶\n2.把锯子拖到竹子上\n3.把竹子拖给熊猫\n4.把皮球拖给熊猫\n5.拨开草丛，兔子露出来\n6.点击红色按钮\n7.点击右边的出口\n8.选择去海洋馆',
+  '1、点击玻璃墙下的平板\n2、选择小鱼并点击投喂\n3、紧急时点击告示牌上的智能音箱\n4、翻回到老歌\n5、点击空白处关闭播放器\n6、点击海洋馆的出口标志',
+  '1.点击红色按钮\n2.滑掉工作人员的兔耳朵\n3.点击工作人员\n4.向下滑动香蕉\n5.把掉下的香蕉拖给大象\n6.她回来时不做选择，向左滑动大象耳朵\n7.点击大象',
+];
+
+/** Nodes found by path, below the level's root. */
+const P = {
+  door1: 'mask/move/sceneList/scene1/organList/场景门1',
+  leaves: 'mask/move/sceneList/scene2/map/yezi',
+  saw: 'mask/move/sceneList/scene2/map/juzi',
+  bamboo: 'mask/move/sceneList/scene2/organList/食物竹子',
+  meat: 'mask/move/sceneList/scene2/map/rou',
+  meatOrgan: 'mask/move/sceneList/scene2/organList/肉',
+  grass: 'mask/move/sceneList/scene2/map/草丛',
+  rabbit: 'mask/move/sceneList/scene2/map/tuzi',
+  pandaOrgan: 'mask/move/sceneList/scene2/organList/单只熊猫',
+  door2: 'mask/move/sceneList/scene2/organList/场景门2',
+  feeder: 'mask/move/sceneList/scene3/organList/喂养箱',
+  speaker: 'mask/move/sceneList/scene3/organList/音乐器',
+  healthBar: 'mask/move/sceneList/scene3/map/xuetiao_bg',
+  healthFill: 'mask/move/sceneList/scene3/map/xuetiao_bg/xuetiao',
+  tablet: 'mask/move/sceneList/scene3/popup1',
+  player: 'mask/move/sceneList/scene3/popup2',
+  door3: 'mask/move/sceneList/scene3/organList/场景门3',
+  ears: 'mask/move/sceneList/scene4/organList/兔子耳',
+  nvOrgan: 'mask/move/sceneList/scene4/organList/兔女郎',
+  bananaSwipe: 'mask/move/sceneList/scene4/organList/割香蕉',
+  banana: 'mask/move/sceneList/scene4/map/xiangjiao',
+  bananaOrgan: 'mask/move/sceneList/scene4/organList/香蕉',
+  earOrgan: 'mask/move/sceneList/scene4/organList/大象耳朵',
+  elephantOrgan: 'mask/move/sceneList/scene4/organList/大象',
+  success: 'node_succenss',
+} as const;
+
+/** Where the saw works on each bamboo. */
+const SAW_AT: Record<string, [number, number]> = { daoEnd1: [-330, -106], daoEnd2: [70, 160] };
+/** Grass tuft 0 stands here after one push: the rabbit can be taken. */
+const TUFT_PUSHED_X = -155;
+const HEALTH_SECONDS = 20;
+
+/**
+ * The horror zoo: four venues, each with a rule board to find and obey. Taps, drags and swipes on
+ * the scene and five choice pages move the visitor on; every wrong act or answer is a death with
+ * claw marks, and the only way out is to fly off on the elephant. Play starts as soon as the layout
+ * is placed, beneath the horror warning; its steps run on under the rule board, the tips panel and
+ * the pause screen.
+ */
+export class Level_105 extends VoicedStoryLevel {
+  node_sceneList: Node | null = null;
+  node_fail: Node | null = null;
+  node_choose: Node | null = null;
+  node_rule: Node | null = null;
+  node_spineList: Node[] = [];
+  node_btn_ruls: Node | null = null;
+  label_title: Label | null = null;
+  node_GameTipsPopup: Node | null = null;
+
+  /** 1 the gate, 2 the panda house, 3 the ocean hall, 4 the elephant house. */
+  gameStage = 0;
+  /** The last rule board read, 1 to 4; 0 before any. */
+  sceneStatus = 0;
+  /** The attendant still wears her bunny ears. */
+  isEar = true;
+  /** The page, 1 to 3, of the tablet shown last. */
+  nowPageNum: number | null = null;
+  showSmallPopup: Node | null = null;
+
+  protected override spineName = SPINE;
+  private readonly _death = new DeathSequence(this);
+
+  override start(): void {}
+
+  override onDisable(): void {
+    super.onDisable();
+    GameController.SoundManager.stopVoice();
+  }
+
+  override _initGame(): void {
+    void this._loadSpine();
+    this.setISPlaying(false);
+    this.gameStage = 1;
+    this.sceneStatus = 0;
+    this._showRulesButton(false);
+    this._title(0);
+    this.later(1, () => {
+      this.fillLines();
+      this._say(0, () => this.gameStar());
+    });
+  }
+
+  /** The figures get the level's skeleton (no animation yet); then the death popup readies itself. */
+  protected override async _loadSpine(): Promise<void> {
+    const data = await GameController.GameManager.getLevelSpine(SPINE);
+    if (!this.isValid) return;
+    for (const n of this.node_spineList) {
+      const skeleton = n.getComponent(Skeleton);
+      if (skeleton) skeleton.skeletonData = data;
+    }
+    void this._failPopup()?.init(SPINE, () => {});
+  }
+
+  override inspectSuccess(): void {
+    if (this.isSpeak) this.isSuccess = true;
+    else this.success();
+  }
+
+  /** "level105/sound/<name>" beside the voice; a looping one plays until `stopSound`. */
+  override playSound(name: string, loop: boolean | (() => void) = false, done?: () => void): void {
+    const looping = loop === true;
+    const end = typeof loop === 'function' ? loop : done;
+    GameController.SoundManager.playVoice_sound(this._soundPath(name), looping, end);
+  }
+
+  stopSound(name: string): void {
+    GameController.SoundManager.stopSound(this._soundPath(name));
+  }
+
+  stopBGM(): void {
+    GameController.SoundManager.stopmusic();
+  }
+
+  // ---- the start ----------------------------------------------------------------------
+
+  /** The attendant walks in and asks the visitor to read the rules. */
+  gameStar(): void {
+    const nv = this._figure(NV);
+    this.setSpine(nv, A.Nv_idle, true);
+    tween(nv)
+      .to(0.5, { x: 60 })
+      .call(() => {
+        this.setISPlaying(true);
+        this._say(1);
+      })
+      .start();
+  }
+
+  // ---- scenes and stage starts ----------------------------------------------------------
+
+  showScene(k: number): void {
+    this.node_sceneList?.children.forEach((s, i) => (s.active = i === k));
+  }
+
+  loadScene2Anim(done?: () => void): void {
+    this._stageStart(2, 2, this._figure(PANDAS), A.Xiongmao_zhengchang, A.Xiongmao_shengqi, done);
+  }
+
+  loadScene3Anim(done?: () => void): void {
+    this.playBGM('scene3_bg_haiyang');
+    const shark = this._figure(SHARK);
+    shark.x = 700;
+    tween(shark).to(1, { x: -60 }).start();
+    this._stageStart(3, 4, shark, A.Shayu_ce, A.Shayu_zhuangboli, done);
+  }
+
+  loadScene4Anim(done?: () => void): void {
+    this._stageStart(4, 6, this._figure(ELEPHANT), A.Weixianxiang_cemiandaiji, A.Weixianxiang_zhengmiandaiji, done);
+  }
+
+  /** A stage begins: its title, no rules button yet, and its figure, which turns after 1 s, when input comes on. */
+  private _stageStart(stage: number, title: number, figure: Node, first: string, then: string, done?: () => void): void {
+    this.gameStage = stage;
+    this._showRulesButton(false);
+    this._title(title);
+    this.setSpine(figure, first, true);
+    this.later(1, () => {
+      this.setSpine(figure, then, true);
+      this.setISPlaying(true);
+      done?.();
+    });
+  }
+
+  // ---- the scene's events ----------------------------------------------------------------
+
+  protected override dropCase(key: string): boolean {
+    const nv = this._figure(NV);
+    switch (key) {
+      case 'rule1':
+      case 'rule2':
+      case 'rule3':
+      case 'rule4':
+        this._readBoard(Number(key.slice(4)));
+        return true;
+      case 'role1':
+        this.setISPlaying(true);
+        this.setSpine(nv, A.Nv_menpiao, true);
+        this._say(3);
+        return true;
+      case '场景门1':
+        this._say(2, () => this.showFail(A.nv_die));
+        Log.log('没门票触发死亡');
+        return true;
+      case '门票':
+        this.show(P.door1, false);
+        this.setSpine(nv, A.Nv_idle, true);
+        tween(nv)
+          .delay(0.5)
+          .to(0.5, { x: 900 })
+          .call(() => {
+            this.setISPlaying(true);
+            this.showChoose_men1();
+          })
+          .start();
+        return true;
+      case 'zhuyezhuyeEnd':
+        tween(this.at(P.leaves))
+          .to(0.5, { x: 70 })
+          .call(() => this.setISPlaying(true))
+          .start();
+        return true;
+      case 'daodaoEnd1':
+      case 'daodaoEnd2':
+        this._saw(SAW_AT[key.slice(3)]!);
+        return true;
+      case '食物竹子食物竹子End':
+        if (this.node_choose) this.node_choose.active = false;
+        this.playSound('scene2_chi', true);
+        this.setSpine(this._figure(PANDAS), A.Xiongmao_zhengchangchizhuzi, true);
+        this.show(P.meat, false);
+        this.show(P.meatOrgan, false);
+        this.setISPlaying(true);
+        return true;
+      case '皮球皮球End': {
+        this.stopSound('scene2_chi');
+        const pandas = this._figure(PANDAS);
+        pandas.setPosition(-60, -190);
+        this.setSpine(pandas, A.Xiongmao_wanpiqiu, true);
+        this.setISPlaying(true);
+        return true;
+      }
+      case 'shuye': {
+        const [tuft0, tuft1] = this.at(P.grass).children;
+        if (tuft0) tween(tuft0).to(0.2, { x: tuft0.x - 30 }).start();
+        if (tuft1) tween(tuft1).to(0.2, { x: tuft1.x + 60 }).start();
+        this.setISPlaying(true);
+        return true;
+      }
+      case 'anniu2':
+        this._redButton();
+        return true;
+      case '肉肉End': {
+        const pandas = this._figure(PANDAS);
+        this.setSpine(pandas, A.Xiongmao_zhengchangchirou, true);
+        this.later(1, () => this.setSpine(pandas, A.Xiongmao_shengqi, true));
+        this.later(2, () => this.showFail(A.Xiongmao_kongbu));
+        return true;
+      }
+      case '单只熊猫':
+        this.setSpine(this._figure(PANDA), A.Xiongmao_dan_shengqi, true);
+        this.later(1, () => this.showFail(A.Xiongmao_kongbu));
+        return true;
+      case '场景门2':
+        this.setISPlaying(true);
+        this.showChoose_men2();
+        return true;
+      case '喂养箱':
+        this.setISPlaying(true);
+        this.showPopup1();
+        return true;
+      case '音乐器':
+        this.setISPlaying(true);
+        this.showPopup2();
+        return true;
+      case '场景门3':
+        this.stopBGM();
+        this.setISPlaying(true);
+        this.showChoose_men3();
+        return true;
+      case 'anniu4':
+        this.setSpine(nv, A.Nv_idle, true);
+        tween(nv)
+          .to(0.5, { x: 60 })
+          .call(() => {
+            this.setISPlaying(true);
+            this.show(P.ears, true);
+            this.show(P.nvOrgan, true);
+          })
+          .start();
+        return true;
+      case '兔子耳兔子耳End':
+        this.setISPlaying(true);
+        this.roleInit(nv, EARS_SLOT, false);
+        this.isEar = false;
+        return true;
+      case '兔女郎':
+        this._injection();
+        return true;
+      case '割香蕉割香蕉End':
+        tween(this.at(P.banana))
+          .to(0.5, { x: 200, y: 45, angle: 10 })
+          .call(() => {
+            this.setISPlaying(true);
+            this.show(P.bananaOrgan, true);
+          })
+          .start();
+        return true;
+      case '香蕉香蕉End':
+        nv.x = 800;
+        nv.active = true;
+        this.setSpine(this._figure(ELEPHANT), A.Zhengchangxiang_cemian_xiaoerduo, true);
+        tween(nv)
+          .to(0.5, { x: 60 })
+          .call(() => {
+            this.setISPlaying(true);
+            this._say(15);
+            this.showChoose_scene3();
+            this.show(P.earOrgan, true);
+          })
+          .start();
+        return true;
+      case '大象耳朵大象耳朵End':
+        this._say(19);
+        this.setISPlaying(true);
+        this.setSpine(this._figure(ELEPHANT), A.Zhengchangxiang_cemian_daerduo, true);
+        this.show(P.elephantOrgan, true);
+        return true;
+      case '大象':
+        this._flyAway();
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** A venue's rule board: its title, its page, and input back when it closes (the panda board first speaks and asks). */
+  private _readBoard(k: number): void {
+    this.sceneStatus = k;
+    this._showRulesButton(true);
+    this._title(2 * k - 1);
+    this.show_node_rule(k, () => {
+      if (k !== 2) {
+        this.setISPlaying(true);
+        return;
+      }
+      this._say(7, () => {
+        this.setISPlaying(true);
+        this.showChoose_scene2();
+      });
+    });
+  }
+
+  private _saw([x, y]: [number, number]): void {
+    this.playSound('scene2_ju', true);
+    const saw = this.at(P.saw);
+    saw.setPosition(x, y);
+    saw.active = true;
+    const shake = tween(saw)
+      .to(0.2, { x: x - 30 })
+      .to(0.2, { x });
+    tween(saw)
+      .repeat(3, shake)
+      .call(() => {
+        this.stopSound('scene2_ju');
+        this.show(P.bamboo, true);
+        saw.active = false;
+        this.setISPlaying(true);
+      })
+      .start();
+  }
+
+  /** The red button of the panda house: once the grass is pushed aside the attendant takes the rabbit; too early is death. */
+  private _redButton(): void {
+    const nv = this._figure(NV);
+    this.setSpine(nv, A.Nv_idle, true);
+    tween(nv).to(0.5, { x: 60 }).start();
+    const tuft0 = this.at(P.grass).children[0];
+    if (!tuft0 || Math.abs(tuft0.x - TUFT_PUSHED_X) > 1e-6) {
+      this.anniuDie();
+      return;
+    }
+    this._say(10);
+    this.later(0.5, () => {
+      tween(nv)
+        .delay(2.5)
+        .call(() => {
+          this.show(P.rabbit, false);
+          this.setSpine(nv, A.Nv_tuzi, true);
+        })
+        .delay(0.5)
+        .to(0.5, { x: 900 })
+        .call(() => {
+          this.show(P.pandaOrgan, true);
+          this.show(P.door2, true);
+          this._say(11);
+          const panda = this._figure(PANDA);
+          panda.active = true;
+          this.setSpine(panda, A.Xiongmao_dan_zhengchang, true);
+          this.setISPlaying(true);
+        })
+        .start();
+    });
+  }
+
+  /** The attendant without her ears gives the elephant its injection; with them she has found the visitor out. */
+  private _injection(): void {
+    if (this.isEar) {
+      this._say(14, () => {
+        this.setISPlaying(true);
+        this.showFail(A.nv_die);
+      });
+      return;
+    }
+    this._say(13);
+    const nv = this._figure(NV);
+    const nv2 = this._figure(NV_2);
+    this.later(2, () => {
+      nv.active = false;
+      nv2.active = true;
+      this.setSpine(nv2, A.Nv_idle, true);
+      this.roleInit(nv2, EARS_SLOT, false);
+    });
+    this.later(4, () => {
+      nv2.active = false;
+      this.setSpine(this._figure(ELEPHANT), A.Zhengchangxiang_zhengmiandaiji, true);
+      this.show(P.bananaSwipe, true);
+      this.setISPlaying(true);
+    });
+  }
+
+  /** The elephant takes off; the level is won when the flight and the visitor's line have both ended. */
+  private _flyAway(): void {
+    this.show(P.success, true);
+    this._say(20);
+    const flying = this._figure(FLYING);
+    this.setSpine(flying, A.Feixiang_daiji, false);
+    this.later(2, () => this.setSpine(flying, A.Feixiang_fei, false, () => this.inspectSuccess()));
+  }
+
+  anniuDie(): void {
+    if (this.node_choose) this.node_choose.active = false;
+    this._say(21, () => this.showFail(A.nv_die));
+  }
+
+  // ---- rule boards, choices and deaths ----------------------------------------------------
+
+  show_node_rule(k: number, done?: () => void): void {
+    const popup = this.node_rule?.getComponent(GameRulePopup);
+    if (!popup) return;
+    popup.node.active = true;
+    MonitorManager.Instance.dispatchEvent(MonitorType.GAME_PAUSE);
+    popup.init(k - 1, () => {
+      MonitorManager.Instance.dispatchEvent(MonitorType.GAME_RESUM);
+      done?.();
+    });
+  }
+
+  showChoose(page: number, done: (choice: number) => void): void {
+    const popup = this.node_choose?.getComponent(GameChoosePopup);
+    if (!popup) return;
+    popup.node.active = true;
+    popup.init(page, done);
+  }
+
+  /** The route from the gate: only the pandas lead on. */
+  showChoose_men1(): void {
+    this.showChoose(0, (n) => {
+      this.setISPlaying(false);
+      if (n === 1) this._goTo(4, 1, () => this.loadScene2Anim());
+      else if (n === 2) this._goTo(6, 2, () => this.loadScene3Anim(() => this.showFail(A.Shayu_kongbu)));
+      else if (n === 3) this._goTo(5, 3, () => this.loadScene4Anim(() => this.showFail(A.Weixianxiang_kongbu)));
+    });
+  }
+
+  /** Calming the pandas: both ways are death. */
+  showChoose_scene2(): void {
+    this.showChoose(1, (n) => {
+      if (n === 1) this._say(8, () => this.showFail(A.Xiongmao_kongbu));
+      else if (n === 2) {
+        const hand = this._figure(HAND);
+        hand.active = true;
+        this.setSpine(hand, A.Zhujue_shou, true);
+        this._say(9, () => {
+          hand.active = false;
+          this.showFail(A.Xiongmao_kongbu);
+        });
+      }
+    });
+  }
+
+  /** The route from the panda house: only the ocean hall leads on. */
+  showChoose_men2(): void {
+    this.showChoose(2, (n) => {
+      this.setISPlaying(false);
+      if (n === 1) this._goTo(5, 3, () => this.loadScene4Anim(() => this.showFail(A.Weixianxiang_kongbu)));
+      else if (n === 2) this._goTo(6, 2, () => this.loadScene3Anim());
+    });
+  }
+
+  showChoose_men3(): void {
+    this.showChoose(3, (n) => {
+      if (n !== 1) return;
+      this.showScene(3);
+      this.loadScene4Anim();
+    });
+  }
+
+  /** The attendant's survey: every answer is death. */
+  showChoose_scene3(): void {
+    const lines: Record<number, number> = { 1: 16, 2: 18, 3: 17 };
+    this.showChoose(4, (n) => {
+      const line = lines[n];
+      if (line !== undefined) this._say(line, () => this.showFail(A.nv_die));
+    });
+  }
+
+  /** The visitor names the venue, then it is on screen and its stage starts. */
+  private _goTo(line: number, scene: number, stage: () => void): void {
+    this._say(line, () => {
+      this.setISPlaying(true);
+      this.showScene(scene);
+      stage();
+    });
+  }
+
+  showFail(animation: string): void {
+    const popup = this._failPopup();
+    this._death.run([
+      (next) => {
+        if (this.node_fail) this.node_fail.active = true;
+        MonitorManager.Instance.dispatchEvent(MonitorType.GAME_PAUSE);
+        if (popup) popup.showPage(animation, next);
+        else next();
+      },
+    ]);
+  }
+
+  // ---- the ocean hall's tablets -----------------------------------------------------------
+
+  showPopup1(): void {
+    this._openTablet(P.tablet, 1);
+  }
+
+  showPopup2(): void {
+    this._openTablet(P.player, 2);
+  }
+
+  hidePopup1Handle(): void {
+    if (this.showSmallPopup) this.showSmallPopup.active = false;
+  }
+
+  initPage(): void {
+    const pages = this.showSmallPopup?.getChildByName('node_page')?.children ?? [];
+    pages.forEach((p, i) => (p.active = i === (this.nowPageNum ?? 1) - 1));
+  }
+
+  popupPageUpHandle(): void {
+    if (this.nowPageNum === null || this.nowPageNum <= 1) return;
+    this.nowPageNum--;
+    this.initPage();
+  }
+
+  popupPageDownHandle(): void {
+    if (this.nowPageNum === null || this.nowPageNum >= 3) return;
+    this.nowPageNum++;
+    this.initPage();
+  }
+
+  /** The feed button: seaweed or bread kill; the small fish starts the health bar's run-down. */
+  feedingHandle(): void {
+    this.show(P.feeder, false);
+    this.hidePopup1Handle();
+    const shark = this._figure(SHARK);
+    const eat: Record<number, string> = { 1: A.Shayu_chihaicao, 3: A.Shayu_chimianbao };
+    const page = this.nowPageNum ?? 1;
+    if (page !== 2) {
+      const animation = eat[page];
+      if (animation) this.setSpine(shark, animation, false, () => this.showFail(A.Shayu_kongbu));
+      return;
+    }
+    this.show(P.speaker, true);
+    this.setSpine(shark, A.Shayu_chiyu, false, () => {
+      this.setSpine(shark, A.Shayu_zhuangboli, true);
+      this._say(12);
+      this.show(P.healthBar, true);
+      tween(this.at(P.healthFill))
+        .to(HEALTH_SECONDS, { width: 0 })
+        .call(() => this.showFail(A.Shayu_kongbu))
+        .start();
+    });
+  }
+
+  /** A tap beside the music player closes it: the page it shows decides. The health bar goes for good. */
+  hidePopup2Handle(): void {
+    Tween.stopAllByTarget(this.at(P.healthFill));
+    this.show(P.healthBar, false);
+    this.show(P.player, false);
+    switch (this.nowPageNum) {
+      case 1:
+        this.playBGM('scene3_laoge');
+        this.show(P.door3, true);
+        this._say(11);
+        break;
+      case 2:
+        this.showFail(A.Shayu_kongbu);
+        break;
+      case 3:
+        this.playBGM('scene3_disike');
+        this.setISPlaying(false);
+        this.later(3, () => {
+          this.setISPlaying(true);
+          this.showFail(A.Shayu_kongbu);
+        });
+        break;
+    }
+  }
+
+  private _openTablet(path: string, page: number): void {
+    this.nowPageNum = page;
+    this.showSmallPopup = this.at(path);
+    this.showSmallPopup.active = true;
+    this.initPage();
+  }
+
+  // ---- the level's bar ------------------------------------------------------------------------
+
+  guideHandle(): void {
+    if (this.sceneStatus === 0) {
+      Log.log('暂无规则');
+      return;
+    }
+    this.show_node_rule(this.sceneStatus);
+  }
+
+  clickGameTipsPopupHandle(): void {
+    this.showGameTipsPopup(this.gameStage);
+  }
+
+  showGameTipsPopup(stage: number): void {
+    const popup = this.node_GameTipsPopup?.getComponent(GameTipsPopup);
+    if (!popup) return;
+    popup.node.active = true;
+    MonitorManager.Instance.dispatchEvent(MonitorType.GAME_PAUSE);
+    popup.init(stage, STAGE_TIPS[stage - 1] ?? '', STAGE_ANSWERS[stage - 1] ?? '', () =>
+      MonitorManager.Instance.dispatchEvent(MonitorType.GAME_RESUM),
+    );
+  }
+
+  /** The pause screen over a level that runs on beneath it. */
+  closeHandle(): void {
+    UIHelp.ShowUI(UIPauseView);
+    GameController.SDKManager.reportEvent('return', {});
+  }
+
+  // ---- helpers ----------------------------------------------------------------------------------
+
+  private _say(line: number, done?: () => void): void {
+    this.sayLine(0, line, done);
+  }
+
+  private _figure(i: number): Node {
+    const n = this.node_spineList[i];
+    if (!n) throw new Error(`level_105: no skeleton node ${i}`);
+    return n;
+  }
+
+  private _failPopup(): GameFailPopup | null {
+    return this.node_fail?.getComponent(GameFailPopup) ?? null;
+  }
+
+  private _title(i: number): void {
+    if (this.label_title) this.label_title.string = TITLES[i] ?? '';
+  }
+
+  private _showRulesButton(on: boolean): void {
+    if (this.node_btn_ruls) this.node_btn_ruls.active = on;
+  }
+
+  private _soundPath(name: string): string {
+    return `level105/sound/${name}`;
+  }
+}
+
+registerComponent('Level_105', Level_105);
