@@ -1,4 +1,5 @@
 import { type Node, type Point, Skeleton, type Tween, registerComponent, safeAsync, tween } from '../../../engine';
+import { GameController } from '../../GameController';
 import { phone } from '../game/phone';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { type SpineStart, VoicedStoryLevel } from './VoicedStoryLevel';
@@ -264,9 +265,10 @@ export class Level_36 extends VoicedStoryLevel {
     this.sayLine(0, line, undefined, LINE_SECONDS);
   }
 
+  /** A sound of the table beside the voice, once or looping. */
   private sound(index: number, loop = false): void {
     const name = SOUNDS[index];
-    if (name) this.playSound(name, undefined, loop);
+    if (name) GameController.SoundManager.playVoice_sound(`level${this._localLevel}/sound/${name}`, loop);
   }
 
   private loop(node: Node, animation: string): void {

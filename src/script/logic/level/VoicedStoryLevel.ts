@@ -341,9 +341,9 @@ export class VoicedStoryLevel extends LevelBase {
 
   // ---- sounds ----------------------------------------------------------------------------------
 
-  /** "level<id>/sound/<name>", once (`done` at its end) or looping. */
-  playSound(name: string, done?: () => void, loop = false): void {
-    GameController.SoundManager.playVoice_sound(`level${this._localLevel}/sound/${name}`, loop, done);
+  /** "level<id>/sound/<name>" once; `done` at its end. */
+  playSound(name: string, done?: () => void): void {
+    GameController.SoundManager.playVoice_sound(`level${this._localLevel}/sound/${name}`, false, done);
   }
 
   /** The shared sounds of "level92/sound/". */
