@@ -8,7 +8,7 @@ import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorMan
 import { UIMng } from '../../src/script/manager/UIMng';
 import { labelText } from './money2Kit';
 import { type PhotoPlay, playPhotoLevel } from './photoKit';
-import { openShippedLevel } from './shippedLevels';
+import { type LevelSession, openShippedLevel } from './shippedLevels';
 
 let p: PhotoPlay;
 afterEach(() => p?.close());
@@ -159,20 +159,32 @@ describe('level 28', () => {
 });
 
 describe('the photo of a won photo level', () => {
-  it('keeps the in-game buttons out of reach while it shows, so the win goes on to the success screen', async () => {
+  /** Fills level 28's bar with one report: a second later its photo shows. */
+  async function win(s: LevelSession): Promise<void> {
+    s.root()!.getComponent(Level_28)!.curAcPro = 9;
+    MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, '8');
+    await s.h.run(1.1);
+  }
+
+  it('goes with the round when the player leaves under it, so the next photo win still reaches the success screen', async () => {
     const s = await openShippedLevel(28);
     try {
-      const l = s.root()!.getComponent(Level_28)!;
-      l.curAcPro = 9;
-      MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, '8');
-      await s.h.run(1.1);
       const ui = UIMng.getInstance();
+      await win(s);
       expect(ui.getUI(UIPhotoView)).toBeTruthy();
       s.h.tap(ui.getUI(UIGameView)!.ui.stopBtn);
+      await s.h.run(0.3);
+      s.h.tap(ui.getUI(UIPauseView)!.ui.closeBtn);
       await s.h.run(0.5);
-      expect(ui.getUI(UIPauseView)).toBeNull();
-      await s.h.run(1.6);
+      expect([ui.getUI(UIGameView), ui.getUI(UIPhotoView)]).toEqual([null, null]);
+      await s.h.run(2);
+      expect(ui.getUI(UISuccessView)).toBeNull();
+      await s.player.between!();
+      await win(s);
+      expect(ui.getUI(UIPhotoView)).toBeTruthy();
+      await s.h.run(2.1);
       expect(ui.getUI(UISuccessView)).toBeTruthy();
+      expect(s.h.errors()).toEqual([]);
     } finally {
       s.close();
     }
