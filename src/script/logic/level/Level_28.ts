@@ -1,9 +1,8 @@
 import { Label, type Node, Tween, Vec2, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
 // The organs and map handlers the layout places, registered by name.
 import '../game';
-import { LevelBase } from '../ui/LevelBase';
+import { OrganStoryLevel } from './OrganStoryLevel';
 import { SatisfactionBar } from './SatisfactionBar';
 
 /** A line: voice key, text, seconds up. */
@@ -47,7 +46,7 @@ const WIN_DELAY_MS = 1000;
  * fixes on the people, their things and the weather fill the satisfaction bar; a full bar wins a
  * second later, through the photo screen. Only the countdown ends it otherwise.
  */
-export class Level_28 extends LevelBase {
+export class Level_28 extends OrganStoryLevel {
   MrW: Node | null = null;
   missW: Node | null = null;
   mishu: Node | null = null;
@@ -93,20 +92,6 @@ export class Level_28 extends LevelBase {
 
   private bar: SatisfactionBar | null = null;
 
-  override onEnable(): void {
-    const bus = MonitorManager.Instance;
-    bus.addEventListener(MonitorType.GAME_PAUSE, this.pauseGame, this);
-    bus.addEventListener(MonitorType.GAME_RESUM, this.resumeGame, this);
-    bus.addEventListener(MonitorType.OrganEnd, this._organEnd, this);
-  }
-
-  override onDisable(): void {
-    const bus = MonitorManager.Instance;
-    bus.removeEventListener(MonitorType.GAME_PAUSE, this.pauseGame, this);
-    bus.removeEventListener(MonitorType.GAME_RESUM, this.resumeGame, this);
-    bus.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
-  }
-
   override initNormalyGame(): void {
     const pos = (n: Node | null) => n?.position ?? new Vec2();
     this.mrWPos = pos(this.MrW);
@@ -122,17 +107,9 @@ export class Level_28 extends LevelBase {
     this.say(LINES.opening);
   }
 
-  startTime(): void {}
-
-  pauseGame(): void {
-    Tween.stopAllByTarget(this.node);
-  }
-
-  resumeGame(): void {}
-
   // ---- the organ handler ----------------------------------------------------------------
 
-  _organEnd(name: string): void {
+  override _organEnd(name: string): void {
     switch (name) {
       case '1':
       case '2':

@@ -1,9 +1,8 @@
 import { Label, type Node, Skeleton, Tween, registerComponent, safeAsync, tween } from '../../../engine';
 import { GameController } from '../../GameController';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
 // The organs and map handlers the layout places, registered by name.
 import '../game';
-import { LevelBase } from '../ui/LevelBase';
+import { OrganStoryLevel } from './OrganStoryLevel';
 import { SpineStarts } from './SpineStarts';
 
 const START_SPEED = 9.9;
@@ -69,7 +68,7 @@ type Speaker = 'groom' | 'bride';
  * 9.9 to exactly 666 km/h, which wins. The bride thrown off before the flowers, or no oil on the
  * chain by the eleventh action, loses.
  */
-export class Level_29 extends LevelBase {
+export class Level_29 extends OrganStoryLevel {
   bgNode: Node | null = null;
   moveNode: Node | null = null;
   content: Node | null = null;
@@ -105,32 +104,9 @@ export class Level_29 extends LevelBase {
   /** What runs on each bubble: a new line of the same speaker stops it. */
   private readonly lines: Record<Speaker, Tween<Node> | null> = { groom: null, bride: null };
 
-  override onEnable(): void {
-    const bus = MonitorManager.Instance;
-    bus.addEventListener(MonitorType.GAME_PAUSE, this.pauseGame, this);
-    bus.addEventListener(MonitorType.GAME_RESUM, this.resumeGame, this);
-    bus.addEventListener(MonitorType.OrganEnd, this._organEnd, this);
-  }
-
-  override onDisable(): void {
-    const bus = MonitorManager.Instance;
-    bus.removeEventListener(MonitorType.GAME_PAUSE, this.pauseGame, this);
-    bus.removeEventListener(MonitorType.GAME_RESUM, this.resumeGame, this);
-    bus.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
-  }
-
   override start(): void {
     safeAsync('Level_29.start', this._loadSpine());
   }
-
-  startTime(): void {}
-
-  /** A pause stops what runs on the level's own node: none of its sequences, and not the scroll. */
-  pauseGame(): void {
-    Tween.stopAllByTarget(this.node);
-  }
-
-  resumeGame(): void {}
 
   private _loadSpine(): Promise<void> {
     const bride = this.content?.getChildByName('nv1')?.getComponent(Skeleton) ?? null;
@@ -205,7 +181,7 @@ export class Level_29 extends LevelBase {
   // ---- the organ handler ------------------------------------------------------------------------
 
   /** `OrganEnd`: the organ's name and, from the oil, whether it reached the chain (true when nothing is said). */
-  _organEnd(name: string, value: unknown = true): void {
+  override _organEnd(name: string, value: unknown = true): void {
     this.showAll([this.nanShuo, this.nvShuo], false);
     this.curAnsNum++;
     this.used.add(name);

@@ -116,8 +116,6 @@ export class Level_61 extends SpeakCheckLevel {
     this.speak(...OPENING);
   }
 
-  startTime(): void {}
-
   /** `OrganEnd`: the organ's name, then an accept callback (plain organs) or a target index (special ones). */
   protected override _organEnd(name: string, value?: unknown): void {
     const fix = Object.hasOwn(FIXES, name) ? FIXES[name] : undefined;
