@@ -212,4 +212,19 @@ describe('mini-game platform', () => {
     p.emitAccelerometer({ x: 3, y: 0, z: 0 });
     expect(seen).toEqual([2]);
   });
+
+  it('ends a reading subscription, one listener or all', () => {
+    const p = installMiniGamePlatform();
+    const seen: string[] = [];
+    const a = (r: { x: number }) => seen.push(`a${r.x}`);
+    const b = (r: { x: number }) => seen.push(`b${r.x}`);
+    p.onAccelerometerChange(a);
+    p.onAccelerometerChange(b);
+    p.startAccelerometer();
+    p.offAccelerometerChange(a);
+    p.emitAccelerometer({ x: 1, y: 0, z: 0 });
+    p.offAccelerometerChange();
+    p.emitAccelerometer({ x: 2, y: 0, z: 0 });
+    expect([seen, p.accelerometerListeners]).toEqual([['b1'], 0]);
+  });
 });

@@ -4,7 +4,7 @@ import { EventTarget } from '../../src/engine/core/EventTarget';
 import { Log } from '../../src/engine/core/Log';
 import { Node } from '../../src/engine/core/Node';
 import { Scene } from '../../src/engine/core/Scene';
-import { type EventTouch, touchSystem } from '../../src/engine/core/Touch';
+import { type EventTouch, input, touchSystem } from '../../src/engine/core/Touch';
 
 const T = Node.EventType;
 const ALL = [T.TOUCH_START, T.TOUCH_MOVE, T.TOUCH_END, T.TOUCH_CANCEL];
@@ -192,6 +192,24 @@ describe('following a touch', () => {
     touchSystem.move(1, 105, 100);
     touchSystem.end(1, 105, 100);
     expect(log.filter((l) => l.startsWith('n '))).toEqual(['n start']);
+  });
+
+  it.each<[string, (id: number) => void, string]>([
+    ['released', (id) => touchSystem.end(id, 105, 100), 'end'],
+    ['released off the node', (id) => touchSystem.end(id, 600, 600), 'end'],
+    ['cancelled', (id) => touchSystem.cancel(id), 'cancel'],
+  ])('the input watch hears every touch after the nodes, also one whose node hid at the press (%s)', (_label, finish, last) => {
+    const n = box('n', 100, 100);
+    n.on(T.TOUCH_START, () => (n.active = false));
+    for (const t of ALL) input.on(t, (e: EventTouch) => log.push(`input ${short(t)} #${e.getID()}`));
+    touchSystem.start(4, 100, 100);
+    touchSystem.move(4, 105, 100);
+    finish(4);
+    touchSystem.start(5, 700, 700);
+    expect(log).toEqual(['n start', 'input start #4', 'input move #4', `input ${last} #4`, 'input start #5']);
+    touchSystem.reset();
+    touchSystem.start(6, 700, 700);
+    expect(log).toHaveLength(5);
   });
 
   it('a node destroyed in its own start handler: the start still bubbles, then nobody hears more', () => {

@@ -4,7 +4,7 @@ import { type Node, Rect, Sprite, type Vec2, director } from '../../src/engine';
 import { Skeleton } from '../../src/engine/skeleton';
 import { GameOrganBase } from '../../src/script/logic/game/GameOrganBase';
 import { GameTouch } from '../../src/script/logic/game/GameTouch';
-import { openShippedLevel, shippedLevelIds } from './shippedLevels';
+import { levelHints, openShippedLevel, shippedLevelIds } from './shippedLevels';
 import { BINDING_PATHS, type BindingLayout } from '../../src/script/data/autoui/bindingPaths';
 
 interface LayoutNode {
@@ -141,6 +141,18 @@ const LEVELS: LevelRow[] = [
     ],
   },
   {
+    layout: 82,
+    script: 'Level_82',
+    below: [
+      ['mask/content', /^(layer_([1-9]|[1-3]\d|56)|layer_3End|wallend|endpos|shears|mask|pocket|papercase|sheet|carpet)$/],
+      ['mask/content/drop', /^(layer_(4\d|5[0-5])|pillowend|shearsend)$/],
+    ],
+  },
+  { layout: 87, script: 'Level_87', below: [['mask/content', /^layer_([2-9]|1\d|2[0-8]|4[56])$/], ['mask/content/drop', /^layer_(29|3\d|4[0-4])$/]] },
+  { layout: 92, script: 'Level_92' },
+  { layout: 93, script: 'Level_93' },
+  { layout: 96, script: 'Level_96', below: [['', /^mask\//], ['mask/move/spineList', /^di96guan$/], ['mask/move/targets', /^([1-9]|1[01])$/]] },
+  {
     layout: 39,
     script: 'Level_39',
     below: [
@@ -197,6 +209,19 @@ const LEVELS: LevelRow[] = [
   },
   { layout: 36, script: 'Level_36' },
   {
+    layout: 32,
+    script: 'Level_32',
+    below: [
+      ['', /^mask\//],
+      ['mask/move/organList2', /^(滑梯|弹射|打火机|零食|layer_32_(19|16|6|18))$/],
+      ['mask/move/organList1', /^(骨头|layer_32_(8|14))$/],
+    ],
+  },
+  { layout: 57, script: 'Level_57', below: [['', /^(mask\/|Clock$)/], ['mask/move/spineList/RoleList', /^(53_\w+|baoan)$/]] },
+  { layout: 40, script: 'Level_40', below: [['mask/move/content', /^layer_40_\d+$/], ['mask/move/endNode', /^end\d+$/]] },
+  { layout: 80, script: 'Level_80', below: [['mask/move/content', /^layer_80_(?!15$)\d+$/], ['mask/move/moveNode', /^end\d+(_\d)?$/]] },
+  { layout: 91, script: 'Level_91' },
+  {
     layout: 37,
     script: 'Level_37',
     below: [
@@ -242,14 +267,14 @@ describe('level layouts hold every node their scripts name', () => {
     }
   });
 
-  it.each([52, 30, 31, 53, 47, 81])('level_%i: every speech bubble has its "info" label', (layout) => {
+  it.each([52, 30, 31, 53, 47, 81, 82, 87])('level_%i: every speech bubble has its "info" label', (layout) => {
     const have = pathsOf(layoutRoot(layout));
     const bubbles = [...have].filter((p) => /(^|\/)shuo\/[^/]+$/.test(p));
     expect(bubbles.length).toBeGreaterThan(0);
     expect(bubbles.filter((b) => !have.has(`${b}/info`))).toEqual([]);
   });
 
-  it.each([39, 38, 62, 37])('level_%i: every bubble its script speaks in has its "info" label', (layout) => {
+  it.each([39, 38, 62, 37, 40])('level_%i: every bubble its script speaks in has its "info" label', (layout) => {
     const root = layoutRoot(layout);
     const props = (root.components?.[0] as { props?: { shuo?: { $node: string }[] } }).props;
     const bubbles = (props?.shuo ?? []).map((r) => r.$node);
@@ -314,7 +339,7 @@ describe('shipped levels lay their scenes out', () => {
     return [...spots].filter(([, at]) => at.size > HEAP).map(([spot, at]) => `${at.size} at ${spot}: ${[...at.values()].join(', ')}`);
   }
 
-  function targetsOutside(root: Node): string[] {
+  function targetsOutside(root: Node, parked: readonly string[] = []): string[] {
     const { width, height } = director.designSize;
     const maps = root.getComponentsInChildren(GameTouch).map((t) => t.nodeMap).filter((m): m is Node => !!m);
     const inside = (r: Rect, p: Vec2) => p.x >= r.x && p.x <= r.xMax && p.y >= r.y && p.y <= r.yMax;
@@ -326,7 +351,7 @@ describe('shipped levels lay their scenes out', () => {
         const c = t.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
         const map = maps.find((m) => t.isChildOf(m));
         const area = map ? map.getBoundingBoxToWorld().union(new Rect(0, 0, width, height)) : new Rect(0, 0, width, height);
-        if (!inside(area, c)) out.add(`${pathOf(t, root)} at ${Math.round(c.x)},${Math.round(c.y)}`);
+        if (!inside(area, c) && !parked.includes(pathOf(t, root))) out.add(`${pathOf(t, root)} at ${Math.round(c.x)},${Math.round(c.y)}`);
       }
     }
     return [...out];
@@ -337,7 +362,7 @@ describe('shipped levels lay their scenes out', () => {
     try {
       const root = s.root()!;
       expect(heaps(root), 'more than three drawables on one spot').toEqual([]);
-      expect(targetsOutside(root), 'drag targets off the screen').toEqual([]);
+      expect(targetsOutside(root, levelHints(id).parked), 'drag targets off the screen').toEqual([]);
     } finally {
       s.close();
     }

@@ -9,6 +9,7 @@ import {
   Vec2,
   componentClassName,
   instantiate,
+  touchSystem,
 } from '../../src/engine';
 import type { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
@@ -160,7 +161,7 @@ describe('level-tied organs', () => {
     ['_4', 'miss', GameLevelOrgan_4, [], 'home'],
     ['_4', 'near', GameLevelOrgan_4, [], 'here'],
     ['_4', 'far', GameLevelOrgan_4, ['organ'], 'here'],
-    ['_4', 'click', GameLevelOrgan_4, [], 'home hidden +show'],
+    ['_4', 'click', GameLevelOrgan_4, ['organ'], 'home hidden +show'],
     ['_4', 'long', GameLevelOrgan_4, ['organ'], 'home hidden'],
     ['_4', 'long tap', GameLevelOrgan_4, ['organ'], 'home hidden'],
   ])('%s %s', (_name, kase, cls, expected, after) => {
@@ -242,6 +243,30 @@ describe('level-tied organs', () => {
     expect(state(f).split(' ')[0]).toBe(layer35 ? 'here' : 'home');
     h.advance(1.1);
     expect(state(f).split(' ')[0]).toBe(at);
+  });
+
+  it.each<[string, (id: number, f: Fixture) => void]>([
+    ['released on it', (id, f) => h.up(id, h.centerOf(f.organ))],
+    ['released off it', (id, f) => h.up(id, by(f, 400, 400))],
+    ['cancelled', (id) => touchSystem.cancel(id)],
+  ])('GameLevelOrgan_4 tap: swapped for node_Show at the press, one OrganEnd at that press\'s end (%s)', (_name, finish) => {
+    const f = place(GameLevelOrgan_4, ClickType.Click, false);
+    const other = h.down(by(f, 400, 400));
+    const id = h.down(h.centerOf(f.organ));
+    expect([state(f), events]).toEqual(['home hidden +show', []]);
+    h.up(other, by(f, 400, 400));
+    expect(events).toEqual([]);
+    finish(id, f);
+    h.tap(by(f, 0, 0));
+    expect(events).toEqual(['organ']);
+  });
+
+  it('GameLevelOrgan_4 tap destroyed before the release sends nothing', () => {
+    const f = place(GameLevelOrgan_4, ClickType.Click, false);
+    const id = h.down(h.centerOf(f.organ));
+    f.organ.destroy();
+    h.up(id, h.centerOf(f.organ));
+    expect(events).toEqual([]);
   });
 
   it('GameLevelOrgan_4 comes to the front at an ignored press and goes back to its starting place at every touch end', () => {

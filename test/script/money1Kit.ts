@@ -10,6 +10,7 @@ import '../../src/script/logic/level/Level_73';
 import '../../src/script/logic/level/Level_74';
 import '../../src/script/logic/level/Level_76';
 import type { VoicedStoryLevel } from '../../src/script/logic/level/VoicedStoryLevel';
+import type { LevelBase } from '../../src/script/logic/ui/LevelBase';
 import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
@@ -25,9 +26,9 @@ export interface Heard {
 }
 
 /** A level of this set in the in-game view over the shipped assets (files given here win), with what it did written down. */
-export interface Played {
+export interface Played<L extends LevelBase = VoicedStoryLevel> {
   h: Harness;
-  level: VoicedStoryLevel;
+  level: L;
   root: Node;
   /** "Success" or "Fail" with the virtual time it was sent at. */
   results: { type: string; at: number }[];
@@ -48,13 +49,18 @@ export interface Played {
   close(): void;
 }
 
-export async function playLevel(id: number, files: Record<string, string> = {}): Promise<Played> {
+/** `order` is the level order the game is given; the level is found in it. */
+export async function playLevel<L extends LevelBase = VoicedStoryLevel>(
+  id: number,
+  files: Record<string, string> = {},
+  order: readonly number[] = ORDER,
+): Promise<Played<L>> {
   const h = Harness.boot({
     source: new LayeredSource([new MemoryAssetSource(files), new DiskAssetSource(SHIPPED)]),
     native: true,
     seed: 3,
   });
-  await startServices(ORDER);
+  await startServices(order);
   stubScreens();
   const voices: Heard[] = [];
   const sounds: string[] = [];
@@ -79,7 +85,7 @@ export async function playLevel(id: number, files: Record<string, string> = {}):
     sounds.push(`music ${path}`);
     playMusic(path);
   });
-  const results: Played['results'] = [];
+  const results: Played<L>['results'] = [];
   const owner = {};
   const bus = MonitorManager.Instance;
   const onSuccess = () => void results.push({ type: 'Success', at: director.time });
@@ -90,11 +96,11 @@ export async function playLevel(id: number, files: Record<string, string> = {}):
   bus.addEventListener(MonitorType.Fail, onFail, owner);
   bus.addEventListener(MonitorType.OrganEnd, onDrop, owner);
 
-  GameController.GameManager.UserLevel = ORDER.indexOf(id) + 1;
+  GameController.GameManager.UserLevel = order.indexOf(id) + 1;
   UIHelp.ShowUI(UIGameView);
   await settleLevel(h);
   const root = h.findByName(`level_${id}`);
-  const level = root?.getComponent<VoicedStoryLevel>('VoicedStoryLevel');
+  const level = root?.getComponent<L>('LevelBase');
   if (!root || !level) throw new Error(`level ${id} was not placed`);
   // Skeletons, pictures and the tips file arrive in the first frames.
   await h.run(0.1);

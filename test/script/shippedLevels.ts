@@ -31,6 +31,8 @@ export interface LevelHints {
   allow?: string[];
   /** Seconds a cut-scene of the level may keep every organ behind its blocker (8 when not given). */
   blockedFor?: number;
+  /** Drag targets parked off the screen on purpose until the story brings them into reach. */
+  parked?: string[];
 }
 
 /** The ids of every level layout shipped in assets/level, in id order. */
@@ -153,11 +155,15 @@ export async function openShippedLevel(id: number, seed = 1): Promise<LevelSessi
       const root = session.root();
       if (!root) return false;
       const candidates = () => [...organs(root).map((o) => o.node), ...(hints.taps ?? []).map(at).filter(shown)];
+      // A press reaches the nodes under it down to the first that swallows it.
       const reached = () =>
         candidates().some((n) => {
           const c = h.centerOf(n);
-          const top = touchSystem.hitNodes(c.x, c.y)[0];
-          return top === n || (!!top && top.isChildOf(n));
+          for (const hit of touchSystem.hitNodes(c.x, c.y)) {
+            if (hit === n || hit.isChildOf(n)) return true;
+            if (hit.swallowTouches) return false;
+          }
+          return false;
         });
       if (!candidates().length) {
         const clock = view()?.ui.timeLabel.getComponent(Label)?.string;

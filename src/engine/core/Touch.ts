@@ -1,5 +1,6 @@
 import { Vec2 } from '../math/Vec2';
 import { type Director, director } from './Director';
+import { EventTarget } from './EventTarget';
 import { Node, NodeEventType, touchOrder } from './Node';
 
 /** One finger (or the mouse) in world space, design units, y up. */
@@ -106,6 +107,13 @@ function lost(c: Claim): boolean {
 }
 
 /**
+ * Every touch as it happens, after the nodes under it heard it, whichever node took it or none
+ * (types `NodeEventType.TOUCH_*`, one `EventTouch` without target): for a watch that must outlive
+ * the node the touch began on, since a node hidden during a touch hears nothing more of it.
+ */
+export const input = new EventTarget();
+
+/**
  * Routes touches to nodes. The top-most touchable node under the finger takes it; unless it
  * lets touches through, nodes beneath never see it. Events bubble to ancestors.
  */
@@ -195,6 +203,7 @@ export class TouchSystem {
       this.dispatch(NodeEventType.TOUCH_START, n, touch, reached);
       if (n.swallowTouches) break;
     }
+    this.announce(NodeEventType.TOUCH_START, touch);
   }
 
   move(id: number, x: number, y: number): void {
@@ -203,6 +212,7 @@ export class TouchSystem {
     at.touch.previousLocation = at.touch.location;
     at.touch.location = new Vec2(x, y);
     this.deliver(at, () => NodeEventType.TOUCH_MOVE);
+    this.announce(NodeEventType.TOUCH_MOVE, at.touch);
   }
 
   end(id: number, x: number, y: number): void {
@@ -212,6 +222,7 @@ export class TouchSystem {
     at.touch.location = new Vec2(x, y);
     this.deliver(at, (n) => (n._hitsWorldPoint(x, y) ? NodeEventType.TOUCH_END : NodeEventType.TOUCH_CANCEL));
     this.active.delete(id);
+    this.announce(NodeEventType.TOUCH_END, at.touch);
   }
 
   cancel(id: number, x?: number, y?: number): void {
@@ -223,6 +234,7 @@ export class TouchSystem {
     }
     this.deliver(at, () => NodeEventType.TOUCH_CANCEL);
     this.active.delete(id);
+    this.announce(NodeEventType.TOUCH_CANCEL, at.touch);
   }
 
   /** Cancels every touch in progress (a scene switch, the page hidden). */
@@ -244,6 +256,10 @@ export class TouchSystem {
     }
   }
 
+  private announce(type: string, touch: Touch): void {
+    if (input.hasEventListener(type)) input.emit(type, new EventTouch(type, touch, this.currentTouches));
+  }
+
   private dispatch(type: string, target: Node, touch: Touch, reached: Set<Node> | null): void {
     const ev = new EventTouch(type, touch, this.currentTouches);
     ev.target = target;
@@ -258,6 +274,7 @@ export class TouchSystem {
 
   reset(): void {
     this.active.clear();
+    input.removeAllListeners();
   }
 }
 

@@ -74,6 +74,14 @@ export class MiniGamePlatform {
   onAccelerometerChange(cb: (a: Acceleration) => void): void {
     this.accelListeners.push(cb);
   }
+  /** Without a callback, every listener goes. */
+  offAccelerometerChange(cb?: (a: Acceleration) => void): void {
+    this.accelListeners = cb ? this.accelListeners.filter((l) => l !== cb) : [];
+  }
+  /** Tests: how many readings listeners are subscribed. */
+  get accelerometerListeners(): number {
+    return this.accelListeners.length;
+  }
   /** Tests: a reading reaches the listeners while the accelerometer runs. */
   emitAccelerometer(a: Acceleration): void {
     if (!this.accelerometerRunning) return;

@@ -1,4 +1,4 @@
-import { type GameClubButton, type GameClubButtonOptions, Log, type SystemInfo, director } from '../../engine';
+import { type Acceleration, type GameClubButton, type GameClubButtonOptions, Log, type SystemInfo, director, sys } from '../../engine';
 import { QuillSdk } from '../../wxsdk/QuillSdk';
 import { GameController } from '../GameController';
 import { utils } from '../utils/utils';
@@ -13,6 +13,10 @@ interface PlatformApi {
   vibrateLong?(): void;
   reportEvent?(name: string, data: unknown): void;
   showShareMenu?(opts: { withShareTicket: boolean; menus: string[] }): void;
+  startAccelerometer?(opts: { interval: string }): void;
+  stopAccelerometer?(): void;
+  onAccelerometerChange?(cb: (a: Acceleration) => void): void;
+  offAccelerometerChange?(cb: (a: Acceleration) => void): void;
 }
 
 const PLATFORM_GLOBALS = ['wx', 'qq', 'tt', 'qg', 'kwaigame'];
@@ -120,6 +124,29 @@ export class SDKManager {
       image: 'icon.png',
       style: { left: w / 2 + 105 * k, top: h - 63 * k, width: 55 * k, height: 55 * k },
     });
+  }
+
+  /**
+   * The platform's motion sensor, only where the engine reports the mini-game platform: every
+   * reading goes to `listener` until the returned function ends the subscription. Null elsewhere.
+   */
+  watchMotion(listener: (a: Acceleration) => void): (() => void) | null {
+    if (!sys.isMiniGamePlatform) return null;
+    const api = platformApi();
+    if (!api?.onAccelerometerChange) return null;
+    // A platform without the off call keeps calling; an ended watch hears nothing more.
+    let on = true;
+    const watch = (a: Acceleration): void => {
+      if (on) listener(a);
+    };
+    api.onAccelerometerChange(watch);
+    api.startAccelerometer?.({ interval: 'game' });
+    return () => {
+      if (!on) return;
+      on = false;
+      api.offAccelerometerChange?.(watch);
+      api.stopAccelerometer?.();
+    };
   }
 
   showGameClubButton(): void {

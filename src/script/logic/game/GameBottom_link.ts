@@ -6,16 +6,15 @@ import {
   type Node,
   NodeEventType,
   type ScrollView,
-  Sprite,
   Vec2,
   instantiate,
   registerComponent,
   safeAsync,
   tween,
 } from '../../../engine';
-import { GameController } from '../../GameController';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
 import type { BottomItemEntry } from './BottomItemEntry';
+import { LevelIcon } from './LevelIcon';
 
 /** How far above the row the held item must rise before it leaves the bar. */
 const PULL_OUT_Y = 30;
@@ -113,14 +112,9 @@ export class GameBottom_link extends Component {
 
   /** Sets the level's icon picture on the node, scaled so its longer side is at most 100 units. */
   async setIcon(node: Node, name: string): Promise<void> {
-    const frame = await GameController.GameManager.getLevelSpriteFrame(name);
-    const sprite = node.getComponent(Sprite);
-    if (!frame || !sprite || !node.isValid) return;
-    sprite.spriteFrame = frame;
-    // A picture without size would scale to infinity and break every box of the bar.
-    const side = Math.max(node.width, node.height);
-    if (side > 0) node.scale = Math.floor((100 / side) * 100) / 100;
+    await LevelIcon.set(node, name);
   }
+
 
   touchStart(event: EventTouch): void {
     if (this.isTouch) return;

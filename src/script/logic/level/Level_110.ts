@@ -1,5 +1,4 @@
 import { registerComponent } from '../../../engine';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
 import { type StickerFigure, StickerLevel } from './StickerLevel';
 
 /** Row n: the sticker "tiezhi_<word>", the figure's animation, and the index of its line. */
@@ -38,28 +37,8 @@ export class Level_110 extends StickerLevel {
     { nodeName: '13', spineName: 'kuqixiaonvhai' },
   ];
   protected override sceneOrgans = new Set(['dengpao', CART]);
-
-  override onEnable(): void {
-    super.onEnable();
-    const bus = MonitorManager.Instance;
-    bus.addEventListener(MonitorType.OrganStart, this._organStart, this);
-    bus.addEventListener(MonitorType.OrganOver, this._organOver, this);
-  }
-
-  override onDisable(): void {
-    super.onDisable();
-    const bus = MonitorManager.Instance;
-    bus.removeEventListener(MonitorType.OrganStart, this._organStart, this);
-    bus.removeEventListener(MonitorType.OrganOver, this._organOver, this);
-  }
-
-  _organStart(_organ: unknown, name: string): void {
-    if (name === CART) this.show(CART_GOODS, false);
-  }
-
-  _organOver(name: string): void {
-    if (name === CART) this.show(CART_GOODS, true);
-  }
+  /** The cart's goods seem lifted while the cart is dragged. */
+  protected override liftPictures = { [CART]: CART_GOODS };
 }
 
 registerComponent('Level_110', Level_110);

@@ -2,7 +2,8 @@ import { type Node, type Point, Skeleton, type Tween, registerComponent, safeAsy
 import { GameController } from '../../GameController';
 import { phone } from '../game/phone';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { type SpineStart, VoicedStoryLevel } from './VoicedStoryLevel';
+import { QueueLevel } from './QueueLevel';
+import type { SpineStart } from './VoicedStoryLevel';
 
 const LINES = [
   '丧尸爬上来了！快逃到对面的天台去！',
@@ -48,7 +49,7 @@ const WIN_DELAY = 0.5;
  * the phone) takes the girl at the head of the queue across; she walks off the far roof and counts,
  * and the zombie climbs 20. The eighth wins half a second after she has gone.
  */
-export class Level_36 extends VoicedStoryLevel {
+export class Level_36 extends QueueLevel {
   nv: Skeleton | null = null;
   qiqiu: Skeleton | null = null;
   wurenji: Skeleton | null = null;
@@ -64,8 +65,6 @@ export class Level_36 extends VoicedStoryLevel {
 
   /** Girls on their way across: no longer in the queue, though still its children. */
   private readonly crossing = new Set<Node>();
-
-  override start(): void {}
 
   override _initGame(): void {
     super._initGame();
@@ -228,7 +227,7 @@ export class Level_36 extends VoicedStoryLevel {
   // ---- the queue and the walk-off ----------------------------------------------------------------
 
   private queue(): Node[] {
-    return [...(this.spineList?.getChildByName('RoleList')?.children ?? [])];
+    return [...(this.roleList?.children ?? [])];
   }
 
   /** The first girl of the queue not already on her way across. */

@@ -49,11 +49,25 @@ export class ShuffledItemBar extends Component {
 
   /** Gives the items their layout slots in a random order; child order stays left to right. */
   randIdle(): void {
-    const items = this.items;
-    this.idlePos = items.map((c) => c.position);
-    const shuffled = utils.randomArr(this.idlePos);
-    items.forEach((c, k) => c.setPosition(shuffled[k]!));
-    items.sort((a, b) => a.x - b.x).forEach((c, i) => c.setSiblingIndex(i));
+    this.idlePos = ShuffledItemBar.shuffleSlots(this.items);
+  }
+
+  /**
+   * Deals the items' own positions out again in a random order; caption k (where there are
+   * captions) takes the x of item k's new slot and keeps its y. Both child lists are then ordered
+   * left to right, so item k and caption k still belong together. Returns the positions collected.
+   */
+  static shuffleSlots(items: readonly Node[], captions: readonly Node[] = []): Vec2[] {
+    const positions = items.map((c) => c.position);
+    const shuffled = utils.randomArr(positions);
+    items.forEach((c, k) => {
+      const at = shuffled[k]!;
+      c.setPosition(at);
+      const caption = captions[k];
+      if (caption) caption.x = at.x;
+    });
+    for (const list of [items, captions]) list.slice().sort((a, b) => a.x - b.x).forEach((c, i) => c.setSiblingIndex(i));
+    return positions;
   }
 
   /** An item of that name was used: the first of them goes and the rest close up on the next frame. */

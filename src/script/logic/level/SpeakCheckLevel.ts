@@ -177,8 +177,8 @@ export class SpeakCheckLevel extends OrganStoryLevel {
 
   // ---- lines and the goal ---------------------------------------------------------------
 
-  /** Shows a line; a later line cuts this one, its close and its check included. */
-  speak(bubble: number, voice: string, text: string, seconds: number): void {
+  /** Shows a line; a later line cuts this one, its close, its check and `then` included. */
+  speak(bubble: number, voice: string, text: string, seconds: number, then?: () => void): void {
     this.cutLine();
     for (const b of this.shuo) b.active = false;
     const b = this.shuo[bubble] ?? null;
@@ -190,6 +190,7 @@ export class SpeakCheckLevel extends OrganStoryLevel {
     const close = (): void => {
       if (b && this.closesBubble) b.active = false;
       if (this.checksAtClose) this.checkAns();
+      then?.();
     };
     if (this.lineOn === 'content') {
       if (this.content) this.lineSequence(this.content, open, seconds, close);

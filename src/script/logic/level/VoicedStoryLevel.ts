@@ -1,7 +1,6 @@
 import {
   Label,
-  Node,
-  type Point,
+  type Node,
   Skeleton,
   type Sprite,
   type SpriteFrame,
@@ -24,13 +23,6 @@ export interface SpineStart {
   holder?: Node;
 }
 
-/** The walk-off of the queue form: where the person is put, where she walks to, in how many seconds. */
-export interface WalkOff {
-  from: Point;
-  to: Point;
-  seconds: number;
-}
-
 /** A finished task counts this long after the action. */
 const COUNT_DELAY = 0.3;
 /** The tips file's lines are taken this long after enable. */
@@ -42,8 +34,6 @@ const LINES_DELAY = 1;
  * at its task goal. Where the level tracks its lines, a result that falls while a line is spoken
  * waits for the end of that line's voice, a pending loss before a pending win. A full-screen
  * blocker keeps input off during cut-scenes. Timers, tweens and voices run on through a pause.
- * In the queue form the task is done by the person at the head of a queue, who walks off before it
- * counts (`fleeing` with her node).
  *
  * A level script sets the parameters below and answers its drops in `dropCase`.
  */
@@ -99,21 +89,32 @@ export class VoicedStoryLevel extends LevelBase {
   protected checkBeforeInput = false;
   /** How many tokens of each pile are painted. */
   protected moneyTokens = Infinity;
+  /** Line n plays voice "<n>"; otherwise the tips file's `mp3` list names the voices. */
+  protected linesByNumber = false;
+  /** Leaving the level stops the line it is speaking. */
+  protected stopsVoiceOnDisable = false;
+  /** Organ name → the picture (path below the root) that seems lifted while the organ is dragged. */
+  protected liftPictures: Readonly<Record<string, string>> = {};
   /** A line's bubble hides at the end of its voice, if that comes before its seconds. */
   protected hidesAtVoiceEnd = true;
-  /** The queue form's walk off the scene. */
-  protected walkOff: WalkOff = { from: { x: -330, y: -80 }, to: { x: -630, y: -80 }, seconds: 1 };
 
   /** Bumped by every line: an ending line leaves a newer line's bubble alone, and a silent line cut short never ends. */
   private _lineTurn = 0;
 
   override onEnable(): void {
     if (this.initAtEnable) this._initGame();
-    MonitorManager.Instance.addEventListener(MonitorType.OrganEnd, this._organEnd, this);
+    const bus = MonitorManager.Instance;
+    bus.addEventListener(MonitorType.OrganEnd, this._organEnd, this);
+    bus.addEventListener(MonitorType.OrganStart, this._organStart, this);
+    bus.addEventListener(MonitorType.OrganOver, this._organOver, this);
   }
 
   override onDisable(): void {
-    MonitorManager.Instance.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
+    const bus = MonitorManager.Instance;
+    bus.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
+    bus.removeEventListener(MonitorType.OrganStart, this._organStart, this);
+    bus.removeEventListener(MonitorType.OrganOver, this._organOver, this);
+    if (this.stopsVoiceOnDisable) GameController.SoundManager.stopVoice();
   }
 
   override start(): void {
@@ -133,8 +134,13 @@ export class VoicedStoryLevel extends LevelBase {
     }
     this.later(LINES_DELAY, () => {
       this.fillLines();
-      this.setISPlaying(true);
+      this.linesTaken();
     });
+  }
+
+  /** Once the tips file's lines are taken: input comes on. */
+  protected linesTaken(): void {
+    this.setISPlaying(true);
   }
 
   /** The level's own counters and flags back to their start. */
@@ -144,7 +150,9 @@ export class VoicedStoryLevel extends LevelBase {
   protected fillLines(): void {
     const gm = GameController.GameManager;
     this.sayTextList = gm.RoleWordArr.slice();
-    this.sayNameList = (gm.LevelTipsJson?.mp3 ?? []).map(String);
+    this.sayNameList = this.linesByNumber
+      ? this.sayTextList.map((_, i) => String(i + 1))
+      : (gm.LevelTipsJson?.mp3 ?? []).map(String);
   }
 
   setISPlaying(playing: boolean): void {
@@ -160,6 +168,18 @@ export class VoicedStoryLevel extends LevelBase {
   }
 
   // ---- drops ------------------------------------------------------------------------------
+
+  /** `OrganStart`: a dragged organ's picture in the scene seems lifted. */
+  _organStart(_organ: unknown, name: string): void {
+    const picture = this.liftPictures[name];
+    if (picture) this.show(picture, false);
+  }
+
+  /** `OrganOver`: released, the picture is back until the drop's step says otherwise. */
+  _organOver(name: string): void {
+    const picture = this.liftPictures[name];
+    if (picture) this.show(picture, true);
+  }
 
   /** `OrganEnd`: the item's name, the target's name (or nothing) and the accept callback. */
   _organEnd(item: string, target?: unknown, accept?: OrganEndAccept): void {
@@ -194,24 +214,13 @@ export class VoicedStoryLevel extends LevelBase {
     return this.countStep(tip);
   }
 
-  /**
-   * One finished task. The counting form counts it 0.3 s later, each call on its own. The queue form
-   * is given the person who did it (the head of the queue): she walks off the scene first, then the
-   * task counts, the win is checked, she is removed and destroyed (the next one heads the queue),
-   * input comes back and `done` runs.
-   */
-  fleeing(done?: () => void): void;
-  fleeing(person: Node, done?: () => void): void;
-  fleeing(first?: Node | (() => void), then?: () => void): void {
-    if (first instanceof Node) {
-      this.walkAway(first, then);
-      return;
-    }
-    const done = first;
+  /** One finished task (or `count` of them), counted 0.3 s later; each call counts on its own. */
+  fleeing(done?: () => void, count = 1): void {
     this._playCountSound();
     this.later(COUNT_DELAY, () => {
       if (this.startMoney !== null) this.money--;
-      this.tarNum++;
+      this.tarNum += count;
+      this.counted();
       if (this.checkBeforeInput) {
         this.inspectSuccess();
         this.setISPlaying(true);
@@ -223,26 +232,8 @@ export class VoicedStoryLevel extends LevelBase {
     });
   }
 
-  /** What starts as a person of the queue walks off: her walk, a pursuer. */
-  protected onWalkOff(_person: Node): void {}
-
-  private walkAway(person: Node, done?: () => void): void {
-    this.onWalkOff(person);
-    Tween.stopAllByTarget(person);
-    const { from, to, seconds } = this.walkOff;
-    person.setPosition(from.x, from.y);
-    tween(person)
-      .to(seconds, { x: to.x, y: to.y })
-      .call(() => {
-        this.tarNum++;
-        this.inspectSuccess();
-        person.removeFromParent();
-        person.destroy();
-        this.setISPlaying(true);
-        done?.();
-      })
-      .start();
-  }
+  /** Right after a count, before the goal test. */
+  protected counted(): void {}
 
   /** A note spent without finishing a task. */
   moneyLost(): void {
@@ -360,6 +351,11 @@ export class VoicedStoryLevel extends LevelBase {
   }
 
   // ---- skeletons and tips ---------------------------------------------------------------------
+
+  /** An animation on a member's skeleton through `setSpine`, looping unless asked otherwise. */
+  protected anim(node: Node, animation: string, loop = true, done: (() => void) | null = null): void {
+    this.setSpine(node, animation, loop, done);
+  }
 
   /** Sets the alpha of the named slot of the node's skeleton: 1 shown, 0 hidden. */
   roleInit(node: Node, slot: string, visible: boolean): void {
