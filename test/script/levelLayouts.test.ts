@@ -177,6 +177,40 @@ const LEVELS: LevelRow[] = [
     ],
   },
   {
+    layout: 28,
+    script: 'Level_28',
+    below: [
+      ['mask/move/map1/MrW', /^(layer_28_8|layer_28_renwu4_|head)$/],
+      ['mask/move/map1/missW', /^(qunzi\/.+|bag\/.+|layer_28_renwu3_7)$/],
+      ['mask/move/map1/missW/hand', /^layer_28_renwu3_[45]$/],
+      ['mask/move/map1/mishu', /^(hair\/.+|layer_28_renwu1_[78])$/],
+      ['mask/move/map1/mishu/hand', /^layer_28_renwu1_[45]$/],
+      ['mask/move/map1/guimi', /^xia\/.+$/],
+      ['mask/move/map1/tianqi', /^layer_28_[23]$/],
+      ['mask/move/map1/tool', /^layer_28_([567]|renwu3_12)$/],
+      ['mask/move/organList', /^(1[0-4]|[5-9])$/],
+    ],
+  },
+  {
+    layout: 61,
+    script: 'Level_61',
+    below: [
+      ['mask/move/map1', /^layer_\d+$/],
+      ['mask/move/organList', /^(2|8|gai|kouhong|xiukou|xiangpi|maozi2_[12])$/],
+      ['mask/move/endList', /^xie1_[12]$/],
+    ],
+  },
+  {
+    layout: 29,
+    script: 'Level_29',
+    below: [
+      ['mask/move/map1', /^(Layer_29_\d|tool1?0?|huojian|hand1|nv1|nan(shuohua)?|nvshuohua)$/],
+      ['mask/move/organList', /^(end(7|10)|[1-9]|1[0-2])$/],
+      ['mask/move/laotou', /^paopao$/],
+    ],
+  },
+  { layout: 36, script: 'Level_36' },
+  {
     layout: 32,
     script: 'Level_32',
     below: [

@@ -522,7 +522,8 @@ describe('special organs', () => {
 
   it('GameSpecialOrgan_3 takes the coat off at a press and puts it back on a miss, until a drop fires', () => {
     const data = new SkeletonData();
-    data.data = { slots: [{ name: 'nv_waitao_1' }, { name: 'nv_waitao_2' }, { name: 'body' }], animations: {} };
+    // The woman's body stays shown; her coat comes and goes.
+    data.data = { slots: [{ name: 'nv_waitao_1' }, { name: 'nv_waitao_2' }, { name: 'nv_shenti' }], animations: {} };
     GameController.GameManager.LevelSpine.set('69', data);
     const f = place(GameSpecialOrgan_3, ClickType.Move, true);
     const list = f.organ.parent!;

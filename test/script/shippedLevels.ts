@@ -29,6 +29,8 @@ export interface LevelHints {
   taps?: string[];
   /** Error lines that are the level's own, expected ones (regular expressions). */
   allow?: string[];
+  /** Seconds a cut-scene of the level may keep every organ behind its blocker (8 when not given). */
+  blockedFor?: number;
   /** Drag targets parked off the screen on purpose until the story brings them into reach. */
   parked?: string[];
 }
@@ -59,8 +61,9 @@ export interface LevelSession {
   player: PlayerView;
   /**
    * The game still takes input: a screen over the level is open, or a press on some organ or spot
-   * of the level reaches it (a blocker that covers them all gets a few seconds to go), or, with
-   * nothing left to use, the countdown still runs towards the result.
+   * of the level reaches it (a blocker that covers them all gets a few seconds to go, or as long as
+   * the level's `blockedFor` says), or, with nothing left to use, the countdown still runs towards
+   * the result.
    */
   takesInput(): Promise<boolean>;
   close(): void;
@@ -168,7 +171,7 @@ export async function openShippedLevel(id: number, seed = 1): Promise<LevelSessi
         return view()?.ui.timeLabel.getComponent(Label)?.string !== clock;
       }
       if (reached()) return true;
-      await h.run(8);
+      await h.run(Math.max(8, hints.blockedFor ?? 0));
       return reached() || session.results.length > 0;
     },
     close() {

@@ -1,12 +1,11 @@
 import { Label, type Node, type Skeleton, Tween, registerComponent, safeAsync, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
 // The organs and map handlers the level layouts place, registered by name.
 import '../game';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { LevelBase } from '../ui/LevelBase';
 import { MoneyStack } from './MoneyStack';
+import { OrganStoryLevel } from './OrganStoryLevel';
 import { SpineStarts } from './SpineStarts';
 
 /** A spoken line: bubble index, voice key, text and the seconds its bubble stays up. */
@@ -49,7 +48,7 @@ export interface SpineStart {
  * step table; each line shows in a bubble for a fixed time, and the goal is checked when it closes.
  * A losing step fails the level 3 s later, whatever a pause does meanwhile.
  */
-export class SpeakCheckLevel extends LevelBase {
+export class SpeakCheckLevel extends OrganStoryLevel {
   /** The scene; the bubble timing runs on it. */
   content: Node | null = null;
   /** The drag layer: the piece organs and the targets "end1", "end2", ... */
@@ -84,18 +83,8 @@ export class SpeakCheckLevel extends LevelBase {
   /** The pending close of the line on show, when lines run on a timer. */
   private _lineTimer: number | null = null;
 
-  override onEnable(): void {
-    const bus = MonitorManager.Instance;
-    bus.addEventListener(MonitorType.GAME_PAUSE, this.pauseGame, this);
-    bus.addEventListener(MonitorType.GAME_RESUM, this.resumeGame, this);
-    bus.addEventListener(MonitorType.OrganEnd, this._organEnd, this);
-  }
-
   override onDisable(): void {
-    const bus = MonitorManager.Instance;
-    bus.removeEventListener(MonitorType.GAME_PAUSE, this.pauseGame, this);
-    bus.removeEventListener(MonitorType.GAME_RESUM, this.resumeGame, this);
-    bus.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
+    super.onDisable();
     Tween.stopAllByTarget(this.node);
     for (const id of this._timers) this.clearTimeout(id);
     this._timers.clear();
@@ -109,7 +98,7 @@ export class SpeakCheckLevel extends LevelBase {
   // ---- the step handler ---------------------------------------------------------------
 
   /** `OrganEnd`: the organ's name and, from the special organs, the hit target's index. */
-  protected _organEnd(name: string, value?: unknown, _accept?: OrganEndAccept): void {
+  protected override _organEnd(name: string, value?: unknown, _accept?: OrganEndAccept): void {
     const index = typeof value === 'number' ? value : -1;
     this.playEffect(AudioName.Right1);
     const step = this.stepFor(name, index);
@@ -288,13 +277,6 @@ export class SpeakCheckLevel extends LevelBase {
   protected cancelLater(id: number): void {
     if (this._timers.delete(id)) this.clearTimeout(id);
   }
-
-  /** `GAME_PAUSE`: only the actions of the level's own node stop. */
-  pauseGame(): void {
-    Tween.stopAllByTarget(this.node);
-  }
-
-  resumeGame(): void {}
 
   // ---- start-up ---------------------------------------------------------------------------
 

@@ -95,6 +95,8 @@ export class VoicedStoryLevel extends LevelBase {
   protected stopsVoiceOnDisable = false;
   /** Organ name → the picture (path below the root) that seems lifted while the organ is dragged. */
   protected liftPictures: Readonly<Record<string, string>> = {};
+  /** A line's bubble hides at the end of its voice, if that comes before its seconds. */
+  protected hidesAtVoiceEnd = true;
 
   /** Bumped by every line: an ending line leaves a newer line's bubble alone, and a silent line cut short never ends. */
   private _lineTurn = 0;
@@ -306,7 +308,7 @@ export class VoicedStoryLevel extends LevelBase {
     const ended = (): void => {
       if (this.tracksSpeech) this.speakEnd();
       // A line started by speakEnd keeps its bubble.
-      if (turn === this._lineTurn) this._hideBubble();
+      if (turn === this._lineTurn && this.hidesAtVoiceEnd) this._hideBubble();
       done?.();
     };
     const sound = GameController.SoundManager;

@@ -25,6 +25,7 @@ import '../../game';
 import { UIAnswerView } from './UIAnswerView';
 import { UIFailView } from './UIFailView';
 import { UIPauseView } from './UIPauseView';
+import { UIPhotoView } from './UIPhotoView';
 import { UIStepView } from './UIStepView';
 import { UISuccessView } from './UISuccessView';
 import { UITimeView } from './UITimeView';
@@ -88,6 +89,7 @@ export class UIGameView extends UIBase {
   }
 
   override onHide(): void {
+    this._dropPhoto();
     this.ui.stopBtn.off(NodeEventType.TOUCH_END, this._clickStopBtn, this);
     this.ui.tipsBtn.off(NodeEventType.TOUCH_END, this._clickTipsBtn, this);
     this.ui.timeBtn.off(NodeEventType.TOUCH_END, this._clickTimeBtn, this);
@@ -136,6 +138,7 @@ export class UIGameView extends UIBase {
 
   /** Retry, and the end of the next level: the old level goes at once, the new one starts on the next frame. */
   private _rebuild(): void {
+    this._dropPhoto();
     this._run++;
     this._stopTick();
     this.ui.levelLayer.destroyAllChildren();
@@ -236,6 +239,15 @@ export class UIGameView extends UIBase {
     safeAsync('UIGameView._fail', GameController.ResourceManager.LoadSpriteFrame(`uiTexture/overLevelUI/Fail_${id}`).then((png) => {
       if (run === this._run && this.isValid) this._openFail(png);
     }));
+  }
+
+  /**
+   * The photo of a won round, which tells the win 2 s after it shows: a round the player leaves
+   * before that (back to the selection, or on to another level) takes it along, so it neither tells
+   * a win for a round that is gone nor stands in the way of the next photo.
+   */
+  private _dropPhoto(): void {
+    if (UIHelp.IsShowingUI(UIPhotoView)) UIHelp.CloseUI(UIPhotoView);
   }
 
   /**

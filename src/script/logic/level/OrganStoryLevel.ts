@@ -1,0 +1,37 @@
+import { Tween, registerComponent } from '../../../engine';
+import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
+import { LevelBase } from '../ui/LevelBase';
+
+/**
+ * A story level that hears its organs' reports and the pause on the bus while it is enabled:
+ * `OrganEnd` → `_organEnd`, `GAME_PAUSE` → `pauseGame`, which stops only the actions of the level's
+ * own node (lines and timers elsewhere run on), `GAME_RESUM` → `resumeGame`, which restarts nothing.
+ */
+export class OrganStoryLevel extends LevelBase {
+  override onEnable(): void {
+    const bus = MonitorManager.Instance;
+    bus.addEventListener(MonitorType.GAME_PAUSE, this.pauseGame, this);
+    bus.addEventListener(MonitorType.GAME_RESUM, this.resumeGame, this);
+    bus.addEventListener(MonitorType.OrganEnd, this._organEnd, this);
+  }
+
+  override onDisable(): void {
+    const bus = MonitorManager.Instance;
+    bus.removeEventListener(MonitorType.GAME_PAUSE, this.pauseGame, this);
+    bus.removeEventListener(MonitorType.GAME_RESUM, this.resumeGame, this);
+    bus.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
+  }
+
+  /** An organ's report: its name, then what its kind sends. */
+  protected _organEnd(_name: string, ..._values: unknown[]): void {}
+
+  pauseGame(): void {
+    Tween.stopAllByTarget(this.node);
+  }
+
+  resumeGame(): void {}
+
+  startTime(): void {}
+}
+
+registerComponent('OrganStoryLevel', OrganStoryLevel);
