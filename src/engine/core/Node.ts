@@ -62,6 +62,11 @@ export class Node extends EventTarget {
   /** @internal */ _active = true;
   /** @internal Something below may have a stale world matrix (set on the way up from a change). */
   _childDirty = false;
+  /** @internal */ _x = 0;
+  /** @internal */ _y = 0;
+  /** @internal */ _scaleX = 1;
+  /** @internal */ _scaleY = 1;
+  /** @internal */ _angle = 0;
   /** @internal */ _localDirty = true;
   /** Made on first request: the transform pass composes from the fields. */
   private _local: Mat23 | null = null;
@@ -75,11 +80,6 @@ export class Node extends EventTarget {
   /** @internal Counts the times the node left the active hierarchy; a touch it took ends with it. */
   _deactivations = 0;
 
-  /** @internal */ _x = 0;
-  /** @internal */ _y = 0;
-  /** @internal */ _scaleX = 1;
-  /** @internal */ _scaleY = 1;
-  /** @internal */ _angle = 0;
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _width = 0;
@@ -92,10 +92,6 @@ export class Node extends EventTarget {
   /** When false, a touch this node takes also goes on to the nodes beneath it. */
   private _swallowTouches = true;
   /** @internal */ _touchListenerCount = 0;
-
-  private _trigAngle = 0;
-  private _cos = 1;
-  private _sin = 0;
 
   constructor(name = 'New Node') {
     super();
@@ -590,16 +586,19 @@ export class Node extends EventTarget {
    * fields in the arithmetic of a multiplication by the local matrix: the pass needs no local one.
    */
   private _compose(p: Mat23 | null, out: Mat23): void {
-    if (!Object.is(this._angle, this._trigAngle)) {
-      const r = (this._angle * Math.PI) / 180;
-      this._cos = Math.cos(r);
-      this._sin = Math.sin(r);
-      this._trigAngle = this._angle;
+    const angle = this._angle;
+    let cos = 1;
+    // sin(±0) is ±0: an unturned node skips the trigonometry with the same result.
+    let sin = angle;
+    if (angle !== 0) {
+      const r = (angle * Math.PI) / 180;
+      cos = Math.cos(r);
+      sin = Math.sin(r);
     }
     const sx = this._scaleX;
     const sy = this._scaleY;
-    if (p) p.multiplyValues(this._cos * sx, this._sin * sx, -this._sin * sy, this._cos * sy, this._x, this._y, out);
-    else out.set(this._cos * sx, this._sin * sx, -this._sin * sy, this._cos * sy, this._x, this._y);
+    if (p) p.multiplyValues(cos * sx, sin * sx, -sin * sy, cos * sy, this._x, this._y, out);
+    else out.set(cos * sx, sin * sx, -sin * sy, cos * sy, this._x, this._y);
   }
 
   /** @internal Recomputes the world matrix from the parent's, which must be fresh. */
