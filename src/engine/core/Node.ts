@@ -56,7 +56,10 @@ export class Node extends EventTarget {
 
   // First, and together, the fields a walk over the tree and the transform pass read.
   /** @internal Use `children` to read. */ _children: Node[] = NO_CHILDREN;
-  /** @internal Stale world matrix; whenever set, every descendant's is stale too. */
+  /**
+   * @internal Stale world matrix; whenever set, every descendant's is stale too. Its descendants
+   * carry the flag as well, except below the nodes in `unmarked` (see `_markDirty`).
+   */
   _worldDirty = true;
   /** @internal */ _world = new Mat23();
   /** @internal */ _active = true;
@@ -428,9 +431,17 @@ export class Node extends EventTarget {
     this._markDirty();
   }
 
+  /**
+   * Flags the node alone: its descendants are reached by the frame's top-down pass anyway, so
+   * flagging them one by one here would be a second walk over every moving subtree each frame.
+   * Whoever needs their flags before the pass (a world matrix asked for mid-frame) settles them.
+   */
   private _markDirty(): void {
     this._localDirty = true;
-    if (!this._worldDirty) this._invalidateWorld();
+    if (this._worldDirty) return;
+    this._worldDirty = true;
+    if (this._children.length > 0) unmarked.push(this);
+    flagAncestors(this);
   }
 
   /** @internal The world matrix of this subtree is stale (moved, reparented, an ancestor changed). */
@@ -609,6 +620,7 @@ export class Node extends EventTarget {
 
   /** World transform; recomputed only when this node or an ancestor changed. */
   getWorldMatrix(): Mat23 {
+    if (unmarked.length > 0) settleUnmarked();
     return this._worldDirty ? this._computeWorld() : this._world;
   }
 
@@ -631,11 +643,14 @@ export class Node extends EventTarget {
    */
   _updateWorldTransforms(): void {
     if (this._worldDirty) {
-      this.getWorldMatrix();
+      if (this.parent) this.getWorldMatrix();
+      else this._composeWorld(null);
       refreshAll(this);
     } else if (this._childDirty) {
       refreshFlagged(this);
     }
+    // What the pass did not reach (hidden or detached subtrees) gets its flags now.
+    if (unmarked.length > 0) settleUnmarked();
   }
 
   /** Local point relative to the anchor → world. */
@@ -717,6 +732,20 @@ function matches(c: Component, type: ComponentType<unknown>): boolean {
 
 const pathScratch: (Node | null)[] = [];
 
+/** Nodes flagged stale whose descendants do not carry the flag yet. */
+const unmarked: Node[] = [];
+
+function settleUnmarked(): void {
+  for (let i = 0; i < unmarked.length; i++) {
+    const n = unmarked[i]!;
+    // Fresh again: the pass recomputed it and everything shown below it, and flagged the rest.
+    if (!n._worldDirty) continue;
+    const kids = n._children;
+    for (let j = 0; j < kids.length; j++) if (!kids[j]!._worldDirty) markSubtree(kids[j]!);
+  }
+  unmarked.length = 0;
+}
+
 function markSubtree(n: Node): void {
   n._worldDirty = true;
   const kids = n._children;
@@ -727,14 +756,17 @@ function flagAncestors(n: Node): void {
   for (let p = n.parent; p && !p._childDirty; p = p.parent) p._childDirty = true;
 }
 
-/** `n`'s world matrix is fresh and every shown node below it is stale. */
+/** `n`'s world matrix is fresh and every node below it is stale: the shown ones are recomputed, the hidden ones flagged. */
 function refreshAll(n: Node): void {
   n._childDirty = false;
   const w = n._world;
   const kids = n._children;
   for (let i = 0; i < kids.length; i++) {
     const c = kids[i]!;
-    if (!c._active) continue;
+    if (!c._active) {
+      if (!c._worldDirty) markSubtree(c);
+      continue;
+    }
     c._composeWorld(w);
     refreshAll(c);
   }
