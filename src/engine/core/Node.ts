@@ -70,16 +70,17 @@ export class Node extends EventTarget {
   /** @internal */ _scaleX = 1;
   /** @internal */ _scaleY = 1;
   /** @internal */ _angle = 0;
+  // Next, what a tween checks and a change walks up by.
+  parent: Node | null = null;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _destroyed = false;
   /** @internal */ _localDirty = true;
   /** Made on first request: the transform pass composes from the fields. */
   private _local: Mat23 | null = null;
   name: string;
-  parent: Node | null = null;
   /** @internal */ _components: Component[] = [];
 
-  /** @internal */ _activeInHierarchy = false;
   /** @internal */ _isSceneRoot = false;
-  /** @internal */ _destroyed = false;
   /** @internal Counts the times the node left the active hierarchy; a touch it took ends with it. */
   _deactivations = 0;
 

@@ -5,7 +5,7 @@ import { Node } from '../core/Node';
 import type { Color } from '../math/Color';
 import { type EasingFn, type EasingName, resolveEasing } from './Easing';
 import { tweenSystem } from './TweenSystem';
-import { type Bag, type Run, type RunContext, type Step, advance, begin, isDead, propsBegin, timed } from './tweenSteps';
+import { type Bag, type Run, type RunContext, type Step, advanceRoot, begin, isDead, propsBegin, timed } from './tweenSteps';
 
 export interface Point {
   x: number;
@@ -129,7 +129,7 @@ export class Tween<T extends object> {
     this.halt();
     // A destroyed target has nothing left to animate.
     if (isDead(this.target)) return this;
-    this.ctx = { stopped: false };
+    this.ctx = { stopped: false, leaf: null };
     this.root = begin({ kind: 'sequence', steps: this._steps.slice() });
     this.startFrame = director.frame;
     tweenSystem.add(this);
@@ -152,7 +152,7 @@ export class Tween<T extends object> {
     if (!ctx || !root || this.startFrame === director.frame) return;
     if (isDead(this.target)) return void this.halt();
     if (!isActive(this.target)) return;
-    if (advance(root, ctx, dt) >= 0 && this.ctx === ctx) this.halt();
+    if (advanceRoot(root, ctx, dt) >= 0 && this.ctx === ctx) this.halt();
   }
 
   private halt(): void {

@@ -12,7 +12,14 @@ const EPS = 1e-9;
 
 export interface RunContext {
   stopped: boolean;
+  /**
+   * The timed run the last pass stopped in, when only sequences and repeats lie above it: until it
+   * ends, a frame changes nothing above it, so the next pass may go straight to it.
+   */
+  leaf: TimedRun | null;
 }
+
+type TimedRun = { kind: 'timed'; step: Extract<Step, { kind: 'timed' }>; tracks: Track[] | null; elapsed: number };
 
 export type Bag = Record<string, unknown>;
 
@@ -24,7 +31,7 @@ export type Step =
   | { kind: 'repeat'; inner: Step; times: number };
 
 export type Run =
-  | { kind: 'timed'; step: Extract<Step, { kind: 'timed' }>; tracks: Track[] | null; elapsed: number }
+  | TimedRun
   | { kind: 'instant'; step: Extract<Step, { kind: 'instant' }> }
   | { kind: 'sequence'; steps: readonly Step[]; i: number; cur: Run | null }
   | { kind: 'parallel'; runs: Run[]; done: boolean[] }
@@ -66,30 +73,43 @@ export function begin(step: Step): Run {
   }
 }
 
-/** Advances by dt; returns the time left over once done, or -1 while still going. */
-export function advance(r: Run, ctx: RunContext, dt: number): number {
-  switch (r.kind) {
-    case 'timed': {
-      const s = r.step;
-      const live = !isDead(s.target);
-      if (live) r.tracks ??= s.begin();
-      r.elapsed += dt;
-      if (r.elapsed + EPS >= s.d) {
-        if (live && r.tracks) applyTracks(r.tracks, 1);
-        return Math.max(0, r.elapsed - s.d);
-      }
-      if (live && r.tracks) {
-        const t = r.elapsed / s.d;
-        let k: number | undefined;
-        try {
-          k = s.ease(t);
-        } catch (e) {
-          logThrown('tween easing', e);
-        }
-        applyTracks(r.tracks, k ?? t);
-      }
-      return -1;
+/** Advances a whole run by dt; returns the time left over once done, or -1 while still going. */
+export function advanceRoot(root: Run, ctx: RunContext, dt: number): number {
+  const leaf = ctx.leaf;
+  // The same sum the timed step makes: a leaf that does not end this frame is all that moves.
+  if (leaf !== null && leaf.elapsed + dt + EPS < leaf.step.d) return advanceTimed(leaf, ctx, dt);
+  ctx.leaf = null;
+  return advance(root, ctx, dt);
+}
+
+function advanceTimed(r: TimedRun, ctx: RunContext, dt: number): number {
+  const s = r.step;
+  const live = !isDead(s.target);
+  if (live) r.tracks ??= s.begin();
+  r.elapsed += dt;
+  if (r.elapsed + EPS >= s.d) {
+    if (live && r.tracks) applyTracks(r.tracks, 1);
+    return Math.max(0, r.elapsed - s.d);
+  }
+  if (live && r.tracks) {
+    const t = r.elapsed / s.d;
+    let k: number | undefined;
+    try {
+      k = s.ease(t);
+    } catch (e) {
+      logThrown('tween easing', e);
     }
+    applyTracks(r.tracks, k ?? t);
+  }
+  ctx.leaf = r;
+  return -1;
+}
+
+/** Advances by dt; returns the time left over once done, or -1 while still going. */
+function advance(r: Run, ctx: RunContext, dt: number): number {
+  switch (r.kind) {
+    case 'timed':
+      return advanceTimed(r, ctx, dt);
     case 'instant':
       if (!isDead(r.step.target)) r.step.fn();
       return dt;
@@ -116,6 +136,8 @@ export function advance(r: Run, ctx: RunContext, dt: number): number {
           left = Math.min(left, l);
         }
       }
+      // Other branches move too: no single leaf to go straight to.
+      if (pending) ctx.leaf = null;
       return pending ? -1 : left;
     }
     case 'repeat':
