@@ -40,6 +40,8 @@ const DEFAULT_COLOR = new Color(255, 255, 255, 255);
 
 /** Shared by every node until its first child arrives: leaves cost no array of their own. */
 const NO_CHILDREN: Node[] = Object.freeze([]) as unknown as Node[];
+/** Likewise for components: most nodes never get one. */
+const NO_COMPONENTS: Component[] = Object.freeze([]) as unknown as Component[];
 
 /**
  * @internal Bumped whenever the touchable nodes of an active tree, or their draw order, may have
@@ -78,7 +80,7 @@ export class Node extends EventTarget {
   /** Made on first request: the transform pass composes from the fields. */
   private _local: Mat23 | null = null;
   name: string;
-  /** @internal */ _components: Component[] = [];
+  /** @internal */ _components: Component[] = NO_COMPONENTS;
 
   /** @internal */ _isSceneRoot = false;
   /** @internal Counts the times the node left the active hierarchy; a touch it took ends with it. */
@@ -317,6 +319,7 @@ export class Node extends EventTarget {
     }
     const c = new ctor();
     c.node = this;
+    if (this._components === NO_COMPONENTS) this._components = [];
     this._components.push(c);
     if (this._activeInHierarchy) activateComponent(c);
     return c;
@@ -325,6 +328,7 @@ export class Node extends EventTarget {
   /** @internal Attach an already built component (layouts, clones) without running hooks. */
   _attachComponent(c: Component): void {
     c.node = this;
+    if (this._components === NO_COMPONENTS) this._components = [];
     this._components.push(c);
   }
 
