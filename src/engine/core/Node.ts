@@ -741,13 +741,8 @@ const pathScratch: (Node | null)[] = [];
 const unmarked: Node[] = [];
 
 function settleUnmarked(): void {
-  for (let i = 0; i < unmarked.length; i++) {
-    const n = unmarked[i]!;
-    // Fresh again: the pass recomputed it and everything shown below it, and flagged the rest.
-    if (!n._worldDirty) continue;
-    const kids = n._children;
-    for (let j = 0; j < kids.length; j++) if (!kids[j]!._worldDirty) markSubtree(kids[j]!);
-  }
+  // One fresh again was recomputed by the pass with everything shown below it, and the rest flagged.
+  for (const n of unmarked) if (n._worldDirty) markSubtree(n);
   unmarked.length = 0;
 }
 
