@@ -41,6 +41,7 @@ import './Level_62';
 import './Level_63';
 import './Level_64';
 import './Level_65';
+import './Level_69';
 import './Level_70';
 import './Level_73';
 import './Level_74';
