@@ -31,6 +31,7 @@ import { auto_level_108 } from '../../src/script/data/autoui/level/auto_level_10
 import { auto_level_109 } from '../../src/script/data/autoui/level/auto_level_109';
 import { auto_level_112 } from '../../src/script/data/autoui/level/auto_level_112';
 import { auto_level_90 } from '../../src/script/data/autoui/level/auto_level_90';
+import { auto_level_119 } from '../../src/script/data/autoui/level/auto_level_119';
 import { auto_levelItem } from '../../src/script/data/autoui/item/auto_levelItem';
 import { auto_AnswerView } from '../../src/script/data/autoui/ui/auto_AnswerView';
 import { auto_FailView } from '../../src/script/data/autoui/ui/auto_FailView';
@@ -81,7 +82,7 @@ const BINDINGS: [string, ComponentCtor<NodeBinding>, boolean][] = [
 /** Bindings of level layouts (the "level" bundle; their levels add them, see the level layout checker). */
 const LEVEL_BINDINGS = [
   auto_level_90, auto_level_98, auto_level_100, auto_level_101, auto_level_102, auto_level_103, auto_level_104, auto_level_106,
-  auto_level_108, auto_level_109, auto_level_112,
+  auto_level_108, auto_level_109, auto_level_112, auto_level_119,
 ];
 
 let h: Harness;

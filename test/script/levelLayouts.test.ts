@@ -35,6 +35,8 @@ const LEVELS: LevelRow[] = [
   { layout: 74, script: 'Level_74' },
   { layout: 76, script: 'Level_76' },
   { layout: 105, script: 'Level_105' },
+  { layout: 67, script: 'Level_67', below: [['', /^水平滑动框\//]] },
+  { layout: 66, script: 'Level_66', below: [['TipNode', /^(topTip|midTip)$/], ['view_3', /^xinniangshuo$/]] },
   {
     layout: 52,
     script: 'Level_52',
@@ -286,7 +288,7 @@ describe('level layouts hold every node their scripts name', () => {
 });
 
 /** Levels that reach their nodes through the node binding of their layout root. */
-const BOUND = [90, 98, 100, 101, 102, 103, 104, 106, 108, 109, 112];
+const BOUND = [90, 98, 100, 101, 102, 103, 104, 106, 108, 109, 112, 119];
 
 describe('level layouts hold every node their bindings name', () => {
   it.each(BOUND)('level_%i for its UILevel script', (layout) => {

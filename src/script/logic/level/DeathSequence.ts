@@ -51,6 +51,11 @@ export class DeathSequence {
     return (next) => this.level.scheduleOnce(() => next(), seconds);
   }
 
+  /** Waits on a plain timer of the level, which neither a pause nor a stop of the level's actions holds. */
+  after(ms: number): DeathStep {
+    return (next) => this.level.setTimeout(() => next(), ms);
+  }
+
   /** Does something at once and goes on. */
   static act(fn: () => void): DeathStep {
     return (next) => {

@@ -15,6 +15,7 @@ import { GameController } from '../../GameController';
 import { LevelIcon } from '../game/LevelIcon';
 import { RedEnvelopeRain } from './RedEnvelopeRain';
 import { SpineStarts } from './SpineStarts';
+import { TapEffect } from './TapEffect';
 import { VoicedStoryLevel } from './VoicedStoryLevel';
 
 const FOOT = 'mask/move/map1/妈妈/妈妈坐/左脚';
@@ -361,13 +362,7 @@ export class Level_92 extends VoicedStoryLevel {
 
   /** Every touch end shows the tap effect there for a moment. */
   _touchEnd(event: EventTouch): void {
-    const template = this.clickEffect;
-    if (!template) return;
-    const effect = instantiate(template);
-    effect.active = true;
-    this.node.addChild(effect);
-    effect.setPosition(this.node.convertToNodeSpaceAR(event.getLocation()));
-    this.scheduleOnce(() => effect.destroy(), TAP_EFFECT_SECONDS);
+    TapEffect.show(this, this.clickEffect, event, TAP_EFFECT_SECONDS);
   }
 }
 
