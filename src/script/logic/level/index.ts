@@ -54,6 +54,7 @@ import './Level_81';
 import './Level_82';
 import './Level_83';
 import './Level_84';
+import './Level_85';
 import './Level_67';
 import './Level_66';
 import './level66view_1';
