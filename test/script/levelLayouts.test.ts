@@ -210,6 +210,9 @@ const LEVELS: LevelRow[] = [
     ],
   },
   { layout: 36, script: 'Level_36' },
+  { layout: 69, script: 'Level_69', below: [['mask/content', /^layer_\d+(\/\d)?$/], ['mask/organList', /^(1[0-5]|[1-9])$/]] },
+  { layout: 72, script: 'Level_72', below: [['', /^(mask\/|刮刮乐$|layer_38$)/]] },
+  { layout: 85, script: 'Level_85' },
   {
     layout: 32,
     script: 'Level_32',

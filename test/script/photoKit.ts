@@ -5,7 +5,7 @@ import '../../src/script/logic/level';
 import { type Played, playLevel } from './money2Kit';
 
 /** The photo, race and rooftop levels, in the order their slots are numbered. */
-const ORDER = [28, 61, 29, 36];
+const ORDER = [28, 61, 29, 36, 69, 72, 85];
 
 export interface PhotoPlay extends Played {
   /** A node by its path below the level's root. */

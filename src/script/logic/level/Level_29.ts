@@ -3,6 +3,7 @@ import { GameController } from '../../GameController';
 // The organs and map handlers the layout places, registered by name.
 import '../game';
 import { OrganStoryLevel } from './OrganStoryLevel';
+import { RaceRoad } from './RaceRoad';
 import { SpineStarts } from './SpineStarts';
 
 const START_SPEED = 9.9;
@@ -349,15 +350,12 @@ export class Level_29 extends OrganStoryLevel {
   }
 
   private showSpeed(): void {
-    if (this.speedNode) this.speedNode.string = `速度: ${this.curSpeed}  km/h`;
+    RaceRoad.showSpeed(this.speedNode, this.curSpeed, '  ');
   }
 
   /** The road moves by units a frame, faster with the speed, and starts over once it has moved its width. */
   override update(): void {
-    const bg = this.bgNode;
-    if (!bg) return;
-    bg.x -= this.curSpeed === START_SPEED ? this.moveSpeed : this.moveSpeed + (this.curSpeed / GOAL_SPEED) * 10;
-    if (bg.x <= -bg.width) bg.x = 0;
+    RaceRoad.scroll(this.bgNode, this.curSpeed === START_SPEED ? this.moveSpeed : this.moveSpeed + (this.curSpeed / GOAL_SPEED) * 10);
   }
 
   // ---- lines and animations ---------------------------------------------------------------------

@@ -41,6 +41,8 @@ export interface SpineStart {
   animation: string;
   loop?: boolean;
   data?: string;
+  /** The data is the member's animator's: only the animation is set. */
+  keepsData?: boolean;
 }
 
 /**

@@ -9,6 +9,11 @@ export interface SpineStart {
   animation: string;
   loop?: boolean;
   hide?: boolean;
+  /**
+   * Its data is set by the member's own animator: only the animation is set (after the data has
+   * loaded), since setting the data again would rebuild the slots the animator has dressed.
+   */
+  keepsData?: boolean;
 }
 
 /** Starts a level's skeleton members from their data files, in order. */
@@ -30,7 +35,7 @@ export class SpineStarts {
       const node = skeleton.node;
       const shown = node.active;
       node.active = true;
-      skeleton.skeletonData = data;
+      if (!s.keepsData) skeleton.skeletonData = data;
       if (s.animation) skeleton.setAnimation(0, s.animation, s.loop ?? true);
       node.active = s.hide ? false : shown;
     }
