@@ -42,6 +42,7 @@ import './Level_63';
 import './Level_64';
 import './Level_65';
 import './Level_70';
+import './Level_71';
 import './Level_73';
 import './Level_74';
 import './Level_75';
