@@ -65,6 +65,7 @@ import './Level_88';
 import './Level_91';
 import './Level_92';
 import './Level_93';
+import './Level_94';
 import './Level_96';
 import './Level_105';
 import './Level_110';
