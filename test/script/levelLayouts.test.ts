@@ -211,6 +211,15 @@ const LEVELS: LevelRow[] = [
   },
   { layout: 36, script: 'Level_36' },
   {
+    layout: 71,
+    script: 'Level_71',
+    below: [
+      ['mask/move/organList', /^(tousha_end|siwa_end|hongshu0_end|shoesofWoman|shoesofDad|jiezhi_end1?|flower_end)$/],
+      ['mask/move/map1', /^(layer_(4|13|15)|nainaipi)$/],
+    ],
+  },
+  { layout: 94, script: 'Level_94', below: [['mask/move', /^(map[12]\/.+|organList\d(\/.+)?|时钟)$/], ['', /^Clock(\/.+)?$/]] },
+  {
     layout: 32,
     script: 'Level_32',
     below: [
