@@ -73,6 +73,9 @@ const WomanSlot: readonly string[] = [
   'xinniang_jiezhi',
 ];
 
+/** The bride starts with the hanging hands, no gloves, the leather shoes, the fringe and the skirt hem. */
+const BRIDE_AT_START = ['xinniang_liuhai', 'xinniang_qunbai', 'xinniang_pixie', 'xinniang_zuoshou_3', 'xinniang_youshou_1'];
+
 const SLOT_TABLES = [DadSlot, MomAndManSlot, WomanSlot] as const;
 const DAD = 0;
 const MOM_AND_MAN = 1;
@@ -380,22 +383,7 @@ export class Level_71 extends VoicedStoryLevel {
     for (const s of ['baba_hongshu', 'baba_xiezi', 'baba_jiao']) this.slot(DAD, s, false);
     for (const s of ['mama_qiti', 'mama_youshou']) this.slot(MOM_AND_MAN, s, true);
     for (const s of ['mama_zuoshou_2', 'xinlang_juankujiao', 'xinlang_wazi']) this.slot(MOM_AND_MAN, s, false);
-    for (const s of [
-      'xinniang_shoupenghua',
-      'xinniang_gaogenxie',
-      'xinniang_zuoshoutao_3',
-      'xinniang_zuoshou_1',
-      'xinniang_zuoshoutao_1',
-      'xinniang_zuoshou_2',
-      'xinniang_zuoshoutao_2',
-      'xinniang_youshou_2',
-      'xinniang_youshoutao_2',
-      'xinniang_youshoutao_1',
-      'xinniang_tousha',
-      'xinniang_jiezhi',
-    ]) {
-      this.slot(WOMAN, s, false);
-    }
+    for (const s of WomanSlot) this.slot(WOMAN, s, BRIDE_AT_START.includes(s));
   }
 
   override update(): void {
