@@ -214,6 +214,15 @@ const LEVELS: LevelRow[] = [
   { layout: 72, script: 'Level_72', below: [['', /^(mask\/|刮刮乐$|layer_38$)/]] },
   { layout: 85, script: 'Level_85' },
   {
+    layout: 71,
+    script: 'Level_71',
+    below: [
+      ['mask/move/organList', /^(tousha_end|siwa_end|hongshu0_end|shoesofWoman|shoesofDad|jiezhi_end1?|flower_end)$/],
+      ['mask/move/map1', /^(layer_(4|13|15)|nainaipi)$/],
+    ],
+  },
+  { layout: 94, script: 'Level_94', below: [['mask/move', /^(map[12]\/.+|organList\d(\/.+)?|时钟)$/], ['', /^Clock(\/.+)?$/]] },
+  {
     layout: 32,
     script: 'Level_32',
     below: [

@@ -47,3 +47,6 @@ export async function playPhotoLevel(id: number): Promise<PhotoPlay> {
     opened: () => p.screens.map((s) => s.name),
   };
 }
+
+// The wedding and New-Year dinner photos take the slots after the others.
+ORDER.push(71, 94);
