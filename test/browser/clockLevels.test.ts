@@ -1,13 +1,11 @@
-import type { BrowserContext } from 'playwright-core';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { type Game, LEVEL_LAYER, dragNode, label, openLevelFromSelection, shown, stepSeconds, tap } from './support/gamePlay';
-import { useBrowser } from './support/useBrowser';
+import { type FirstStep, describeFirstSteps } from './support/firstSteps';
+import { LEVEL_LAYER, dragNode, label, shown, stepSeconds, tap } from './support/gamePlay';
 
 const organs = (id: number) => `${LEVEL_LAYER}/level_${id}/mask/move/organList`;
 const scene = (id: number) => `${LEVEL_LAYER}/level_${id}/mask/move/map1`;
 
 /** Each level's first real step with the mouse, and what it must have changed. */
-const FIRST_STEPS: [id: number, play: (g: Game) => Promise<void>, check: (g: Game) => Promise<unknown>, expected: unknown][] = [
+const FIRST_STEPS: FirstStep[] = [
   [39, (g) => dragNode(g, `${organs(39)}/12`, `${organs(39)}/end1`), (g) => shown(g, `${scene(39)}/layer_39_15`), true],
   [38, (g) => dragNode(g, `${organs(38)}/13`, `${organs(38)}/end1`), (g) => shown(g, `${scene(38)}/layer_38_14`), true],
   [
@@ -25,21 +23,4 @@ const FIRST_STEPS: [id: number, play: (g: Game) => Promise<void>, check: (g: Gam
 /** Level 62 has no tips file of its own; its start says so in an error line. */
 const EXPECTED_ERRORS: Record<number, RegExp> = { 62: /config\/tips\/level_62/ };
 
-describe('the clock and rescue levels in the shipped page', () => {
-  const browser = useBrowser();
-  let context: BrowserContext | null = null;
-  afterEach(async () => {
-    await context?.close();
-    context = null;
-  });
-
-  it.each(FIRST_STEPS)('level %i opens from the selection and takes its first step with the mouse', async (id, play, check, expected) => {
-    context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-    const g = await openLevelFromSelection(context, inject('baseUrl'), id);
-    await play(g);
-    await stepSeconds(g, 0.5);
-    expect(await check(g)).toEqual(expected);
-    const known = EXPECTED_ERRORS[id];
-    expect(g.errors.filter((e) => !known?.test(e))).toEqual([]);
-  });
-});
+describeFirstSteps('the clock and rescue levels in the shipped page', FIRST_STEPS, EXPECTED_ERRORS);

@@ -1,12 +1,13 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { type Game, LEVEL_LAYER, dragNode, label, openLevelFromSelection, shown, stepSeconds, stepUntil, tap } from './support/gamePlay';
+import { LEVEL_LAYER, dragNode, label, openLevelFromSelection, shown, stepSeconds, stepUntil, tap } from './support/gamePlay';
 import { useBrowser } from './support/useBrowser';
+import { type FirstStep, describeFirstSteps } from './support/firstSteps';
 
 const root = (id: number) => `${LEVEL_LAYER}/level_${id}`;
 
 /** Each level's first real step with the mouse, and what it must have changed. */
-const FIRST_STEPS: [id: number, play: (g: Game) => Promise<void>, check: (g: Game) => Promise<unknown>, expected: unknown][] = [
+const FIRST_STEPS: FirstStep[] = [
   [
     28,
     (g) => dragNode(g, `${root(28)}/mask/move/organList/5`, `${root(28)}/mask/move/map1/guimi/5end`),
@@ -79,7 +80,9 @@ const FIXES_85: [string, string?][] = [
   ['organList/rili'],
 ];
 
-describe('the photo, race and rooftop levels in the shipped page', () => {
+describeFirstSteps('the photo, race and rooftop levels in the shipped page', FIRST_STEPS);
+
+describe('the photo and rooftop levels played further in the shipped page', () => {
   const browser = useBrowser();
   let context: BrowserContext | null = null;
   afterEach(async () => {
@@ -87,14 +90,6 @@ describe('the photo, race and rooftop levels in the shipped page', () => {
     context = null;
   });
 
-  it.each(FIRST_STEPS)('level %i opens from the selection and takes its first step with the mouse', async (id, play, check, expected) => {
-    context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-    const g = await openLevelFromSelection(context, inject('baseUrl'), id);
-    await play(g);
-    await stepSeconds(g, 0.5);
-    expect(await check(g)).toEqual(expected);
-    expect(g.errors).toEqual([]);
-  });
 
   it('level 85 fills its bar with the mouse and ends on the photo screen after the fireworks', async () => {
     context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });

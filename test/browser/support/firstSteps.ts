@@ -6,8 +6,11 @@ import { useBrowser } from './useBrowser';
 /** A level, its first real step with the mouse, and what that step must have changed. */
 export type FirstStep = [id: number, play: (g: Game) => Promise<void>, check: (g: Game) => Promise<unknown>, expected: unknown];
 
-/** One test per level: opened from the selection on a phone-sized page, its first step taken, no error logged. */
-export function describeFirstSteps(title: string, steps: readonly FirstStep[]): void {
+/**
+ * One test per level: opened from the selection on a phone-sized page, its first step taken, no error
+ * logged but the ones `expectedErrors` names for its level.
+ */
+export function describeFirstSteps(title: string, steps: readonly FirstStep[], expectedErrors: Record<number, RegExp> = {}): void {
   describe(title, () => {
     const browser = useBrowser();
     let context: BrowserContext | null = null;
@@ -22,7 +25,8 @@ export function describeFirstSteps(title: string, steps: readonly FirstStep[]): 
       await play(g);
       await stepSeconds(g, 0.5);
       expect(await check(g)).toEqual(expected);
-      expect(g.errors).toEqual([]);
+      const known = expectedErrors[id];
+      expect(g.errors.filter((e) => !known?.test(e))).toEqual([]);
     });
   });
 }
