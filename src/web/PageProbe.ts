@@ -1,5 +1,6 @@
 import * as engine from '../engine';
-import { director, type Node } from '../engine';
+import { assetManager, director, type Node } from '../engine';
+import { NodeProbe } from '../engine/harness/NodeProbe';
 import type { WebApp } from './WebApp';
 
 export interface ClientRect {
@@ -31,6 +32,8 @@ export class PageProbe {
   app: WebApp | null = null;
   /** The engine module itself, for tests that act on the page from inside. */
   readonly engine = engine;
+  /** Nodes as a player sees and reaches them (the walkthroughs' runner). */
+  readonly walk = new NodeProbe();
 
   /** `events`: lines the demo scene's components write, for tests to read back. */
   constructor(readonly events: readonly string[]) {}
@@ -86,6 +89,22 @@ export class PageProbe {
     this.app?.loop.step(frames);
   }
 
+  /**
+   * Steps frames one by one, letting loads and promise callbacks finish between them as the
+   * headless kit does, so a run on the page sees the frames a headless run sees; draws at the end.
+   */
+  async run(frames: number): Promise<void> {
+    for (let i = 0; i < frames; i++) {
+      director.tick(director.defaultDt);
+      await nextTask();
+      while (assetManager.pendingLoads > 0) {
+        await assetManager.whenIdle();
+        await nextTask();
+      }
+    }
+    this.app?.draw();
+  }
+
   /** Resolves when every picture the last draw asked for is decoded, and draws again. */
   async settled(): Promise<void> {
     const app = this.app;
@@ -117,4 +136,16 @@ export class PageProbe {
     }
     return out;
   }
+}
+
+const channel = new MessageChannel();
+const waiting: (() => void)[] = [];
+channel.port1.onmessage = () => waiting.shift()?.();
+
+/** The next task of the page's event loop (a timer of 0 ms is clamped to 4 ms when nested). */
+function nextTask(): Promise<void> {
+  return new Promise((r) => {
+    waiting.push(r);
+    channel.port2.postMessage(0);
+  });
 }
