@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Skeleton, director } from '../../src/engine';
+import { GameNormalOrgan } from '../../src/script/logic/game/GameNormalOrgan';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { type FindPlay, openFind } from './findLevelsKit';
+import { type FindPlay, openFind, useOrgan } from './findLevelsKit';
 
 /** What must hold some seconds after an organ's report (paths from the level's root). */
 interface Look {
@@ -170,6 +171,26 @@ describe('the find scripts hear their organs', () => {
     MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, '11', () => {});
     const moved = p.at(`${S}Layer_17_1`);
     expect([moved.x, moved.y]).toEqual([225.362, -277.117]);
+  });
+});
+
+describe('the organs of the plain find layouts act alone', () => {
+  // No script hears them, so each must finish by itself: gone, and what it covered shown.
+  it.each([
+    [3, 'guimen'],
+    [6, 'zhixiang'],
+    [7, 'baozhi'],
+    [8, 'lianzi'],
+    [10, 'gaizi'],
+  ])('level %i: "%s", worked as its kind asks, goes and shows what it covered', async (id, name) => {
+    p = await openFind(id);
+    const organ = p.at(`${O}${name}`);
+    const shows = organ.getComponent(GameNormalOrgan)!.node_Show!;
+    expect(shows.active).toBe(false);
+    useOrgan(p, organ);
+    await p.h.run(0.5);
+    expect([organ.active, shows.active]).toEqual([false, true]);
+    expect(p.h.errors()).toEqual([]);
   });
 });
 

@@ -25,7 +25,10 @@ describe('the show-list find levels', () => {
     for (const goods of level.LevelGoodsData) {
       const spot = child(level.node_clickList, goods.name);
       const show = child(shows, `${goods.name}_1`);
-      expect(show.getComponent(Sprite)!.spriteFrame?.path).toBe(`gameTexture/level_${id}/layer/${goods.name}_1`);
+      const frame = show.getComponent(Sprite)!.spriteFrame;
+      expect(frame?.path).toBe(`gameTexture/level_${id}/layer/${goods.name}_1`);
+      // The show node takes its picture's size though it is hidden, and the spot takes the same.
+      expect(size(show), goods.name).toEqual([frame!.width, frame!.height]);
       expect(size(spot), goods.name).toEqual(size(show));
       expect(size(show)).not.toEqual([90, 90]);
       expect(show.active).toBe(false);
