@@ -151,6 +151,17 @@ describe('level 69', () => {
     if (name === '9') expect(scene('layer_24').active).toBe(true);
   });
 
+  it('opens the bag with a tap, which brings out the make-up remover for the rear wheel', async () => {
+    await afterIntro();
+    expect(organ('9').active).toBe(false);
+    p.h.tap(organ('7'));
+    expect([scene('layer_13').active, scene('layer_14').active, organ('7').active, organ('9').active]).toEqual([false, true, false, true]);
+    p.h.dragOnto(organ('9'), organ('后轮'));
+    expect([scene('layer_12').active, scene('layer_24').active, p.tips.at(-1)]).toEqual([false, true, 1]);
+    await run(1.35);
+    expect([speed(), level().curAnsNum]).toEqual(['速度: 50  km/h', 1]);
+  });
+
   it('reveals the three things of the briefcase with three taps and nothing more with a fourth', async () => {
     await afterIntro();
     report('10');
