@@ -96,6 +96,20 @@ describe('level 83', () => {
     expect(p.said().at(-1)).toBe(result === 'Success' ? '3' : '2');
   });
 
+  it.each([
+    ['she crosses', IN_ORDER],
+    ['the bridge gives way', IN_ORDER.slice(1)],
+  ])('the cut ribbon leaves only the finished bridge: the building stages and the waiting girl go (%s)', async (_what, steps) => {
+    const p = await play<Level_83>(83);
+    await p.h.run(4);
+    await build(p, steps);
+    const stages = [6, 7, 8, 9, 10, 11, 12, 13, 14].map((k) => `mask/content/layer_${k}`);
+    expect(stages.filter((s) => !p.shown(s))).toEqual([]);
+    await p.h.run(0.6);
+    expect(stages.filter((s) => p.shown(s))).toEqual([]);
+    expect([p.shown('mask/content/node_spine11'), p.shown('mask/content/_PingQiao')]).toEqual([false, true]);
+  });
+
   it('after a wrong use no step marks its hint done, and play goes on', async () => {
     const p = await play<Level_83>(83);
     await p.h.run(4);

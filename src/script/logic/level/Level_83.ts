@@ -337,7 +337,7 @@ export class Level_83 extends LevelBase {
   }
 
   HideNode(): void {
-    for (const name of BUILDING_LAYERS) this.scene('${name}', false);
+    for (const name of BUILDING_LAYERS) this.scene(name, false);
     this.showNode(this.node_spine11, false);
     this.scene('_PingQiao', true);
   }
