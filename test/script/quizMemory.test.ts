@@ -176,6 +176,43 @@ describe('one-back memory', () => {
     expect([level(d).curLevel, d.results]).toEqual([3, []]);
   });
 
+  it("one seed deals the same pictures and cell orders whatever sort the engine's arrays have", async () => {
+    /** The frame's picture and the shown cells' pictures, turn by turn, over eight right picks. */
+    const deal = async (): Promise<string[][]> => {
+      const d = await ready(26, { seed: 5 });
+      start(d);
+      const turns: string[][] = [];
+      for (let pick = 1; pick <= 8; pick++) {
+        turns.push([d.node('ansNode').getComponent(Sprite)!.spriteFrame!.name, ...shownCells(d).map((c) => pictureOf(c)!)]);
+        d.h.tap(rightCell(d));
+        await nextTurn(d);
+      }
+      endDress();
+      return turns;
+    };
+    const native = await deal();
+    // Another engine's sort: a correct one that calls its comparator in another order.
+    const engineSort = Array.prototype.sort;
+    Array.prototype.sort = function <T>(this: T[], cmp?: (a: T, b: T) => number): T[] {
+      const by = cmp ?? ((a: T, b: T) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0));
+      const merge = (xs: T[]): T[] => {
+        if (xs.length < 2) return xs;
+        const mid = xs.length >> 1;
+        const [l, r] = [merge(xs.slice(mid)), merge(xs.slice(0, mid))];
+        const out: T[] = [];
+        while (l.length && r.length) out.push(by(r[0]!, l[0]!) <= 0 ? r.shift()! : l.shift()!);
+        return [...out, ...r, ...l];
+      };
+      merge(this.slice()).forEach((x, i) => (this[i] = x));
+      return this;
+    };
+    try {
+      expect(await deal()).toEqual(native);
+    } finally {
+      Array.prototype.sort = engineSort;
+    }
+  });
+
   it('draws only pictures that loaded; the one that did not is logged by the loader', async () => {
     const d = await ready(26, { files: { 'remote/challenge/5.png': 'not a picture' } });
     expect(level(d).numArr).toHaveLength(99);

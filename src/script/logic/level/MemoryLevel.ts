@@ -136,7 +136,9 @@ export abstract class MemoryLevel extends LevelBase {
 
   updateTip(): void {
     this.startTime();
-    this.ansArr = this.ansArr.slice().sort(utils.randomsort);
+    // A plain shuffle: a sort with a random comparator calls it as often as the engine's sort
+    // pleases, so one seed would deal other pictures in another browser.
+    this.ansArr = utils.randomArr(this.ansArr);
     const cells = this._cells();
     if (this.table.grid && this.ansArr.length === 9) this._layGrid(cells);
     this.ansArr.forEach((n, p) => {
