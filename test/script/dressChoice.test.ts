@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Skeleton } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
@@ -227,6 +227,29 @@ describe('order of the steps and the step tips', () => {
       endDress();
     }
     expect(orders.size).toBeGreaterThan(1);
+  });
+
+  // A seeded run deals the same in the page as headless only if the deal does not rest on the
+  // JS engine's own sort, whose order of comparisons differs from engine to engine.
+  it.each([101, 104, 100])('level %i: the deal of a seed does not depend on the engine sort algorithm', async (id) => {
+    const deal = async (): Promise<string> => {
+      const d = await dressUp(id, { seed: 4 });
+      if (id !== 100) await until(d, 'the first step', () => d.shownGoods().length === 2);
+      const level = d.level as unknown as { _attireData: { goods: string[] }[]; _leftNode?: { name: string } | null };
+      const out = `${level._attireData.map((e) => e.goods[0]).join()} | ${level._leftNode?.name ?? ''}`;
+      endDress();
+      return out;
+    };
+    const here = await deal();
+    // Another engine: a correct sort that asks its comparisons in another order.
+    vi.spyOn(Array.prototype, 'sort').mockImplementation(function <T>(this: T[], compare?: (a: T, b: T) => number) {
+      const cmp = compare ?? ((a: T, b: T) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0));
+      for (let i = this.length - 2; i >= 0; i--) {
+        for (let j = i; j < this.length - 1 && cmp(this[j]!, this[j + 1]!) > 0; j++) [this[j], this[j + 1]] = [this[j + 1]!, this[j]!];
+      }
+      return this;
+    });
+    expect(await deal()).toBe(here);
   });
 
   it.each([101, 108, 112])('level %i: the tip shown is the hint of the step asked, in the order of play', async (id) => {

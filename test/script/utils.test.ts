@@ -43,6 +43,30 @@ describe('utils random helpers (engine random source)', () => {
     expect(utils.randomsort()).toBe(r);
   });
 
+  // The comparisons asked for, in order, are fixed by the algorithm, not by the JS engine: a seeded
+  // shuffle by randomsort deals alike headless and in the page.
+  it.each([
+    ['an ascending first run, then binary insertion', 'abcd', [1, -1, -1, 1, 1, -1], 'acdb'],
+    ['a descending first run is reversed', 'abc', [-1, -1], 'cba'],
+    ['a run that turns ends the first run', 'abc', [-1, 1, -1, 1], 'bca'],
+    ['two items: one comparison', 'ab', [-1], 'ba'],
+  ])('sortWith: %s', (_case, items, answers, sorted) => {
+    const asked: number[] = [];
+    let i = 0;
+    const out = utils.sortWith(items.split(''), () => {
+      asked.push(answers[i]!);
+      return answers[i++]!;
+    });
+    expect(out.join('')).toBe(sorted);
+    expect(asked).toEqual(answers);
+  });
+
+  it('sortWith sorts by a consistent comparison, in place', () => {
+    const list = [5, 3, 9, 1, 3, 8, 2, 7, 0, 6, 4, 5];
+    expect(utils.sortWith(list, (a, b) => a - b)).toBe(list);
+    expect(list).toEqual([0, 1, 2, 3, 3, 4, 5, 5, 6, 7, 8, 9]);
+  });
+
   it('GetRandomNum(1, 3) gives each end half the weight of the middle', () => {
     const counts = [0, 0, 0, 0];
     let k = 0;

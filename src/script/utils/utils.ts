@@ -49,6 +49,40 @@ export class utils {
     return Random.value() > 0.5 ? -1 : 1;
   }
 
+  /**
+   * Sorts the list in place with the comparison and returns it, the same way on every JS engine:
+   * the first run ascending (or strictly descending, then reversed), the rest put in by binary
+   * insertion, as V8 sorts a short list. A shuffle by `randomsort` through `Array.prototype.sort`
+   * depends on the engine's algorithm, so a seeded run would deal differently headless and in a
+   * browser; through this it deals alike.
+   */
+  static sortWith<T>(list: T[], compare: (a: T, b: T) => number): T[] {
+    const n = list.length;
+    if (n < 2) return list;
+    let run = 2;
+    const descending = compare(list[1]!, list[0]!) < 0;
+    for (let i = 2; i < n; i++, run++) {
+      const order = compare(list[i]!, list[i - 1]!);
+      if (descending ? order >= 0 : order < 0) break;
+    }
+    if (descending) {
+      for (let lo = 0, hi = run - 1; lo < hi; lo++, hi--) [list[lo], list[hi]] = [list[hi]!, list[lo]!];
+    }
+    for (let start = run; start < n; start++) {
+      const pivot = list[start]!;
+      let left = 0;
+      let right = start;
+      while (left < right) {
+        const mid = left + ((right - left) >> 1);
+        if (compare(pivot, list[mid]!) < 0) right = mid;
+        else left = mid + 1;
+      }
+      for (let p = start; p > left; p--) list[p] = list[p - 1]!;
+      list[left] = pivot;
+    }
+    return list;
+  }
+
   /** An integer from min to max; each end half as likely as an inner value. */
   static GetRandomNum(min: number, max: number): number {
     return min + Math.round(Random.value() * (max - min));

@@ -90,7 +90,7 @@ export abstract class AttireLevel extends AttireBase {
     const list = this._attireList();
     if (!list) return false;
     this._originalAttireData = list;
-    this._attireData = this._originalAttireData.slice().sort(utils.randomsort);
+    this._attireData = utils.sortWith(this._originalAttireData.slice(), utils.randomsort);
     for (const [first, second] of this.table.pinned) this._attireDataSort(first, second);
     return true;
   }
@@ -160,7 +160,7 @@ export abstract class AttireLevel extends AttireBase {
   /** The two garments of the current step in a random left-right order (nodes of "goods"). */
   protected _takeSides(): void {
     const entry = this._entry;
-    const [a, b] = [0, 1].sort(utils.randomsort);
+    const [a, b] = utils.sortWith([0, 1], utils.randomsort);
     this._leftNode = this.ui.goods.getChildByName(entry.goods[a!]!);
     this._rightNode = this.ui.goods.getChildByName(entry.goods[b!]!);
   }

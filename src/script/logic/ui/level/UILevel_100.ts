@@ -74,7 +74,7 @@ export class UILevel_100 extends AttireBase {
     const list = this._attireList();
     if (!list) return;
     // The table's own list is the order of play; nothing else reads it.
-    list.sort(utils.randomsort);
+    utils.sortWith(list, utils.randomsort);
     this._attireData = list;
     this._originalPos = this.ui.scissorPraent.getPosition();
     this._originalBoxPos = this.ui.xinglixiang.getPosition();
