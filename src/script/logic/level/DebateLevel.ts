@@ -134,7 +134,7 @@ export abstract class DebateLevel extends LevelBase {
 
   /** The three comebacks, each on a button, in random order. */
   private _dealButtons(round: DebateRound): void {
-    const order = [0, 1, 2].sort(utils.randomsort);
+    const order = utils.sortWith([0, 1, 2], utils.randomsort);
     this._buttons().forEach((button, i) => this._say(button, round.employee[order[i]!] ?? ''));
   }
 

@@ -130,7 +130,7 @@ export class UILevel_90 extends LevelBase {
 
   /** The three answers, shuffled, into the three bubbles. */
   _updateLabel(): void {
-    const answers = this._entry().answer.slice().sort(utils.randomsort);
+    const answers = utils.sortWith(this._entry().answer.slice(), utils.randomsort);
     const ui = this.ui;
     [ui.dialogueContent_1, ui.dialogueContent_2, ui.dialogueContent_3].forEach((n, i) => setText(n, answers[i] ?? ''));
   }
