@@ -95,17 +95,12 @@ describe('Sprite', () => {
     expect([s.node.width, s.node.height]).toEqual([48, 32]);
   });
 
-  it('applies the size mode in force when it loads, whatever order the fields were set in', () => {
-    const custom = new Node('custom');
-    custom.setContentSize(100, 100);
-    const a = custom.addComponent(Sprite);
-    a.spriteFrame = frame();
-    a.sizeMode = 'CUSTOM';
-    const trimmed = new Node('trimmed');
-    trimmed.addComponent(Sprite).spriteFrame = frame();
-    director.getScene()!.addChild(custom);
-    director.getScene()!.addChild(trimmed);
-    expect([custom.width, trimmed.width]).toEqual([100, 48]);
+  it('a frame set at run time sizes its node at once, on a node never shown too', () => {
+    const hidden = new Node('hidden');
+    hidden.active = false;
+    director.getScene()!.addChild(hidden);
+    hidden.addComponent(Sprite).spriteFrame = frame();
+    expect([hidden.width, hidden.height]).toEqual([48, 32]);
   });
 
   it.each([

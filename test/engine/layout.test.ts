@@ -8,6 +8,7 @@ import {
   instantiate,
   loadSceneLayout,
 } from '../../src/engine/assets';
+import '../../src/engine/components/Sprite';
 import { Component, registerComponent } from '../../src/engine/core/Component';
 import { director } from '../../src/engine/core/Director';
 import { Log, type LogRecord } from '../../src/engine/core/Log';
@@ -141,6 +142,25 @@ describe('building a layout', () => {
     const p = root.getComponent<TestPanel>(TestPanel)!;
     expect([p.count, p.title, p.on, p.size, p.declared, p.extra]).toEqual([3, 'hi', true, 64, 'yes', [1, { a: 'b' }, null]]);
     expect(root.width).toBe(64);
+  });
+
+  it('applies a sprite\'s size mode in force when it loads, whatever order its fields come in, on every copy', async () => {
+    boot({
+      'prefab/v.layout.json': layout({
+        name: 'v',
+        children: [
+          { name: 'custom', width: 100, height: 90, components: [{ type: 'Sprite', props: { spriteFrame: { $asset: 'remote:art/bg', type: 'SpriteFrame' }, sizeMode: 'CUSTOM' } }] },
+          { name: 'trimmed', components: [{ type: 'Sprite', props: { spriteFrame: { $asset: 'remote:art/bg', type: 'SpriteFrame' } } }] },
+        ],
+      }),
+    });
+    await (await assetManager.loadBundle('remote')).load('art/bg', SpriteFrame);
+    const prefab = await loadLayout('v');
+    // The first copy checks the layout, the second replays its plan.
+    for (const root of [prefab.instantiate(), prefab.instantiate()]) {
+      director.getScene()!.addChild(root);
+      expect([root.getChildByName('custom')!.width, root.getChildByName('trimmed')!.width]).toEqual([100, 40]);
+    }
   });
 
   it('resolves references to nodes, components, assets, colours and vectors, inside arrays and objects too', async () => {

@@ -1,4 +1,4 @@
-import { type Component, type ComponentCtor, getComponentClass } from '../core/Component';
+import { type Component, type ComponentCtor, getComponentClass, layoutAssignment } from '../core/Component';
 import { Node } from '../core/Node';
 import { Color } from '../math/Color';
 import { depKey, isAssetTypeName, joinPath, nodeLabel, splitBundleRef } from './layoutData';
@@ -65,7 +65,12 @@ export class LayoutBuilder {
     this.root = opts.into ?? new Node(opts.name ?? this.prefab.name);
     const plan = new LayoutPlan(data, this.fillNode(this.root, data.root, ''));
     // Properties last, so node references may point anywhere in the finished tree.
-    for (const p of this.props) this.assign(p, plan);
+    layoutAssignment.active = true;
+    try {
+      for (const p of this.props) this.assign(p, plan);
+    } finally {
+      layoutAssignment.active = false;
+    }
     this.plan = plan;
     return this.root;
   }

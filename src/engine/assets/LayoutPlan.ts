@@ -1,4 +1,4 @@
-import { type Component, type ComponentCtor, getComponentClass } from '../core/Component';
+import { type Component, type ComponentCtor, getComponentClass, layoutAssignment } from '../core/Component';
 import { Node } from '../core/Node';
 import { Color } from '../math/Color';
 import { Vec2 } from '../math/Vec2';
@@ -150,16 +150,21 @@ export class LayoutPlan {
     const root = opts.into ?? new Node(opts.name ?? prefab.name);
     const comps: Component[] = [];
     fill(root, this.root, comps);
-    for (const p of this.props) {
-      const fail = (msg: string): never => {
-        throw new Error(`${prefab.file}: ${nodeLabel(p.at)}: ${p.label}: ${msg}`);
-      };
-      const value = materialize(p.recipe, root, fail);
-      try {
-        (comps[p.comp] as unknown as Record<string, unknown>)[p.field] = value;
-      } catch (e) {
-        fail((e as Error).message);
+    layoutAssignment.active = true;
+    try {
+      for (const p of this.props) {
+        const fail = (msg: string): never => {
+          throw new Error(`${prefab.file}: ${nodeLabel(p.at)}: ${p.label}: ${msg}`);
+        };
+        const value = materialize(p.recipe, root, fail);
+        try {
+          (comps[p.comp] as unknown as Record<string, unknown>)[p.field] = value;
+        } catch (e) {
+          fail((e as Error).message);
+        }
       }
+    } finally {
+      layoutAssignment.active = false;
     }
     return root;
   }

@@ -1,5 +1,5 @@
 import type { SpriteFrame } from '../assets/Asset';
-import { Component, registerComponent } from '../core/Component';
+import { Component, layoutAssignment, registerComponent } from '../core/Component';
 import { Vec2 } from '../math/Vec2';
 
 export type SpriteSizeMode = 'CUSTOM' | 'TRIMMED' | 'RAW';
@@ -35,8 +35,8 @@ export class Sprite extends Component {
   }
   set spriteFrame(f: SpriteFrame | null) {
     this._spriteFrame = f;
-    // Before load the size mode may still change (layouts assign in any order): onLoad applies it.
-    if (this._loaded) this.applySize();
+    // A layout may still set the size mode after the picture: onLoad applies the size then.
+    if (this._loaded || !layoutAssignment.active) this.applySize();
   }
 
   /** Where a fill begins, 0–1. */

@@ -40,6 +40,13 @@ export function componentIsNamed(c: Component, name: string): boolean {
   return name === 'Component';
 }
 
+/**
+ * Set while a layout assigns its components' properties: they come in any order (a size mode may
+ * follow a picture), so what depends on several of them waits for `onLoad` then. Assigned any other
+ * time, a property takes effect at once, on a node that was never shown too.
+ */
+export const layoutAssignment = { active: false };
+
 export interface ScheduleOwner {
   readonly enabledInHierarchy: boolean;
 }
