@@ -45,6 +45,9 @@ export class BrowserDriver implements WalkDriver {
   text(ref: NodeRef, root: string): Promise<string | null> {
     return this.p.evaluate(([r, o]) => (window as unknown as Web).__web.walk.text(r, o), [ref, root] as const);
   }
+  width(ref: NodeRef, root: string): Promise<number | null> {
+    return this.p.evaluate(([r, o]) => (window as unknown as Web).__web.walk.width(r, o), [ref, root] as const);
+  }
 
   /** A design point on the page, in CSS pixels. */
   private client([x, y]: Point): [number, number] {

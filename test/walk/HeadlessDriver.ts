@@ -56,6 +56,9 @@ export class HeadlessDriver implements WalkDriver {
   text(ref: NodeRef, root: string) {
     return Promise.resolve(this.probe.text(ref, root));
   }
+  width(ref: NodeRef, root: string) {
+    return Promise.resolve(this.probe.width(ref, root));
+  }
 
   async down([x, y]: Point): Promise<void> {
     this.touch = touchIds++;

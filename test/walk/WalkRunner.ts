@@ -11,6 +11,7 @@ export interface WalkDriver {
   aim(ref: NodeRef, root: string, at?: Point, reach?: boolean): Promise<Aim>;
   shown(ref: NodeRef, root: string): Promise<boolean>;
   text(ref: NodeRef, root: string): Promise<string | null>;
+  width(ref: NodeRef, root: string): Promise<number | null>;
   down(p: Point): Promise<void>;
   move(p: Point): Promise<void>;
   up(p: Point): Promise<void>;
@@ -252,9 +253,9 @@ export class WalkRunner {
         return this.frames(Math.round(wait * FPS));
       }
       case 'waitFor': {
-        const { waitFor, max } = s as { waitFor: NodeRef; max?: number };
+        const { waitFor, max, hidden } = s as { waitFor: NodeRef; max?: number; hidden?: boolean };
         this.lines.push(`${this.clock()} ${describe(s)}`);
-        return this.waitUntil(`${show(waitFor)} shown`, max ?? 30, () => this.d.shown(waitFor, this.root));
+        return this.waitUntil(`${show(waitFor)} ${hidden ? 'hidden' : 'shown'}`, max ?? 30, async () => (await this.d.shown(waitFor, this.root)) !== !!hidden);
       }
       case 'video': {
         const { video, within } = s as { video: VideoAnswer; within?: number };
@@ -277,6 +278,10 @@ export class WalkRunner {
       const got = await this.d.text(path, this.root);
       const re = /^\/(.*)\/$/.exec(want);
       if (got === null || (re ? !new RegExp(re[1]!).test(got) : got !== want)) faults.push(`${path} reads ${JSON.stringify(got)}, not ${want}`);
+    }
+    for (const [path, want] of Object.entries(s.expect.width ?? {})) {
+      const got = await this.d.width(path, this.root);
+      if (got === null || Math.abs(got - want) > 1) faults.push(`${path} is ${got === null ? 'missing' : `${Math.round(got * 10) / 10} wide`}, not ${want}`);
     }
     if (faults.length) throw new WalkFault(`at step ${n}: ${faults.join('; ')}`);
   }
@@ -303,7 +308,7 @@ export function describe(s: Step): string {
   const act = actionOf(s);
   const head =
     act === 'wait' ? `wait ${o.wait} s`
-    : act === 'waitFor' ? `wait for ${show(o.waitFor as NodeRef)}`
+    : act === 'waitFor' ? `wait for ${show(o.waitFor as NodeRef)}${o.hidden ? ' to go' : ''}`
     : act === 'video' ? `video ${o.video}`
     : act === 'expect' ? `expect ${JSON.stringify(o.expect)}`
     : act === 'drag' ? `drag ${show(o.drag as NodeRef)} ${o.to !== undefined ? `to ${show(o.to as NodeRef)}` : `by ${show(o.by as Point)}`}`

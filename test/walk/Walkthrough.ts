@@ -26,7 +26,7 @@ export type Step =
   | (Gesture & { swipe: NodeRef; by: Point; steps?: number })
   | (Gesture & { rub: NodeRef; strokes?: number; width?: number })
   | { wait: number; note?: string }
-  | { waitFor: NodeRef; max?: number; note?: string }
+  | { waitFor: NodeRef; hidden?: boolean; max?: number; note?: string }
   | { video: VideoAnswer; within?: number; note?: string }
   | { expect: Expectation; note?: string };
 
@@ -37,6 +37,8 @@ export interface Expectation {
   shown?: NodeRef[];
   hidden?: NodeRef[];
   text?: Record<string, string>;
+  /** A bar's width, within a unit. */
+  width?: Record<string, number>;
 }
 
 export interface WalkRun {
@@ -65,7 +67,7 @@ const OPTIONS: Record<(typeof ACTIONS)[number], string[]> = {
   swipe: ['by', 'steps', 'at', 'within'],
   rub: ['strokes', 'width', 'at', 'within'],
   wait: [],
-  waitFor: ['max'],
+  waitFor: ['max', 'hidden'],
   video: ['within'],
   expect: [],
 };

@@ -52,6 +52,11 @@ export class NodeProbe {
     return !!n && n.isValid && n.activeInHierarchy;
   }
 
+  /** The node's width in its parent's units (a bar's fill), or null. */
+  width(ref: NodeRef, root = ''): number | null {
+    return this.find(ref, root)?.width ?? null;
+  }
+
   /** The node's own text (a label or rich text), or null. */
   text(ref: NodeRef, root = ''): string | null {
     const n = this.find(ref, root);
@@ -84,6 +89,8 @@ export class NodeProbe {
     if (!reach) return { ok: true, x: p.x, y: p.y, path };
     const hits = touchSystem.hitNodes(p.x, p.y);
     for (const hit of hits) {
+      // A box without area is hit only on its exact centre line, which no finger finds.
+      if (hit === n && (n.width === 0 || n.height === 0)) continue;
       if (hit === n || hit.isChildOf(n) || n.isChildOf(hit)) return { ok: true, x: p.x, y: p.y, path };
       if (hit.swallowTouches) return { ok: false, why: `${name} is covered at ${where} by "${this.pathOf(hit)}"` };
     }
