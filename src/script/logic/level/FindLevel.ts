@@ -113,9 +113,9 @@ export class FindLevel extends LevelBase {
 
   // ---- scene helpers --------------------------------------------------------------------
 
-  /** The node at a path below the level's root. */
+  /** The node at a path below the level's root (a missing one is logged). */
   at(path: string): Node | null {
-    return this.node.getChildByPath(path);
+    return this.nodeAt(path);
   }
 
   show(target: Node | string | null, on: boolean): void {

@@ -108,9 +108,9 @@ export class LastTaskUnlock extends LevelBase {
     if (c[1]) c[1].active = i === 1;
   }
 
-  /** The scene node at a path below "mask/move/". */
+  /** The scene node at a path below "mask/move/" (a missing one is logged). */
   at(path: string): Node | null {
-    return this.node.getChildByPath(SCENE + path);
+    return this.nodeAt(SCENE + path);
   }
 
   shown(path: string): boolean {

@@ -403,7 +403,7 @@ export class Level_83 extends LevelBase {
   }
 
   private at(path: string): Node | null {
-    return this.node.getChildByPath(path);
+    return this.nodeAt(path);
   }
 
   /** A node of the scene. */

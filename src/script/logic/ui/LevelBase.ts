@@ -143,6 +143,13 @@ export class LevelBase extends Component {
 
   // ---- shared helpers ---------------------------------------------------------------
 
+  /** A node by its path below the level's root; one that is not there is a fault of the layout, logged. */
+  protected nodeAt(path: string): Node | null {
+    const n = this.node.getChildByPath(path);
+    if (!n) Log.error(`level_${this._localLevel}: no node "${path}"`);
+    return n;
+  }
+
   /**
    * Plays an animation on the node's skeleton, track 0. A once-animation also gets the skeleton's
    * completion listener, which calls `onComplete` whenever an animation of that name completes.
