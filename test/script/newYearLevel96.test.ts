@@ -94,6 +94,16 @@ describe('level 96', () => {
     expect(p.results[0]!.at - at).toBeCloseTo(0.4, 1);
   });
 
+  it('counts two items dropped one right after the other, the second picked up while the first still glides', async () => {
+    p = await opened();
+    pull(p, '1');
+    // The next drag begins at once: the first drop is still gliding onto its target.
+    pull(p, '2');
+    await p.h.run(0.5);
+    expect([p.level.tarNum, cell(p, '1').active, cell(p, '2').active]).toEqual([2, false, false]);
+    expect(p.h.errors()).toEqual([]);
+  });
+
   it('sends nothing for an item dropped off its own target, which goes back into the bar', async () => {
     p = await opened();
     pull(p, '7', '8');

@@ -6,6 +6,7 @@ import {
   type Node,
   NodeEventType,
   type ScrollView,
+  Tween,
   Vec2,
   instantiate,
   registerComponent,
@@ -51,6 +52,8 @@ export class GameBottom_link extends Component {
   private touchId: number | null = null;
   /** The icon copy that follows the finger. */
   private dragCopy: Node | null = null;
+  /** Finishes the glide of the last drop onto its target at once. */
+  private landing: (() => void) | null = null;
 
   init(list: BottomItemEntry[]): void {
     this.bottomList = list;
@@ -118,6 +121,8 @@ export class GameBottom_link extends Component {
 
   touchStart(event: EventTouch): void {
     if (this.isTouch) return;
+    // The carrier is wanted again: the drop still gliding lands now rather than drag the new item off.
+    this.landing?.();
     this.isTouch = true;
     this.isMove = false;
     this.touchId = event.getID();
@@ -171,12 +176,16 @@ export class GameBottom_link extends Component {
     // Only an item that left the bar can be dropped.
     if (copy && anim && target.getBoundingBoxToWorld().intersects(anim.getBoundingBoxToWorld())) {
       cell.active = false;
+      const land = (): void => {
+        this.landing = null;
+        Tween.stopAllByTarget(anim);
+        copy.destroy();
+        MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, cell.name, null);
+      };
+      this.landing = land;
       tween(anim)
         .to(DROP_SECONDS, { position: this.node.convertToNodeSpaceAR(target.getWorldPosition()) })
-        .call(() => {
-          copy.destroy();
-          MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, cell.name, null);
-        })
+        .call(land)
         .start();
       return;
     }
