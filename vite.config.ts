@@ -39,8 +39,11 @@ function assetIndex(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
+  // The developer page (probe, demo scenes, screen preview, benchmark) is in the dev server's page
+  // and in the test builds (`scripts/lib/buildPage`), never in `npm run build`'s.
+  define: { __DEVELOPER_PAGE__: JSON.stringify(command === 'serve') },
   // The asset folder is served and copied as it is: bundles sit at the page's root.
   publicDir: ASSETS_DIR,
   plugins: [assetIndex()],
@@ -52,4 +55,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

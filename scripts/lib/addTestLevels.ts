@@ -34,13 +34,20 @@ function withLevelScripts(): Plugin {
 }
 
 /**
- * Builds a second page under `<dir>/levels/` that also serves the test levels: their scripts in
- * the bundle, their files laid over the shipped assets (a fixture file replaces a shipped one of
- * the same path) and the asset index extended to match. The page at `<dir>` stays as it ships.
+ * Builds a second developer page under `<dir>/levels/` that also serves the test levels: their
+ * scripts in the bundle, their files laid over the shipped assets (a fixture file replaces a
+ * shipped one of the same path) and the asset index extended to match. The page at `<dir>` keeps
+ * the shipped assets only.
  */
 export async function addTestLevels(dir: string): Promise<void> {
   const out = join(dir, TEST_LEVELS_DIR);
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', plugins: [withLevelScripts()], build: { outDir: out, emptyOutDir: true } });
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    define: { __DEVELOPER_PAGE__: 'true' },
+    plugins: [withLevelScripts()],
+    build: { outDir: out, emptyOutDir: true },
+  });
   // The fixture tables are merged: each fixture folder brings records of its own levels.
   const records: unknown[] = [];
   for (const f of FIXTURES) {

@@ -4,13 +4,13 @@ import {
   configurePlatform,
   director,
   installNativeHost,
-  isSafeAssetPath,
   Log,
   Random,
   sysStorage,
 } from '../engine';
 import { WebAudioBackend } from './audio/WebAudioBackend';
 import { FrameLoop } from './FrameLoop';
+import { pageFileUrl } from './pageFileUrl';
 import { HttpAssetSource } from './HttpAssetSource';
 import { SimulatedNativeHost } from './host/SimulatedNativeHost';
 import { VideoOverlay } from './host/VideoOverlay';
@@ -95,11 +95,10 @@ export class WebApp {
     const { config, configFile } = this.options;
     if (config !== null) return config;
     if (configFile === null) return '{}';
-    if (!isSafeAssetPath(configFile)) {
-      Log.error(`online configuration file refused: ${configFile}`);
-      return '{}';
-    }
-    const res = await fetch(new URL(configFile, document.baseURI));
+    // The configuration decides the level order and the unlocks: it comes from the page's own folder only.
+    const url = pageFileUrl(configFile, document.baseURI);
+    if (!url) return '{}';
+    const res = await fetch(url);
     if (!res.ok) {
       Log.error(`online configuration file ${configFile}: HTTP ${res.status}`);
       return '{}';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GamePage } from './support/GamePage';
 import { useBrowser } from './support/useBrowser';
 
-type Win = { __web: import('../../src/web/PageProbe').PageProbe };
+type Win = { __web: import('../../src/web/developer/PageProbe').PageProbe };
 
 /** Plays a clip of the demo bundle; resolves with the playback id. */
 function play(gp: GamePage, path: string, kind: 'music' | 'effect'): Promise<number> {

@@ -42,6 +42,10 @@ describe('host stand-ins', () => {
     { params: 'host=native&configFile=https://example.com/x.json', config: '{}', errors: 1 },
     // The browser reads "%2e%2e" as "..": escapes are judged decoded.
     { params: `host=native&configFile=${encodeURIComponent('%2e%2e/%2e%2e/x.json')}`, config: '{}', errors: 1 },
+    // A URL parser drops a leading space or tab and reads "//" as another host: judged after parsing.
+    { params: `host=native&configFile=${encodeURIComponent(' //127.0.0.2/demo/online.json')}`, config: '{}', errors: 1 },
+    { params: `host=native&configFile=${encodeURIComponent('\t//127.0.0.2/demo/online.json')}`, config: '{}', errors: 1 },
+    { params: `host=native&configFile=${encodeURIComponent('\\\\127.0.0.2\\demo\\online.json')}`, config: '{}', errors: 1 },
   ])('the online configuration with $params is $config', async ({ params, config, errors }) => {
     const gp = await GamePage.open(browser(), params);
     const answer = await gp.probe((w) => w.engine.reflection.callStaticMethod('demo/Host', 'getOnlineValue', '(Ljava/lang/String;)Ljava/lang/String;', 'level_config'));

@@ -3,7 +3,7 @@ import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { type Game, configFor, label, openGame, shown, shownChildren, step, stepUntil, tap } from './support/gamePlay';
 import { useBrowser } from './support/useBrowser';
-import type { PageProbe } from '../../src/web/PageProbe';
+import type { PageProbe } from '../../src/web/developer/PageProbe';
 
 const FIRST_CELL = 'Canvas/SelectLevelView/PageView/view/content/page_2/levelItem';
 const LAYER = 'Canvas/GameView/levelGroup/levelLayer';

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { gameUrl, waitForBoot } from '../../scripts/lib/openGamePage';
-import type { PageProbe } from '../../src/web/PageProbe';
+import type { PageProbe } from '../../src/web/developer/PageProbe';
 import { compareImages } from './support/ImageDiff';
 import { useBrowser } from './support/useBrowser';
 

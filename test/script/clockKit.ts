@@ -1,8 +1,8 @@
-import { vi } from 'vitest';
 import { type Node, director } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
 import '../../src/script/logic/level';
 import { type Played, playLevel } from './money2Kit';
+import { spyThrough } from './spyThrough';
 
 /** The clock and rescue levels, in the order their slots are numbered. */
 const ORDER = [39, 38, 62, 37];
@@ -23,8 +23,7 @@ export async function playClockLevel(id: number): Promise<ClockPlay> {
   const p = await playLevel(id, ORDER);
   const effects: string[] = [];
   const sound = GameController.SoundManager;
-  const playeffect = sound.playeffect.bind(sound);
-  vi.spyOn(sound, 'playeffect').mockImplementation((path, loop) => {
+  spyThrough(sound, 'playeffect', (playeffect, path, loop) => {
     effects.push(path);
     playeffect(path, loop);
   });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Skeleton } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
@@ -349,5 +350,22 @@ describe('without its attire list', () => {
     expect(d.starts).toEqual([]);
     expect(d.voices).toEqual([]);
     expect(d.h.hasLog(`attire list "level_${id}" is missing`)).toBe(true);
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 3],
+    ['a step without its right pick', { goods: ['a', 'b'], slot: [['a'], ['b']] }],
+    ['a step whose slots are no lists', { correct: 'a', goods: ['a', 'b'], slot: ['a', 'b'] }],
+  ])('level 101 with %s as its second step goes back to the level selection, naming the step', async (_what, entry) => {
+    const shipped = JSON.parse(readFileSync('assets/resources/config/Attire.json', 'utf8')) as Record<string, unknown[]>;
+    shipped.level_101![1] = entry;
+    const d = await dressUp(101, { files: { 'resources/config/Attire.json': JSON.stringify(shipped) } });
+    await d.h.run(3);
+    expect(d.level).toBeNull();
+    expect(d.screens.map((s) => s.name)).toEqual(['UISelectLevelView']);
+    expect(d.starts).toEqual([]);
+    expect(d.h.errors().map((e) => e.text)).toEqual([expect.stringMatching(/attire list "level_101": step 2 is not a garment step/)]);
+    expect(d.h.hasLog('attire list "level_101" is missing: back to the level selection')).toBe(true);
   });
 });

@@ -13,6 +13,7 @@ import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { LayeredSource } from '../fixtures/levels/LayeredSource';
 import { type OpenedScreen, settleLevel, startServices, stubScreens } from '../fixtures/levels/levelKit';
+import { spyThrough } from './spyThrough';
 
 const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
 
@@ -84,8 +85,7 @@ export async function dressUp(id: number, opts: { seed?: number; files?: Record<
   const ended: Heard[] = [];
   const sounds: string[] = [];
   const sound = GameController.SoundManager;
-  const playVoice = sound.playVoice.bind(sound);
-  vi.spyOn(sound, 'playVoice').mockImplementation((path, onEnd, loop) => {
+  spyThrough(sound, 'playVoice', (playVoice, path, onEnd, loop) => {
     voices.push({ path, at: director.time });
     playVoice(
       path,
@@ -96,20 +96,17 @@ export async function dressUp(id: number, opts: { seed?: number; files?: Record<
       loop,
     );
   });
-  const playSound = sound.playVoice_sound.bind(sound);
-  vi.spyOn(sound, 'playVoice_sound').mockImplementation((path, loop, onEnd, volume) => {
+  spyThrough(sound, 'playVoice_sound', (playSound, path, loop, onEnd, volume) => {
     sounds.push(path);
     playSound(path, loop, onEnd, volume);
   });
-  const playEffect = sound.playeffect.bind(sound);
-  vi.spyOn(sound, 'playeffect').mockImplementation((path, loop) => {
+  spyThrough(sound, 'playeffect', (playEffect, path, loop) => {
     sounds.push(`effect ${path}`);
     playEffect(path, loop);
   });
   const missingSlots: string[] = [];
-  const findSlot = Skeleton.prototype.findSlot;
-  vi.spyOn(Skeleton.prototype, 'findSlot').mockImplementation(function (this: Skeleton, name: string) {
-    const slot = findSlot.call(this, name);
+  spyThrough(Skeleton.prototype, 'findSlot', function (this: Skeleton, findSlot, name: string) {
+    const slot = findSlot(name);
     if (!slot) missingSlots.push(`${this.skeletonData?.path ?? '(no data)'}: ${name}`);
     return slot;
   });

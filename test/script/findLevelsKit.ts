@@ -15,6 +15,7 @@ import { UITerrorTipsView } from '../../src/script/logic/ui/ui/UITerrorTipsView'
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { LayeredSource } from '../fixtures/levels/LayeredSource';
 import { settleLevel, startServices } from '../fixtures/levels/levelKit';
+import { spyThrough } from './spyThrough';
 
 const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
 const WARNING = 'TerrorTipsView';
@@ -50,8 +51,7 @@ export async function openFind(id: number, files: Record<string, string> = {}): 
   });
   await startServices([id]);
   const opened: string[] = [];
-  const show = UIHelp.ShowUI.bind(UIHelp);
-  vi.spyOn(UIHelp, 'ShowUI').mockImplementation((cls: UIClass, cb, ...args) => {
+  spyThrough(UIHelp, 'ShowUI', (show, cls: UIClass, cb, ...args) => {
     if (cls === UIGameView || cls === UITerrorTipsView) show(cls, cb, ...args);
     else opened.push(cls.getName());
   });

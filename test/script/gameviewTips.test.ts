@@ -4,6 +4,7 @@ import type { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import type { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
+import { UIMng } from '../../src/script/manager/UIMng';
 import { type OpenedScreen, bootLevels, openLevel, stubScreens, videoHost } from '../fixtures/levels/levelKit';
 import type { FigureEntry, SilhouetteLevel } from '../fixtures/levels/SilhouetteLevel';
 
@@ -67,6 +68,23 @@ describe('tips button', () => {
       expect([gm().TipsVideo, view.ui.tipsVideo.active, videos()]).toEqual([stageAfter, badge, asked]);
     },
   );
+
+  it('a second tap while the first paid tip is on its way asks no second video', async () => {
+    // The real screens: the one the video opens is a layout that takes frames to arrive.
+    vi.restoreAllMocks();
+    h.host.videoDelay = 0.5;
+    view = await openLevel(h, 911);
+    h.tap(view.ui.tipsBtn);
+    h.advance(0.2);
+    h.tap(view.ui.tipsBtn);
+    h.advance(0.4);
+    // The video has ended and its screen is on its way.
+    h.tap(view.ui.tipsBtn);
+    await h.run(1);
+    expect(videos()).toBe(1);
+    expect(UIMng.getInstance().uiList.map((u) => u.tag?.getName())).toEqual(['UIGameView', 'UITips2View']);
+    expect(h.errors()).toEqual([]);
+  });
 
   it('step tips cost a video at every look', async () => {
     view = await openLevel(h, 911);

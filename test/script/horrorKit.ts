@@ -12,6 +12,7 @@ import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorMan
 import { LayeredSource } from '../fixtures/levels/LayeredSource';
 import { type OpenedScreen, settleLevel, startServices, stubScreens, videoHost } from '../fixtures/levels/levelKit';
 import { type Heard, animationOf, nodeAt } from './money1Kit';
+import { spyThrough } from './spyThrough';
 
 const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
 
@@ -69,14 +70,12 @@ export async function playHorror<L extends LevelBase>(id: number, files: Record<
   const sounds: string[] = [];
   const sound = GameController.SoundManager;
   const spy = (name: 'playVoice_sound' | 'playeffect' | 'playmusic' | 'stopmusic', note: (path: string) => string): void => {
-    const real = (sound[name] as (...a: unknown[]) => unknown).bind(sound);
-    (vi.spyOn(sound, name) as unknown as { mockImplementation(fn: (...a: unknown[]) => unknown): void }).mockImplementation((...args) => {
+    spyThrough(sound as unknown as Record<string, (...a: unknown[]) => unknown>, name, (real, ...args) => {
       sounds.push(note(String(args[0])));
       return real(...args);
     });
   };
-  const playVoice = sound.playVoice.bind(sound);
-  vi.spyOn(sound, 'playVoice').mockImplementation((path, onEnd, loop, volume) => {
+  spyThrough(sound, 'playVoice', (playVoice, path, onEnd, loop, volume) => {
     voices.push({ path, at: director.time });
     playVoice(path, onEnd, loop, volume);
   });

@@ -120,9 +120,9 @@ describe('GameTipsPopup', () => {
     const p = panel();
     let asked = 0;
     const watch = GameController.SDKManager.watchVideo.bind(GameController.SDKManager);
-    vi.spyOn(GameController.SDKManager, 'watchVideo').mockImplementation((done) => {
+    vi.spyOn(GameController.SDKManager, 'watchVideo').mockImplementation((button, done) => {
       asked++;
-      watch(done);
+      watch(button, done);
     });
     for (const a of acts) {
       if (a[0] === 'open') {

@@ -349,9 +349,9 @@ describe('level 98', () => {
     };
     let videos = 0;
     const watch = GameController.SDKManager.watchVideo.bind(GameController.SDKManager);
-    vi.spyOn(GameController.SDKManager, 'watchVideo').mockImplementation((done) => {
+    vi.spyOn(GameController.SDKManager, 'watchVideo').mockImplementation((button, done) => {
       videos++;
-      watch(done);
+      watch(button, done);
     });
     for (const [what, cost, shown, badge] of buys) {
       const before = videos;

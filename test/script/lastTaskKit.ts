@@ -11,6 +11,7 @@ import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { settleLevel, startServices, stubScreens } from '../fixtures/levels/levelKit';
+import { spyThrough } from './spyThrough';
 
 const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
 
@@ -44,13 +45,11 @@ export async function play(id: number, order: number[] = [id, 60]): Promise<Play
   const voices: string[] = [];
   const sounds: string[] = [];
   const sound = GameController.SoundManager;
-  const playVoice = sound.playVoice.bind(sound);
-  vi.spyOn(sound, 'playVoice').mockImplementation((path, onEnd, loop) => {
+  spyThrough(sound, 'playVoice', (playVoice, path, onEnd, loop) => {
     voices.push(path);
     playVoice(path, onEnd, loop);
   });
-  const playVoiceSound = sound.playVoice_sound.bind(sound);
-  vi.spyOn(sound, 'playVoice_sound').mockImplementation((path, loop, onEnd) => {
+  spyThrough(sound, 'playVoice_sound', (playVoiceSound, path, loop, onEnd) => {
     sounds.push(path);
     playVoiceSound(path, loop, onEnd);
   });

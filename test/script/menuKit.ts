@@ -4,6 +4,7 @@ import { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import { SDKManager } from '../../src/script/manager/SDKManager';
 import { SingletonFactory } from '../../src/script/utils/SingletonFactory';
+import { spyThrough } from './spyThrough';
 
 const HELPER = 'com.quill.QuillHelper';
 const ACTIVITY = 'com.quill.MainActivity';
@@ -132,15 +133,13 @@ export function outbound(): string[] {
   vi.spyOn(SDKManager.prototype, 'reportEvent').mockImplementation((name, payload = {}) => {
     out.push(Object.keys(payload).length ? `report ${name} ${JSON.stringify(payload)}` : `report ${name}`);
   });
-  const spot = SDKManager.prototype.sendGameSpot;
-  vi.spyOn(SDKManager.prototype, 'sendGameSpot').mockImplementation(function (this: SDKManager, name) {
+  spyThrough(SDKManager.prototype, 'sendGameSpot', function (this: SDKManager, spot, name) {
     out.push(`spot ${name}`);
-    spot.call(this, name);
+    spot(name);
   });
-  const event = SDKManager.prototype.onEventCustom;
-  vi.spyOn(SDKManager.prototype, 'onEventCustom').mockImplementation(function (this: SDKManager, name) {
+  spyThrough(SDKManager.prototype, 'onEventCustom', function (this: SDKManager, event, name) {
     out.push(`event ${name}`);
-    event.call(this, name);
+    event(name);
   });
   return out;
 }

@@ -16,6 +16,7 @@ import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { LayeredSource } from '../fixtures/levels/LayeredSource';
 import { settleLevel, startServices, stubScreens } from '../fixtures/levels/levelKit';
+import { spyThrough } from './spyThrough';
 
 const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
 const ORDER = [115, 116, 73, 74, 76];
@@ -65,23 +66,19 @@ export async function playLevel<L extends LevelBase = VoicedStoryLevel>(
   const voices: Heard[] = [];
   const sounds: string[] = [];
   const sound = GameController.SoundManager;
-  const playVoice = sound.playVoice.bind(sound);
-  vi.spyOn(sound, 'playVoice').mockImplementation((path, onEnd, loop) => {
+  spyThrough(sound, 'playVoice', (playVoice, path, onEnd, loop) => {
     voices.push({ path, at: director.time });
     playVoice(path, onEnd, loop);
   });
-  const playSound = sound.playVoice_sound.bind(sound);
-  vi.spyOn(sound, 'playVoice_sound').mockImplementation((path, loop, onEnd, volume) => {
+  spyThrough(sound, 'playVoice_sound', (playSound, path, loop, onEnd, volume) => {
     sounds.push(path);
     playSound(path, loop, onEnd, volume);
   });
-  const playEffect = sound.playeffect.bind(sound);
-  vi.spyOn(sound, 'playeffect').mockImplementation((path, loop) => {
+  spyThrough(sound, 'playeffect', (playEffect, path, loop) => {
     sounds.push(`effect ${path}`);
     playEffect(path, loop);
   });
-  const playMusic = sound.playmusic.bind(sound);
-  vi.spyOn(sound, 'playmusic').mockImplementation((path) => {
+  spyThrough(sound, 'playmusic', (playMusic, path) => {
     sounds.push(`music ${path}`);
     playMusic(path);
   });

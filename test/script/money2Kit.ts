@@ -14,6 +14,7 @@ import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { settleLevel, startServices, stubScreens, type OpenedScreen } from '../fixtures/levels/levelKit';
+import { spyThrough } from './spyThrough';
 
 const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
 const ORDER = [52, 30, 31, 53, 47, 81];
@@ -40,8 +41,7 @@ export async function playLevel(id: number, order: readonly number[] = ORDER): P
   const screens = stubScreens();
   const voices: string[] = [];
   const sound = GameController.SoundManager;
-  const playVoice = sound.playVoice.bind(sound);
-  vi.spyOn(sound, 'playVoice').mockImplementation((path, onEnd, loop) => {
+  spyThrough(sound, 'playVoice', (playVoice, path, onEnd, loop) => {
     voices.push(path);
     playVoice(path, onEnd, loop);
   });

@@ -1,8 +1,8 @@
-import { vi } from 'vitest';
 import type { Node } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
 import '../../src/script/logic/level';
 import { type Played, playLevel } from './money2Kit';
+import { spyThrough } from './spyThrough';
 
 /** The photo, race and rooftop levels, in the order their slots are numbered. */
 const ORDER = [28, 61, 29, 36, 69, 72, 85];
@@ -22,16 +22,14 @@ export interface PhotoPlay extends Played {
 export async function playPhotoLevel(id: number): Promise<PhotoPlay> {
   const p = await playLevel(id, ORDER);
   const sound = GameController.SoundManager;
-  const play = sound.playVoice_sound.bind(sound);
   const sounds: string[] = [];
-  vi.spyOn(sound, 'playVoice_sound').mockImplementation((path, loop, onEnd, volume) => {
+  spyThrough(sound, 'playVoice_sound', (play, path, loop, onEnd, volume) => {
     sounds.push(loop ? `${path} (loop)` : path);
     play(path, loop, onEnd, volume);
   });
   const tips: number[] = [];
   const gm = GameController.GameManager;
-  const lost = gm.toLostTip.bind(gm);
-  vi.spyOn(gm, 'toLostTip').mockImplementation((i) => {
+  spyThrough(gm, 'toLostTip', (lost, i) => {
     tips.push(i);
     lost(i);
   });

@@ -4,6 +4,7 @@ import { GameController } from '../../src/script/GameController';
 import '../../src/script/logic/level';
 import type { QueueLevel } from '../../src/script/logic/level/QueueLevel';
 import { type Played, playLevel } from './money2Kit';
+import { spyThrough } from './spyThrough';
 
 /** The queue, item-bar and magnifier levels, in the order their slots are numbered. */
 const ORDER = [32, 57, 40, 80, 91];
@@ -25,13 +26,11 @@ export async function playQueueLevel(id: number): Promise<QueuePlay> {
   const sounds: string[] = [];
   const heard: QueuePlay['heard'] = [];
   const sound = GameController.SoundManager;
-  const playeffect = sound.playeffect.bind(sound);
-  vi.spyOn(sound, 'playeffect').mockImplementation((path, loop) => {
+  spyThrough(sound, 'playeffect', (playeffect, path, loop) => {
     sounds.push(`effect ${path}`);
     playeffect(path, loop);
   });
-  const playSound = sound.playVoice_sound.bind(sound);
-  vi.spyOn(sound, 'playVoice_sound').mockImplementation((path, loop, onEnd, volume) => {
+  spyThrough(sound, 'playVoice_sound', (playSound, path, loop, onEnd, volume) => {
     sounds.push(`sound ${path}`);
     playSound(path, loop, onEnd, volume);
   });

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Label, type Node, director } from '../../src/engine';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Label, type Node, Skeleton, director } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
 import type { QAndAEntry } from '../../src/script/data/const/QuizTables';
 import type { UILevel_90 } from '../../src/script/logic/ui/level/UILevel_90';
+import { GameManager } from '../../src/script/manager/GameManager';
 import { UIMng } from '../../src/script/manager/UIMng';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { type Dressed, dressUp, endDress, rightTips, until } from './dressKit';
@@ -42,6 +43,20 @@ async function answerAll(d: Dressed, right: (q: number) => boolean): Promise<voi
 }
 
 describe('level 90: the New Year questions', () => {
+  it('a skeleton that arrives after the first question still has the asker talking', async () => {
+    // A slow first load: the skeleton data comes 1 s after it is asked for, after the question at 0.5 s.
+    const real = GameManager.prototype.getLevelSpine;
+    vi.spyOn(GameManager.prototype, 'getLevelSpine').mockImplementation(function (this: GameManager, name) {
+      return new Promise((ok) => director.setTimeout(() => ok(real.call(this, name)), 1000));
+    });
+    const d = await dressUp(90);
+    await until(d, 'the first question', () => ui(d).womenInfo.getComponent(Label)!.string === QUESTIONS[0]!.question);
+    expect(ui(d).women_1.getComponent(Skeleton)!.skeletonData).toBeNull();
+    await until(d, 'the skeleton data', () => !!ui(d).women_1.getComponent(Skeleton)!.skeletonData);
+    expect(ui(d).women_1.getComponent('Skeleton')).toMatchObject({ animation: 'qinqi1_shuohua' });
+    expect(d.h.errors()).toEqual([]);
+  });
+
   it('ten right answers: the relatives\' bar empties 30 px a hit and the level is won 1.5 s after the last hit', async () => {
     const d = await dressUp(90);
     expect(d.starts).toEqual([300]);

@@ -96,9 +96,9 @@ describe('QuillSdk host calls', () => {
   it.each<[string, Op, [string, string, string, ...unknown[]][]]>([
     ['watchVideo, video ready', (s) => {
       h.host.answers.set(`${HELPER}.isRewardVideoAdLoaded`, true);
-      s.watchVideo(() => {});
+      s.watchVideo('test.btn', () => {});
     }, [['H', 'isRewardVideoAdLoaded', '()Z'], ['A', 'showRewardVideoAd', '()V']]],
-    ['watchVideo, none ready', (s) => s.watchVideo(() => {}), [['H', 'isRewardVideoAdLoaded', '()Z']]],
+    ['watchVideo, none ready', (s) => s.watchVideo('test.btn', () => {}), [['H', 'isRewardVideoAdLoaded', '()Z']]],
     ['onEventCustom', (s) => s.onEventCustom('Level_7_Start'), [['H', 'onEventCustom', `(${S})V`, 'Level_7_Start']]],
     ['onEventCustom, one extra text', (s) => s.onEventCustom('Open_Game', 'a'), [['H', 'onEventCustom', `(${S})V`, 'Open_Game']]],
     ['onEventCustom, two texts', (s) => s.onEventCustom('Open_Game', 'a', 'b'),
@@ -187,7 +187,7 @@ describe('SDKManager off the native host', () => {
     sdk.onEventCustom('Open_Game');
     sdk.sendGameSpot('Page_Main');
     let rewarded = 0;
-    sdk.watchVideo(() => rewarded++);
+    sdk.watchVideo('test.btn', () => rewarded++);
     expect(h.hasLog('播放失败')).toBe(false);
     h.step();
     expect(h.hasLog('播放失败')).toBe(true);
@@ -209,7 +209,7 @@ describe('SDKManager rewarded video', () => {
   ] as const)('a video %s: reward %i, log %s', (outcome, rewards, log) => {
     videoHost(outcome);
     let rewarded = 0;
-    sdk.watchVideo(() => rewarded++);
+    sdk.watchVideo('test.btn', () => rewarded++);
     h.advance(3);
     expect(rewarded).toBe(rewards);
     for (const text of ['播放失败', '播放未完成取消']) expect(h.hasLog(text)).toBe(text === log);
@@ -218,7 +218,7 @@ describe('SDKManager rewarded video', () => {
   it('grants the reward only after a zero-delay timer, never inside the host call', () => {
     h.host.answers.set(`${HELPER}.isRewardVideoAdLoaded`, true);
     let rewarded = 0;
-    sdk.watchVideo(() => rewarded++);
+    sdk.watchVideo('test.btn', () => rewarded++);
     const g = globalThis as { NativeAdVideo?: { RewardSuccessCallback(): void } };
     g.NativeAdVideo!.RewardSuccessCallback();
     expect(rewarded).toBe(0);
@@ -229,8 +229,8 @@ describe('SDKManager rewarded video', () => {
   it('a later request takes over the slots: the host answer runs its callbacks only', () => {
     videoHost('watched');
     const got: string[] = [];
-    sdk.watchVideo(() => got.push('first'));
-    sdk.watchVideo(() => got.push('second'));
+    sdk.watchVideo('test.first', () => got.push('first'));
+    sdk.watchVideo('test.second', () => got.push('second'));
     h.host.onVideo(null);
     h.host.callGlobal('NativeAdVideo.RewardSuccessCallback');
     h.advance(0.1);

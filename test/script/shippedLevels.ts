@@ -3,7 +3,7 @@
 // (`npm run monkey`) uses it as the tests do.
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { Label, type Node, touchSystem } from '../../src/engine';
+import { type AssetSource, DiskAssetSource, Label, type Node, touchSystem } from '../../src/engine';
 import { Harness, type PlayerView } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import { ClickType } from '../../src/script/data/const/GameType';
@@ -82,9 +82,27 @@ async function settle(h: Harness, session: { root(): Node | null }): Promise<voi
   await h.run(0.2);
 }
 
+/** The shipped assets with some files replaced (paths from the assets root, e.g. "remote/config/tips/level_105.json"). */
+class ReplacedFiles implements AssetSource {
+  private disk = new DiskAssetSource(SHIPPED);
+  constructor(private readonly files: Record<string, string>) {}
+  readText(path: string): Promise<string | null> {
+    return path in this.files ? Promise.resolve(this.files[path]!) : this.disk.readText(path);
+  }
+  readBinary(path: string): Promise<Uint8Array | null> {
+    return path in this.files ? Promise.resolve(new TextEncoder().encode(this.files[path])) : this.disk.readBinary(path);
+  }
+  exists(path: string): Promise<boolean> {
+    return path in this.files ? Promise.resolve(true) : this.disk.exists(path);
+  }
+  list(dir: string): Promise<string[]> {
+    return this.disk.list(dir);
+  }
+}
+
 /** Level `id` alone in the level order, opened from slot 1, with videos that are always watched. */
-export async function openShippedLevel(id: number, seed = 1): Promise<LevelSession> {
-  const h = Harness.boot({ assetsDir: SHIPPED, native: true, seed });
+export async function openShippedLevel(id: number, seed = 1, replaced?: Record<string, string>): Promise<LevelSession> {
+  const h = Harness.boot(replaced ? { source: new ReplacedFiles(replaced), native: true, seed } : { assetsDir: SHIPPED, native: true, seed });
   await startServices([id]);
   videoHost(h, 'watched');
   h.host.videoDelay = 0;

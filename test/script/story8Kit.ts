@@ -13,6 +13,7 @@ import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { LayeredSource } from '../fixtures/levels/LayeredSource';
 import { type OpenedScreen, settleLevel, startServices, stubScreens } from '../fixtures/levels/levelKit';
+import { spyThrough } from './spyThrough';
 
 const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
 
@@ -68,23 +69,19 @@ export async function play<L extends LevelBase = LevelBase>(id: number, files: R
   const voices: Heard[] = [];
   const sounds: Played['sounds'] = [];
   const other: string[] = [];
-  const playVoice = sound.playVoice.bind(sound);
-  vi.spyOn(sound, 'playVoice').mockImplementation((path, onEnd, loop, volume) => {
+  spyThrough(sound, 'playVoice', (playVoice, path, onEnd, loop, volume) => {
     voices.push({ path, at: director.time });
     playVoice(path, onEnd, loop, volume);
   });
-  const playSound = sound.playVoice_sound.bind(sound);
-  vi.spyOn(sound, 'playVoice_sound').mockImplementation((path, loop, onEnd, volume = 1) => {
+  spyThrough(sound, 'playVoice_sound', (playSound, path, loop, onEnd, volume = 1) => {
     sounds.push({ path, at: director.time, volume });
     playSound(path, loop, onEnd, volume);
   });
-  const playMusic = sound.playmusic.bind(sound);
-  vi.spyOn(sound, 'playmusic').mockImplementation((path) => {
+  spyThrough(sound, 'playmusic', (playMusic, path) => {
     other.push(`music ${path}`);
     playMusic(path);
   });
-  const playEffect = sound.playeffect.bind(sound);
-  vi.spyOn(sound, 'playeffect').mockImplementation((path, loop) => {
+  spyThrough(sound, 'playeffect', (playEffect, path, loop) => {
     other.push(`effect ${path}`);
     playEffect(path, loop);
   });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sysStorage } from '../../src/engine';
 import type { Harness } from '../../src/engine/harness';
+import { GameController } from '../../src/script/GameController';
 import { PREVIEW_SCREENS, openScreenForPreview } from '../../src/script/logic/ui/ScreenPreview';
 import { UIMng } from '../../src/script/manager/UIMng';
 import { bootGame } from './helpers';
@@ -29,6 +31,17 @@ describe('the screens on their real layouts', () => {
     // The preview runs on slot 1: assets of levels not built yet may be missing; nothing else may fail.
     const levelAsset = /^(图片|spine|加载关卡出错).*(level|answer)_\d+/;
     expect(h.errors().filter((e) => !levelAsset.test(e.text))).toEqual([]);
+  });
+
+  it('a level shown in the in-game view leaves the stored record as it was', async () => {
+    const stored = sysStorage.getBackend();
+    const record = JSON.stringify({ userLevel: 2, videoCount: 1, userFree: false, userFreeTime: 0, userLevelInfo: {}, isMusic: true, isShake: true, isSound: true, lastOnlineTime: 1767225600 });
+    stored.setItem('userInfo', record);
+    const view = await openScreenForPreview('GameView', 109);
+    expect(view).not.toBeNull();
+    await h.run(1);
+    expect(GameController.GameManager.UserLevel).toBe(GameController.GameConfig.localLevel.indexOf(109) + 1);
+    expect(stored.getItem('userInfo')).toBe(record);
   });
 
   it('names the screens it knows when asked for another', async () => {

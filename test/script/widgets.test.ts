@@ -22,7 +22,7 @@ import { GameChoosePopup } from '../../src/script/logic/game/GameChoosePopup';
 import { Scratch_ticket } from '../../src/script/logic/game/Scratch_ticket';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { WidgetPreview } from '../../src/script/logic/game/WidgetPreview';
-import '../../src/web/demo/DemoPanel';
+import '../../src/web/developer/demo/DemoPanel';
 import { FakeBundle, bootGame } from './helpers';
 import { LiveBackend } from './LiveBackend';
 

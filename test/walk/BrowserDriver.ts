@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { gameUrl, waitForBoot } from '../../scripts/lib/openGamePage';
 import type { Aim, NodeRef } from '../../src/engine/harness/NodeProbe';
-import type { PageProbe } from '../../src/web/PageProbe';
+import type { PageProbe } from '../../src/web/developer/PageProbe';
 import type { WalkDriver } from './WalkRunner';
 import type { Point, VideoAnswer } from './Walkthrough';
 

@@ -15,6 +15,7 @@ import { GameController } from '../GameController';
 import { GameStatus } from '../data/const/GameType';
 import type { LevelData, LevelTipsData } from '../data/const/LevelData';
 import { LevelDataCheck } from './LevelDataCheck';
+import { LevelTipsCheck } from './LevelTipsCheck';
 import { NodePool } from './NodePool';
 
 /** A cached asset at once, or its load. */
@@ -36,10 +37,6 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 const isInteger = (v: unknown): v is number => Number.isInteger(v);
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
-
-function textList(v: unknown): string[] {
-  return Array.isArray(v) ? v.map(String) : [];
-}
 
 /**
  * The game state service: player record, level tables, tip state, node pools and asset caches.
@@ -333,10 +330,11 @@ export class GameManager {
         Log.warn('请配置答案提示json');
         return;
       }
-      this._levelTipsJson = from as LevelTipsData;
-      this._tightTipArr = textList(from.rightTip);
-      this._wrongTipArr = textList(from.wrongTip);
-      this._roleWordArr = textList(from.sayList);
+      const tips = LevelTipsCheck.clean(id, from);
+      this._levelTipsJson = tips;
+      this._tightTipArr = tips.rightTip;
+      this._wrongTipArr = tips.wrongTip;
+      this._roleWordArr = tips.sayList ?? [];
       this.changeTip(true, -1);
     }));
   }

@@ -1,6 +1,7 @@
 import { type Acceleration, type GameClubButton, type GameClubButtonOptions, Log, type SystemInfo, director, sys } from '../../engine';
 import { QuillSdk } from '../../wxsdk/QuillSdk';
 import { GameController } from '../GameController';
+import { UIMng } from './UIMng';
 import { utils } from '../utils/utils';
 import type { OnlineConfig } from './OnlineConfig';
 
@@ -86,12 +87,34 @@ export class SDKManager {
     return switchOn(key, this.GetConfigById(key));
   }
 
-  /** The reward runs only when the host reports the video watched to the end. */
-  watchVideo(onReward: () => void): void {
+  /** Buttons whose rewarded video is on its way. */
+  private _videos = new Set<string>();
+
+  /**
+   * The reward runs only when the host reports the video watched to the end. One video at a time
+   * per button: while the button's video, or a screen on its way, has not arrived, its taps do
+   * nothing (the player would pay a video for a screen that is already coming).
+   */
+  watchVideo(button: string, onReward: () => void): void {
+    if (this._videos.has(button) || UIMng.getInstance().opening) {
+      Log.log(`${button}: a rewarded video or the screen it opens is on its way; tap ignored`);
+      return;
+    }
+    this._videos.add(button);
+    const end = () => this._videos.delete(button);
     QuillSdk.showRewardVideoAd(
-      onReward,
-      () => Log.log('播放失败'),
-      () => Log.log('播放未完成取消'),
+      () => {
+        end();
+        onReward();
+      },
+      () => {
+        end();
+        Log.log('播放失败');
+      },
+      () => {
+        end();
+        Log.log('播放未完成取消');
+      },
     );
   }
 

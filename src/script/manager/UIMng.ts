@@ -34,6 +34,14 @@ export class UIMng {
   /** The open views, hidden ones included, in the order they were opened. */
   uiList: UIBase[] = [];
 
+  /** Views whose layout is on its way. */
+  private _opening = new Set<UIClass>();
+
+  /** Some view is on its way: its layout is loading. */
+  get opening(): boolean {
+    return this._opening.size > 0;
+  }
+
   /**
    * Opens a view of the class under the running scene's "Canvas" (or the scene root for other
    * z-orders). Refusals and load errors are logged; the returned promise settles once the attempt is over.
@@ -49,7 +57,8 @@ export class UIMng {
       Log.error(`UIMng OpenUI 1: ui ${uiClass.getName()} is already exist, please check`);
       return Promise.resolve();
     }
-    return this._open(uiClass, zOrder, callback, onProgress, args);
+    this._opening.add(uiClass);
+    return this._open(uiClass, zOrder, callback, onProgress, args).finally(() => this._opening.delete(uiClass));
   }
 
   private async _open<T extends UIBase>(

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, JSHandle, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { gameUrl, waitForBoot } from '../../../scripts/lib/openGamePage';
-import type { ClientRect, NodeState, PageProbe } from '../../../src/web/PageProbe';
+import type { ClientRect, NodeState, PageProbe } from '../../../src/web/developer/PageProbe';
 
 export interface OpenOptions {
   width?: number;

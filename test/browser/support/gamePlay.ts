@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { gameUrl, waitForBoot } from '../../../scripts/lib/openGamePage';
-import type { PageProbe } from '../../../src/web/PageProbe';
+import type { PageProbe } from '../../../src/web/developer/PageProbe';
 
 /** Drives the game page on its manual clock, as a player would with the mouse. */
 export interface Game {

@@ -50,7 +50,7 @@ export class Fail extends Component {
   /** "继续": a video watched to the end replays the step, and the countdown runs again. */
   nextHandle(): void {
     if (!this.isClick) return;
-    GameController.SDKManager.watchVideo(() => {
+    GameController.SDKManager.watchVideo('Fail.nextBtn', () => {
       // A reward that comes after the level has gone changes nothing.
       if (!this.isValid) return;
       this.hideCB?.(true);

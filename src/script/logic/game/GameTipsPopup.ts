@@ -59,7 +59,7 @@ export class GameTipsPopup extends Component {
       this.showUI(pay() ?? '');
       return;
     }
-    GameController.SDKManager.watchVideo(() => {
+    GameController.SDKManager.watchVideo(`GameTipsPopup.${this.node.name}`, () => {
       if (this.isValid) this.showUI(pay() ?? '');
     });
   }

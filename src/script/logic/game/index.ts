@@ -33,5 +33,4 @@ export { GameLevelOrgan_2 } from './GameLevelOrgan_2';
 export { GameLevelOrgan_3 } from './GameLevelOrgan_3';
 export { GameLevelOrgan_4 } from './GameLevelOrgan_4';
 export { Scratch_ticket } from './Scratch_ticket';
-export { WidgetPreview } from './WidgetPreview';
 export { phone } from './phone';

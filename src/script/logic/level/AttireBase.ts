@@ -14,6 +14,24 @@ export interface AttireEntry {
   slot: string[][];
 }
 
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** A step of the attire table as its readers take it: the right pick, the garments and their slots. */
+function isAttireEntry(v: unknown): v is AttireEntry {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+  const e = v as Record<string, unknown>;
+  return (
+    isText(e.correct) &&
+    Array.isArray(e.goods) && e.goods.every(isText) &&
+    Array.isArray(e.slot) && e.slot.every((s) => Array.isArray(s) && s.every(isText))
+  );
+}
+
+function shown(v: unknown): string {
+  const text = JSON.stringify(v) ?? String(v);
+  return text.length > 60 ? `${text.slice(0, 60)}…` : text;
+}
+
 /** A touch handler of a level: the node, the event and the handler (called on the level). */
 export type TouchBinding = [node: Node, type: string, handler: (e: EventTouch) => void];
 
@@ -58,9 +76,12 @@ export abstract class AttireBase extends LevelBase {
    * cannot run: back to the level selection, and null.
    */
   protected _attireList(): AttireEntry[] | null {
-    const list = GameController.GameManager.AttireData?.[`level_${this.table.id}`];
-    if (!Array.isArray(list) || list.length === 0) {
-      Log.warn(`attire list "level_${this.table.id}" is missing: back to the level selection`);
+    const key = `level_${this.table.id}`;
+    const list = GameController.GameManager.AttireData?.[key];
+    const bad = Array.isArray(list) ? list.findIndex((e) => !isAttireEntry(e)) : -1;
+    if (bad >= 0) Log.error(`attire list "${key}": step ${bad + 1} is not a garment step (correct, goods, slot): ${shown((list as unknown[])[bad])}`);
+    if (!Array.isArray(list) || list.length === 0 || bad >= 0) {
+      Log.warn(`attire list "${key}" is missing: back to the level selection`);
       LevelFlow.backToSelect();
       return null;
     }

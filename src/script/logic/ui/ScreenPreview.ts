@@ -1,4 +1,4 @@
-import { Log, Node, Scene, director, safeAsync } from '../../../engine';
+import { Log, MemoryStorageBackend, Node, Scene, director, safeAsync, sysStorage } from '../../../engine';
 import { GameController } from '../../GameController';
 import { ViewZorder } from '../../data/const/ViewZorder';
 import { UIMng } from '../../manager/UIMng';
@@ -21,6 +21,9 @@ import { UITips2View } from './ui/UITips2View';
 import { UITips3View } from './ui/UITips3View';
 import { UITipsView } from './ui/UITipsView';
 
+/** The stored player record. */
+const RECORD_KEY = 'userInfo';
+
 /** Every screen the view manager opens. */
 export const PREVIEW_SCREENS: readonly UIClass[] = [
   UIHomeView, UISettingView, UISelectLevelView, UILockView, UIRecommendView, UIGameView, UISuccessView, UIFailView, UIPhotoView,
@@ -39,6 +42,11 @@ export async function openScreenForPreview(name: string, levelId: number | null 
     Log.error(`preview: no screen "${name}"; one of ${PREVIEW_SCREENS.map((c) => c.getName()).join(', ')}`);
     return null;
   }
+  // A preview shows the player's record but never writes it: it runs on a copy of the stored one.
+  const copy = new MemoryStorageBackend();
+  const stored = sysStorage.getItem(RECORD_KEY);
+  if (stored !== null) copy.setItem(RECORD_KEY, stored);
+  sysStorage.setBackend(copy);
   GameController.init();
   GameController.StorageManager.init();
   director.runScene(previewScene());

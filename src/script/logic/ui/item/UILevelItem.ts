@@ -100,7 +100,7 @@ export class UILevelItem extends UIBase {
     if (UIMng.getInstance().getUI(UISelectLevelView)?.IsMove) return;
     const sdk = GameController.SDKManager;
     if (this.ui.lockBg.active) {
-      if (this.ui.video.active) sdk.watchVideo(() => this.hideLock());
+      if (this.ui.video.active) sdk.watchVideo('UILevelItem.lock', () => this.hideLock());
       else UIHelp.ShowUI(UILockView, null, this);
       return;
     }

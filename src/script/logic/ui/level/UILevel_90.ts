@@ -50,6 +50,8 @@ export class UILevel_90 extends LevelBase {
   ui!: auto_level_90;
 
   _qAndAData: QAndAEntry[] = [];
+  /** What each member of the cast was asked to play before its data came. */
+  private _wanted = new Map<Skeleton, [name: string, loop: boolean]>();
   _stepCount = 0;
   _rightCount = 0;
   _wrongCount = 0;
@@ -96,7 +98,10 @@ export class UILevel_90 extends LevelBase {
     ] as const) {
       if (!skeleton) continue;
       skeleton.skeletonData = data;
-      skeleton.setAnimation(0, idle, true);
+      // An animation asked for before the data came (the first question's talk) plays now.
+      const [name, loop] = this._wanted.get(skeleton) ?? [idle, true];
+      this._wanted.delete(skeleton);
+      skeleton.setAnimation(0, name, loop);
     }
     girl?.setCompleteListener((e) => {
       if (e.animation.name !== GIRL.hit) return;
@@ -106,10 +111,17 @@ export class UILevel_90 extends LevelBase {
     asker?.setCompleteListener((e) => {
       if (e.animation.name !== ASKER.hit) return;
       asker.setAnimation(0, ASKER.idle, true);
-      second?.setAnimation(0, SECOND.idle, true);
-      girl?.setAnimation(0, GIRL.idle, true);
+      this._play(second, SECOND.idle, true);
+      this._play(girl, GIRL.idle, true);
       this._checkSuccess();
     });
+  }
+
+  /** Plays on a member of the cast; before its data has come, the request waits for it. */
+  private _play(skeleton: Skeleton | null | undefined, name: string, loop: boolean): void {
+    if (!skeleton) return;
+    if (skeleton.skeletonData) skeleton.setAnimation(0, name, loop);
+    else this._wanted.set(skeleton, [name, loop]);
   }
 
   // ---- a question ---------------------------------------------------------------
@@ -119,12 +131,12 @@ export class UILevel_90 extends LevelBase {
     this._updateLabel();
     const ui = this.ui;
     this._fade(ui.womanDuihua, 255);
-    this._cast()[1]?.setAnimation(0, ASKER.talk, true);
+    this._play(this._cast()[1], ASKER.talk, true);
     setText(ui.womenInfo, entry.question);
     this._playSound(entry.mp3[0] ?? '', () => {
       this._fade(ui.womanDuihua, 0);
       ui.dialogueUI.active = true;
-      this._cast()[1]?.setAnimation(0, ASKER.idle, true);
+      this._play(this._cast()[1], ASKER.idle, true);
     });
   }
 
@@ -148,7 +160,7 @@ export class UILevel_90 extends LevelBase {
   _speakOneself(index: number): void {
     const ui = this.ui;
     this._fade(ui.girlDuihua, 255);
-    this._cast()[0]?.setAnimation(0, GIRL.talk, true);
+    this._play(this._cast()[0], GIRL.talk, true);
     setText(ui.girlInfo, this._entry().dialogue[index] ?? '');
     this._playSound(this._entry().mp3[index + 1] ?? '', () => {
       this._fade(ui.girlDuihua, 0);
@@ -167,13 +179,13 @@ export class UILevel_90 extends LevelBase {
     if (this._answer === entry.ansInfo) {
       this._rightCount++;
       this._bar(this.ui.rightMask, ((n - this._rightCount) / n) * this._maxBlood);
-      asker?.setAnimation(0, ASKER.hit, false);
-      second?.setAnimation(0, SECOND.hit, false);
-      girl?.setAnimation(0, GIRL.gloat, true);
+      this._play(asker, ASKER.hit, false);
+      this._play(second, SECOND.hit, false);
+      this._play(girl, GIRL.gloat, true);
     } else {
       this._wrongCount++;
       this._bar(this.ui.leftMask, ((n - this._wrongCount) / n) * this._maxBlood);
-      girl?.setAnimation(0, GIRL.hit, false);
+      this._play(girl, GIRL.hit, false);
     }
   }
 
@@ -196,13 +208,13 @@ export class UILevel_90 extends LevelBase {
 
   _success(): void {
     const [girl, asker] = this._cast();
-    girl?.setAnimation(0, GIRL.won, true);
-    asker?.setAnimation(0, ASKER.beaten, true);
+    this._play(girl, GIRL.won, true);
+    this._play(asker, ASKER.beaten, true);
     this.scheduleOnce(() => this.success(), RESULT);
   }
 
   _fail(): void {
-    this._cast()[0]?.setAnimation(0, GIRL.lost, true);
+    this._play(this._cast()[0], GIRL.lost, true);
     this.scheduleOnce(() => this.fail(), RESULT);
   }
 

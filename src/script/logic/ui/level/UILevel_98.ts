@@ -762,14 +762,14 @@ export class UILevel_98 extends LevelBase {
   }
 
   private _clickTips(): void {
-    this._reveal(this.ui.tipsVideo.active, () => {
+    this._reveal('btn_tishi', this.ui.tipsVideo.active, () => {
       this._tipsBool = true;
       return [this.ui.tipsLabel, this._tipsData?.rightTip?.[this._tipsCount]];
     });
   }
 
   private _clickAnswer(): void {
-    this._reveal(this.ui.answerVideo.active, () => {
+    this._reveal('btn_daan', this.ui.answerVideo.active, () => {
       this._answerBool = true;
       this.ui.icon_movie.active = !this._tipsBool;
       return [this.ui.answerLabel, answers(this._tipsData)[this._answerCount]];
@@ -777,7 +777,7 @@ export class UILevel_98 extends LevelBase {
   }
 
   /** After a video when the panel marked it unpaid, at once otherwise: `open` pays and names the text to show. */
-  private _reveal(costsVideo: boolean, open: () => [Node, string | undefined]): void {
+  private _reveal(button: string, costsVideo: boolean, open: () => [Node, string | undefined]): void {
     if (!this._tipsData) {
       Log.warn('level_98: no tips data, nothing to reveal');
       return;
@@ -790,7 +790,7 @@ export class UILevel_98 extends LevelBase {
       node.active = true;
       this._setLabel(node, text ?? '');
     };
-    if (costsVideo) GameController.SDKManager.watchVideo(show);
+    if (costsVideo) GameController.SDKManager.watchVideo(`UILevel_98.${button}`, show);
     else show();
   }
 }

@@ -302,7 +302,7 @@ export class UIGameView extends UIBase {
   }
 
   private _clickTimeBtn(): void {
-    LevelFlow.watchVideo(this, () => {
+    LevelFlow.watchVideo(this, 'timeBtn', () => {
       this._gameTime += EXTRA_TIME;
       this._maxGameTime += EXTRA_TIME;
       this._showTime();
@@ -323,7 +323,7 @@ export class UIGameView extends UIBase {
       return;
     }
     const run = this._run;
-    LevelFlow.watchVideo(this, () => {
+    LevelFlow.watchVideo(this, 'tipsBtn', () => {
       if (run === this._run) this._paidTip(answer);
     });
   }

@@ -60,14 +60,14 @@ export class UILockView extends UIBase {
   }
 
   private _getBtn(): void {
-    GameController.SDKManager.watchVideo(() => {
+    GameController.SDKManager.watchVideo('UILockView.getBtn', () => {
       this._levelItem?.hideLock();
       this.onClose();
     });
   }
 
   private _videoBtn(): void {
-    GameController.SDKManager.watchVideo(() => {
+    GameController.SDKManager.watchVideo('UILockView.videoBtn', () => {
       const gm = GameController.GameManager;
       gm.VideoCount = gm.VideoCount + 1;
       this._showCount();

@@ -51,7 +51,7 @@ export class UIPauseView extends UIBase {
 
   /** The skip books the level like a win, without a success screen, and moves on with `NextLevel`. */
   private _clickSkipBtn(): void {
-    LevelFlow.watchVideo(this, () => {
+    LevelFlow.watchVideo(this, 'skipBtn', () => {
       LevelFlow.bookPass(GameController.GameManager.UserLevel, 'skip');
       MonitorManager.Instance.dispatchEvent(MonitorType.NextLevel);
       this.onClose();

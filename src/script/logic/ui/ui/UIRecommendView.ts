@@ -70,7 +70,7 @@ export class UIRecommendView extends UIBase {
   }
 
   private _startBtn(): void {
-    if (this.ui.videoIcon.active) GameController.SDKManager.watchVideo(() => this._start(true));
+    if (this.ui.videoIcon.active) GameController.SDKManager.watchVideo('UIRecommendView.startBtn', () => this._start(true));
     else this._start(false);
   }
 

@@ -44,7 +44,7 @@ export class UIStepView extends UIBase {
   }
 
   private _clickGetBtn(): void {
-    LevelFlow.watchVideo(this, () => {
+    LevelFlow.watchVideo(this, 'getBtn', () => {
       this.onClose();
       this._success?.();
     });

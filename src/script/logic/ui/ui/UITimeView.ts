@@ -37,7 +37,7 @@ export class UITimeView extends UIBase {
   }
 
   private _clickGetBtn(): void {
-    LevelFlow.watchVideo(this, () => {
+    LevelFlow.watchVideo(this, 'getBtn', () => {
       MonitorManager.Instance.dispatchEvent(MonitorType.StartGame, EXTRA_SECONDS);
       this.onClose();
     });

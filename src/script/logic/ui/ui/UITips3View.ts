@@ -86,7 +86,7 @@ export class UITips3View extends UIBase {
       return;
     }
     LevelFlow.reportLevel('levelTips_jianyin', gm.UserLevel, true);
-    LevelFlow.watchVideo(this, () => {
+    LevelFlow.watchVideo(this, 'btn_video', () => {
       this.changeAllSpine();
       gm.TipsVideo = 2;
     });

@@ -62,7 +62,7 @@ export class UITipsView extends UIBase {
 
   /** The game stays paused on the way to the answer screen, which resumes it when it closes. */
   private _clickGetBtn(): void {
-    LevelFlow.watchVideo(this, () => {
+    LevelFlow.watchVideo(this, 'getBtn', () => {
       GameController.GameManager.TipsVideo = 2;
       this.onClose();
       UIHelp.ShowUI(UIAnswerView);

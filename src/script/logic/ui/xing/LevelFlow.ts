@@ -58,9 +58,9 @@ export class LevelFlow {
     return view.isValid && !!tag && UIMng.getInstance().getUI(tag) === view;
   }
 
-  /** A rewarded video whose reward reaches the screen only while it is still open. */
-  static watchVideo(view: UIBase, reward: () => void): void {
-    GameController.SDKManager.watchVideo(() => {
+  /** A rewarded video of a screen's button, whose reward reaches the screen only while it is still open. */
+  static watchVideo(view: UIBase, button: string, reward: () => void): void {
+    GameController.SDKManager.watchVideo(`${view.tag?.getName() ?? 'a screen'}.${button}`, () => {
       if (LevelFlow.isOpen(view)) reward();
       else Log.warn(`${view.tag?.getName() ?? 'a screen'}: the video reward came after the screen closed; ignored`);
     });

@@ -1,4 +1,4 @@
-import { Component, registerComponent, tween } from '../../engine';
+import { Component, registerComponent, tween } from '../../../engine';
 
 /** Turns its node round and round: something on screen that moves by the engine clock. */
 export class DemoSpin extends Component {

@@ -1,4 +1,4 @@
-import { Component, type Label, registerComponent } from '../../engine';
+import { Component, type Label, registerComponent } from '../../../engine';
 import { demoEvents } from './demoEvents';
 
 /** Shows the demo's latest event on its node's label. */

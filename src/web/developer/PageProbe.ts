@@ -1,7 +1,7 @@
-import * as engine from '../engine';
-import { assetManager, director, type Node } from '../engine';
-import { NodeProbe } from '../engine/harness/NodeProbe';
-import type { WebApp } from './WebApp';
+import * as engine from '../../engine';
+import { assetManager, director, type Node } from '../../engine';
+import { NodeProbe } from '../../engine/harness/NodeProbe';
+import type { WebApp } from '../WebApp';
 
 export interface ClientRect {
   left: number;

@@ -1,4 +1,4 @@
-import { assetManager, Color, director, Graphics, Label, Node, Scene, Sprite, SpriteFrame, tween } from '../../engine';
+import { assetManager, Color, director, Graphics, Label, Node, Scene, Sprite, SpriteFrame, tween } from '../../../engine';
 
 const NODES = 500;
 const TWEENS = 100;

@@ -1,4 +1,4 @@
-import { type AudioClip, audioEngine, Component, Node, registerComponent } from '../../engine';
+import { type AudioClip, audioEngine, Component, Node, registerComponent } from '../../../engine';
 import { demoEvents } from './demoEvents';
 
 /** Counts the taps its node hears; a child label (if any) shows the count. */

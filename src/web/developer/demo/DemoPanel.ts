@@ -1,4 +1,4 @@
-import { Color, Component, Graphics, Node, registerComponent } from '../../engine';
+import { Color, Component, Graphics, Node, registerComponent } from '../../../engine';
 
 /** A filled, rounded box of its node's size, drawn with the node's Graphics. */
 export class DemoPanel extends Component {

@@ -1,4 +1,4 @@
-import { Component, type EventTouch, Node, registerComponent } from '../../engine';
+import { Component, type EventTouch, Node, registerComponent } from '../../../engine';
 import { demoEvents } from './demoEvents';
 
 /** Follows the finger that holds it. */

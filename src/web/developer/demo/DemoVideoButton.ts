@@ -1,4 +1,4 @@
-import { Component, Node, reflection, registerComponent, sys } from '../../engine';
+import { Component, Node, reflection, registerComponent, sys } from '../../../engine';
 import { demoEvents } from './demoEvents';
 
 type VideoGlobals = { NativeAdVideo?: Record<string, () => void> };

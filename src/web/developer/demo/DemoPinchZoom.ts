@@ -1,4 +1,4 @@
-import { Component, type EventTouch, Node, registerComponent, Vec2 } from '../../engine';
+import { Component, type EventTouch, Node, registerComponent, Vec2 } from '../../../engine';
 import { demoEvents } from './demoEvents';
 
 /** Two fingers on the node scale it by how far apart they move. */

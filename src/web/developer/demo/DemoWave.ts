@@ -1,4 +1,4 @@
-import { Component, Node, registerComponent, type Skeleton } from '../../engine';
+import { Component, Node, registerComponent, type Skeleton } from '../../../engine';
 import { demoEvents } from './demoEvents';
 
 /** A tap makes the skeleton play `animation` once, then go back to `idle`. */
