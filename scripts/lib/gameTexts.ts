@@ -1,8 +1,9 @@
-// The characters the game can show: every character of its tables, tips files and layouts, and
-// of the scripts' code outside comments (their string literals), plus printable ASCII. The level
+// The characters the game can show: every character of its tables, tips files and layouts, of
+// the stand-ins' captions, and of the scripts' code outside comments (their string literals), plus printable ASCII. The level
 // font is cut to exactly these, so one list serves the font script and its coverage test.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { captionsOf, standInFiles } from './standIns';
 
 /** Folders and the files in them that hold texts. */
 const SOURCES: [dir: string, holdsText: (file: string) => boolean][] = [
@@ -64,6 +65,10 @@ export function gameTexts(root = process.cwd()): Map<string, string> {
       if (cp < 0x20 || (cp >= 0x7f && cp < 0xa0) || found.has(ch)) continue;
       found.set(ch, relative(root, join(root, file)));
     }
+  }
+  // The stand-ins' captions are drawn in the level font too (their icons are pictures).
+  for (const s of standInFiles(join(root, 'assets'))) {
+    for (const ch of captionsOf(s.json).join('')) if (ch.codePointAt(0)! >= 0x20 && !found.has(ch)) found.set(ch, `assets/${s.file}`);
   }
   return new Map([...found].sort(([a], [b]) => a.codePointAt(0)! - b.codePointAt(0)!));
 }

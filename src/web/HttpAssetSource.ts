@@ -29,6 +29,11 @@ export class HttpAssetSource implements AssetSource {
     return this.files.has(path);
   }
 
+  /** The URL of a file the index lists, or null. */
+  urlOf(path: string): string | null {
+    return this.has(path) ? this.url(path) : null;
+  }
+
   url(path: string): string {
     return new URL(path.split('/').map(encodeURIComponent).join('/'), this.base).href;
   }

@@ -17,6 +17,7 @@ import { VideoOverlay } from './host/VideoOverlay';
 import { PointerInput } from './PointerInput';
 import { CanvasRenderer } from './render/CanvasRenderer';
 import { ImageLoader } from './render/ImageLoader';
+import { Subtitles } from './render/Subtitles';
 import { installComponentDrawers } from './render/installComponentDrawers';
 import { Screen } from './Screen';
 import { readWebOptions, type WebOptions } from './WebOptions';
@@ -26,6 +27,7 @@ import { WebStorageBackend } from './WebStorageBackend';
 export class WebApp {
   readonly renderer = new CanvasRenderer();
   readonly images = new ImageLoader();
+  private readonly subtitles = new Subtitles();
   readonly screen: Screen;
   readonly input: PointerInput;
   readonly loop: FrameLoop;
@@ -43,7 +45,7 @@ export class WebApp {
     this.input = new PointerInput(this.screen);
     this.loop = new FrameLoop(this.draw, options.manualClock);
     this.audio = new WebAudioBackend();
-    installComponentDrawers(this.renderer, this.images);
+    installComponentDrawers(this.renderer, this.images, { names: options.names });
     this.screen.onChange(this.draw);
     document.addEventListener('visibilitychange', () => {
       if (document.hidden) this.input.cancelAll();
@@ -58,7 +60,9 @@ export class WebApp {
     sysStorage.setBackend(new WebStorageBackend());
     const app = new WebApp(options, root, canvas);
     audioEngine.setBackend(app.audio);
-    assetManager.setSource(await HttpAssetSource.open());
+    const source = await HttpAssetSource.open();
+    assetManager.setSource(source);
+    app.images.iconUrl = (file) => source.urlOf(`remote/${file}.svg`);
     await app.installHost();
     app.loop.start();
     return app;
@@ -67,7 +71,10 @@ export class WebApp {
   readonly draw = (): void => {
     this.screen.checkDpr();
     const scene = director.getScene();
-    if (scene) this.renderer.render(this.ctx, scene, this.screen.viewMatrix());
+    if (!scene) return;
+    const view = this.screen.viewMatrix();
+    this.renderer.render(this.ctx, scene, view);
+    this.subtitles.draw(this.ctx, scene, view);
   };
 
   /** Loads and runs a scene layout; resolves once it runs. */

@@ -14,6 +14,8 @@ export interface WebOptions {
   seed: number | null;
   /** Builds the benchmark scene instead of loading a layout. */
   bench: boolean;
+  /** Stand-ins show their file names too (`names=1`). */
+  names: boolean;
 }
 
 export function readWebOptions(search: string): WebOptions {
@@ -27,5 +29,6 @@ export function readWebOptions(search: string): WebOptions {
     manualClock: q.get('clock') === 'manual',
     seed: seed !== null && Number.isFinite(Number(seed)) ? Number(seed) : null,
     bench: q.has('bench'),
+    names: q.get('names') === '1',
   };
 }

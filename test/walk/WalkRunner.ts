@@ -54,12 +54,21 @@ export function configFor(level: number): string {
 
 class WalkFault extends Error {}
 
+/** What a check wants to see along a run (headless): each gesture before it lands, each step done. */
+export interface WalkWatch {
+  /** `at` is where the finger goes down; `drop` where a drag or swipe lets go (null for the others). */
+  gesture?(step: Step, at: Point, drop: Point | null, n: number): void | Promise<void>;
+  step?(step: Step, n: number): void | Promise<void>;
+}
+
 export class WalkRunner {
   private frame = 0;
   private startFrame = 0;
   readonly lines: string[] = [];
   private readonly root: string;
   private timeUpPlayed = false;
+  private watch: WalkWatch | undefined;
+  private stepNo = 0;
 
   constructor(
     private readonly d: WalkDriver,
@@ -68,8 +77,9 @@ export class WalkRunner {
     this.root = `${LEVEL_LAYER}/level_${w.level}`;
   }
 
-  static async play(d: WalkDriver, w: Walkthrough, run: WalkRun): Promise<WalkReport> {
+  static async play(d: WalkDriver, w: Walkthrough, run: WalkRun, watch?: WalkWatch): Promise<WalkReport> {
     const r = new WalkRunner(d, w);
+    r.watch = watch;
     // A run that plays on past the countdown's first run-out says so by using its screen.
     r.timeUpPlayed = run.steps.some((s) => show(targetOf(s) ?? '').startsWith(SCREEN.timeUp));
     let done = 0;
@@ -78,8 +88,10 @@ export class WalkRunner {
       await r.open();
       for (const step of run.steps) {
         await r.beforeStep(done + 1);
+        r.stepNo = done + 1;
         await r.step(step, done + 1);
         done++;
+        await watch?.step?.(step, done);
       }
       await r.finish(run);
       const allow = (w.allow ?? []).map((a) => new RegExp(a));
@@ -157,6 +169,8 @@ export class WalkRunner {
     }
     if (!aim.ok) throw new WalkFault(aim.why);
     this.lines.push(`${this.clock()} ${describe(step)}`);
+    const a = actionOf(step);
+    if (this.stepNo > 0 && a !== 'drag' && a !== 'swipe') await this.watch?.gesture?.(step, [aim.x, aim.y], null, this.stepNo);
     await act([aim.x, aim.y], aim);
   }
 
@@ -218,6 +232,7 @@ export class WalkRunner {
         return this.gesture(s, async (p) => {
           const to = d.by ? ([p[0] + d.by[0], p[1] + d.by[1]] as Point) : await this.where(d.to!);
           offScreen(to, 'the drop');
+          await this.watch?.gesture?.(s, p, to, n);
           await this.stroke(p, to, d.steps ?? 10, d.lead, d.hold);
         });
       }
@@ -226,6 +241,7 @@ export class WalkRunner {
         return this.gesture(s, async (p) => {
           const to: Point = [p[0] + d.by[0], p[1] + d.by[1]];
           offScreen(to, 'the swipe');
+          await this.watch?.gesture?.(s, p, to, n);
           await this.stroke(p, to, d.steps ?? 10);
         });
       }

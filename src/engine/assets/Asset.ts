@@ -1,3 +1,5 @@
+import type { StandIn, StandInRegion } from './standIn';
+
 /** Loaded things. Bundles hand these out; layouts reference them by bundle path. */
 export abstract class Asset {
   /** Path inside its bundle, without extension ("gameTexture/level_3/icon/key"). */
@@ -24,6 +26,8 @@ export class SpriteFrame extends Asset {
   url: string | null = null;
   /** Set for frames made by a render texture. */
   renderedFrom: string | null = null;
+  /** A placeholder's description: what the picture it stands in for shows. */
+  standIn: StandIn | null = null;
   static create(path: string, width: number, height: number, placeholder = false, bundle = ''): SpriteFrame {
     const f = new SpriteFrame();
     f.path = path;
@@ -44,6 +48,8 @@ export class AudioClip extends Asset {
   duration = 0;
   /** Browser: the URL of the sound file, or null when it is absent (plays as silence). */
   url: string | null = null;
+  /** What is heard, for a subtitle while it plays (a stand-in's line). */
+  caption: string | null = null;
 }
 
 export interface SkeletonSlotData {
@@ -51,6 +57,10 @@ export interface SkeletonSlotData {
   bone?: string;
   /** Alpha 0–1 at set-up. */
   alpha?: number;
+  /** Where the slot's part is drawn on the figure, from its top-left corner (y down), while shown. */
+  region?: { x: number; y: number; w: number; h: number };
+  caption?: string;
+  icon?: string;
 }
 
 export interface SkeletonBoneData {
@@ -63,6 +73,9 @@ export interface SkeletonBoneData {
 export interface SkeletonAnimationData {
   /** Seconds. */
   duration: number;
+  /** What the figure is or does in this animation, where it differs from the skeleton's caption. */
+  caption?: string;
+  icon?: string;
 }
 
 /** Our own stand-in for skeletal animation data: slots, bones and named animations. */
@@ -74,7 +87,12 @@ export interface SkeletonJson {
   animations: Record<string, SkeletonAnimationData>;
   defaultAnimation?: string;
   loop?: boolean;
+  /** The figure a stand-in skeleton shows. */
+  caption?: string;
+  icon?: string;
 }
+
+export type { StandIn, StandInRegion };
 
 export class SkeletonData extends Asset {
   data: SkeletonJson = { slots: [], animations: {} };

@@ -4,6 +4,7 @@ import type { AssetSource } from './AssetSource';
 import { readImageSize } from './imageSize';
 import { Prefab } from './Prefab';
 import { prepareLayout } from './prefabLoading';
+import { checkRegion, checkWords, readStandIn } from './standIn';
 import { isPlainObject, readSourceJson } from './sourceJson';
 
 export interface LoadContext {
@@ -58,20 +59,31 @@ const spriteFrameLoader: AssetLoader = {
     if (!isPlainObject(j) || !isSize(j.width) || !isSize(j.height)) {
       throw new Error(`${label(ctx, '.frame.json')}: expected { "width": n, "height": n }`);
     }
-    return SpriteFrame.create(ctx.path, j.width, j.height, true, ctx.bundle);
+    const { standIn, fault } = readStandIn(j);
+    if (fault) throw new Error(`${label(ctx, '.frame.json')}: ${fault}`);
+    const f = SpriteFrame.create(ctx.path, j.width, j.height, true, ctx.bundle);
+    f.standIn = standIn;
+    return f;
   },
 };
 
-function checkSkeleton(j: unknown): string | null {
+/** Why a `.skel.json` is not our skeleton data (slots, animations, their descriptions), or null. */
+export function checkSkeleton(j: unknown): string | null {
   if (!isPlainObject(j)) return 'not an object';
   if (!Array.isArray(j.slots)) return '"slots" must be an array';
   const badSlot = j.slots.findIndex((s) => !isPlainObject(s) || typeof s.name !== 'string');
   if (badSlot >= 0) return `slots[${badSlot}] has no "name"`;
+  for (const slot of j.slots as Record<string, unknown>[]) {
+    const f = (slot.region !== undefined ? checkRegion(slot.region) : null) ?? checkWords(slot);
+    if (f) return `slot "${String(slot.name)}": ${f}`;
+  }
   if (!isPlainObject(j.animations)) return '"animations" must be an object';
   for (const [name, a] of Object.entries(j.animations)) {
     if (!isPlainObject(a) || !isSize(a.duration)) return `animation "${name}" needs a "duration" in seconds`;
+    const f = checkWords(a);
+    if (f) return `animation "${name}": ${f}`;
   }
-  return null;
+  return checkWords(j);
 }
 
 const skeletonLoader: AssetLoader = {
@@ -100,8 +112,11 @@ const audioLoader: AssetLoader = {
   async load(ctx) {
     const j = await requireJson(ctx, '.sound.json');
     if (!isPlainObject(j) || !isSize(j.duration)) throw new Error(`${label(ctx, '.sound.json')}: expected { "duration": seconds }`);
+    const words = checkWords(j);
+    if (words) throw new Error(`${label(ctx, '.sound.json')}: ${words}`);
     const clip = new AudioClip();
     clip.duration = j.duration;
+    if (typeof j.caption === 'string') clip.caption = j.caption;
     if (ctx.source.url) {
       for (const ext of ['.mp3', '.ogg', '.wav']) {
         if (await ctx.source.exists(file(ctx, ext))) {

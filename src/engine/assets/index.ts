@@ -11,3 +11,5 @@ export * from './instantiate';
 export * from './sceneLoader';
 export { isSafeAssetPath } from './assetPath';
 export { readImageSize } from './imageSize';
+export { ICON_DIR, checkRegion, checkWords, iconFile, iconGlyphs, readStandIn } from './standIn';
+export { checkSkeleton } from './assetLoaders';

@@ -166,6 +166,13 @@ export class AudioEngine implements EngineSystem {
     }
   }
 
+  /** What the clips playing now say, oldest first: their captions (subtitles of stand-in sounds). */
+  playingCaptions(): string[] {
+    const out: string[] = [];
+    for (const p of this.playing.values()) if (p.state === 'playing' && p.clip.caption) out.push(p.clip.caption);
+    return out;
+  }
+
   reset(): void {
     this.stopAll();
     this.musicVolume = 1;

@@ -4,6 +4,7 @@ import { touchSystem } from '../core/Touch';
 import { Label } from '../components/Label';
 import { RichText } from '../components/RichText';
 import { Sprite } from '../components/Sprite';
+import { Skeleton } from '../skeleton/Skeleton';
 
 /**
  * A node as a script or a test names it: a path of names, from the scene's root when it starts with
@@ -99,6 +100,43 @@ export class NodeProbe {
     const top = hits.length ? `; there only ${hits.map((h) => `"${this.pathOf(h)}"`).join(', ')} listen` : '; nothing there listens';
     return { ok: false, why: `${name} takes no touch at ${where}${top}` };
   }
+}
+
+/** What is drawn at a point: the node and the component that draws there. */
+export type Drawn = { node: Node; sprite: Sprite } | { node: Node; skeleton: Skeleton } | { node: Node; text: string };
+
+/**
+ * Everything drawn at a world point, top-most first, as the renderer draws it: shown nodes in
+ * draw order, faded-out ones and those clipped away by a mask left out.
+ */
+export function drawnAt(root: Node, x: number, y: number): Drawn[] {
+  const out: Drawn[] = [];
+  const visit = (n: Node, alpha: number): void => {
+    if (!n.active || !n.isValid) return;
+    const a = (alpha * n.opacity) / 255;
+    if (a <= 0) return;
+    const sprite = n.getComponent(Sprite);
+    const skeleton = n.getComponent(Skeleton);
+    const text = textOf(n);
+    let drawn: Drawn | null = null;
+    if (sprite?.enabled && sprite.spriteFrame) drawn = { node: n, sprite };
+    else if (skeleton?.enabled && skeleton.skeletonData) drawn = { node: n, skeleton };
+    else if (text) drawn = { node: n, text };
+    if (drawn && covers(n, drawn, x, y) && !clippedBy(n, { x, y })) out.push(drawn);
+    for (const c of n.childrenInDrawOrder()) visit(c, a);
+  };
+  visit(root, 1);
+  return out.reverse();
+}
+
+/** A skeleton without a size of its own draws at its data's size (or 120 square), as the renderer does. */
+function covers(n: Node, d: Drawn, x: number, y: number): boolean {
+  if (!('skeleton' in d) || (n.width > 0 && n.height > 0)) return n.width > 0 && n.height > 0 && n._hitsWorldPoint(x, y);
+  const data = d.skeleton.skeletonData!.data;
+  const w = n.width || data.width || 120;
+  const h = n.height || data.height || 120;
+  const p = n.convertToNodeSpaceAR({ x, y });
+  return p.x >= -n.anchorX * w && p.x <= (1 - n.anchorX) * w && p.y >= -n.anchorY * h && p.y <= (1 - n.anchorY) * h;
 }
 
 function textOf(n: Node): string | null {

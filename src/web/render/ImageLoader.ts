@@ -11,6 +11,33 @@ export class ImageLoader {
   private broken = new WeakSet<SpriteFrame>();
   private inFlight = 0;
   private idle: (() => void)[] = [];
+  private iconImages = new Map<string, HTMLImageElement | null>();
+
+  /** Where an icon of the shipped set is fetched from ("icon/1f6aa" → URL), or null when the set lacks it. */
+  iconUrl: ((file: string) => string | null) | null = null;
+
+  /** An icon of the shipped set, drawn as its vector picture at any size; null while it loads or when absent. */
+  icon(file: string): HTMLImageElement | null {
+    const got = this.iconImages.get(file);
+    if (got !== undefined) return got && got.complete && got.naturalWidth > 0 ? got : null;
+    const url = this.iconUrl?.(file) ?? null;
+    if (!url) {
+      this.iconImages.set(file, null);
+      return null;
+    }
+    const img = new Image();
+    this.iconImages.set(file, img);
+    this.inFlight++;
+    img.src = url;
+    img
+      .decode()
+      .catch(() => {
+        this.iconImages.set(file, null);
+        Log.warn(`icon ${file} could not be decoded`);
+      })
+      .finally(() => this.settle());
+    return null;
+  }
 
   /** The frame's picture; null while it loads or when it has none. */
   picture(frame: SpriteFrame): Picture | null {
@@ -49,8 +76,10 @@ export class ImageLoader {
         this.broken.add(frame);
         Log.warn(`picture ${frame.path} could not be decoded; drawn as a placeholder`);
       })
-      .finally(() => {
-        if (--this.inFlight === 0) for (const ok of this.idle.splice(0)) ok();
-      });
+      .finally(() => this.settle());
+  }
+
+  private settle(): void {
+    if (--this.inFlight === 0) for (const ok of this.idle.splice(0)) ok();
   }
 }

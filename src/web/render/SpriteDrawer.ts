@@ -1,7 +1,7 @@
 import type { Sprite } from '../../engine';
 import type { DrawContext } from './DrawContext';
 import type { ImageLoader, Picture } from './ImageLoader';
-import { Placeholder } from './Placeholder';
+import type { StandInDrawer } from './StandInDrawer';
 import type { TintCache } from './TintCache';
 
 /** Sprites: simple, sliced (nine-patch), tiled and filled; a frame without a picture as its placeholder. */
@@ -9,6 +9,7 @@ export class SpriteDrawer {
   constructor(
     private readonly images: ImageLoader,
     private readonly tints: TintCache,
+    private readonly standIns: StandInDrawer,
   ) {}
 
   readonly draw = (s: Sprite, dc: DrawContext): void => {
@@ -26,7 +27,7 @@ export class SpriteDrawer {
       this.clipFill(s, dc);
     }
     if (s.grayscale) ctx.filter = 'grayscale(1)';
-    if (!pic) Placeholder.picture(ctx, x, y, w, h, frame.path, dc.tint);
+    if (!pic) this.standIns.picture(ctx, { x, y, w, h }, frame, dc.tint);
     else {
       const img = this.tints.get(pic, dc.tint);
       if (s.type === 'SLICED') this.sliced(ctx, img, s, x, y, w, h);

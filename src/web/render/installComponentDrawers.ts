@@ -7,22 +7,24 @@ import type { ImageLoader } from './ImageLoader';
 import { LabelDrawer } from './LabelDrawer';
 import { clipMask, clipToRect } from './MaskClipper';
 import { drawParticles } from './ParticleDrawer';
-import { drawSkeleton } from './SkeletonDrawer';
+import { skeletonDrawer } from './SkeletonDrawer';
 import { SpriteDrawer } from './SpriteDrawer';
+import { StandInDrawer } from './StandInDrawer';
 import { subtreeRenderer } from './SubtreeRenderer';
 import { TintCache } from './TintCache';
 
 /** Teaches the renderer how each engine component looks, and plugs the page's text measuring and render textures into the engine. */
-export function installComponentDrawers(renderer: CanvasRenderer, images: ImageLoader): void {
+export function installComponentDrawers(renderer: CanvasRenderer, images: ImageLoader, opts: { names?: boolean } = {}): void {
   const measurer = canvasTextMeasurer();
   setTextMeasurer(measurer);
   // A font that arrives later changes widths: installing the measurer again has labels re-measure.
   const labels = new LabelDrawer(new FontLoader(() => setTextMeasurer(measurer)));
-  renderer.register(Sprite, new SpriteDrawer(images, new TintCache()).draw);
+  const standIns = new StandInDrawer(images, !!opts.names);
+  renderer.register(Sprite, new SpriteDrawer(images, new TintCache(), standIns).draw);
   renderer.register(Label, labels.drawLabel);
   renderer.register(RichText, labels.drawRichText);
   renderer.register(Graphics, drawGraphics);
-  renderer.register(Skeleton, drawSkeleton);
+  renderer.register(Skeleton, skeletonDrawer(standIns));
   renderer.register(ParticleSystem, drawParticles);
   renderer.registerClip(Mask, clipMask);
   renderer.registerClip(ScrollView, clipToRect);
