@@ -82,6 +82,12 @@ export class BrowserDriver implements WalkDriver {
     return this.lines.slice();
   }
 
+  /** The canvas as a player sees it now, once its pictures are drawn. */
+  async screenshot(): Promise<Buffer> {
+    await this.p.evaluate(() => (window as unknown as Web).__web.settled());
+    return this.p.locator('canvas').screenshot();
+  }
+
   async close(): Promise<void> {
     await this.page?.close();
     this.page = null;

@@ -118,7 +118,7 @@ export class WalkRunner {
   }
 
   /** The level selection, its first cell tapped, the horror warning passed where the level has one. */
-  private async open(): Promise<void> {
+  async open(): Promise<void> {
     await this.d.boot(configFor(this.w.level));
     await this.waitUntil('the level selection', 30, () => this.d.shown(SELECTION_CELL, ''));
     this.startFrame = this.frame;
