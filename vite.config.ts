@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { packPage } from './scripts/lib/packAssets.ts';
 
 const ASSETS_DIR = 'assets';
 const INDEX_FILE = 'asset-index.json';
@@ -39,6 +40,25 @@ function assetIndex(): Plugin {
   };
 }
 
+/**
+ * A built page packs its small asset files into the index and one pack a level, and carries the
+ * gzip and brotli forms of its text files (see docs/asset-packs.md). `PACK_ASSETS=0` leaves the
+ * files as they are, for a build that lays more files over them first.
+ */
+function assetPacks(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'asset-packs',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      if (process.env.PACK_ASSETS !== '0') packPage(outDir);
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
   base: './',
   // The developer page (probe, demo scenes, screen preview, benchmark) is in the dev server's page
@@ -46,7 +66,7 @@ export default defineConfig(({ command }) => ({
   define: { __DEVELOPER_PAGE__: JSON.stringify(command === 'serve') },
   // The asset folder is served and copied as it is: bundles sit at the page's root.
   publicDir: ASSETS_DIR,
-  plugins: [assetIndex()],
+  plugins: [assetIndex(), assetPacks()],
   build: {
     outDir: 'dist',
     // Not "assets": that name belongs to the game's asset folder.

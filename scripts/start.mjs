@@ -11,5 +11,6 @@ if (!existsSync('node_modules/.package-lock.json')) {
   console.log('Installing dependencies (npm ci)…');
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
-const target = process.argv.includes('--headless') ? 'demo' : existsSync('vite.config.ts') ? 'dev' : 'demo';
-run('npm', ['run', target, '--silent']);
+// The developer page, built and served as the built page is: packed assets, compressed texts.
+if (process.argv.includes('--headless')) run('npm', ['run', 'demo', '--silent']);
+else run('npm', ['run', 'serve', '--silent', '--', '--developer']);

@@ -28,7 +28,7 @@ export class StaticServer {
     readonly url: string,
   ) {}
 
-  static async start(dir: string): Promise<StaticServer> {
+  static async start(dir: string, port = 0): Promise<StaticServer> {
     const root = resolve(dir);
     const server = createServer((req, res) => {
       void (async () => {
@@ -50,20 +50,36 @@ export class StaticServer {
           res.writeHead(404).end();
           return;
         }
+        // The build writes the brotli and gzip forms beside text files: sent as they are when the client takes them.
+        const accepts = String(req.headers['accept-encoding'] ?? '');
+        let body = file;
+        let size = st.size;
+        let encoding: string | null = null;
+        for (const [name, ext] of [['br', '.br'], ['gzip', '.gz']] as const) {
+          if (!new RegExp(`\\b${name}\\b`).test(accepts)) continue;
+          const packed = await stat(file + ext).catch(() => null);
+          if (!packed?.isFile()) continue;
+          body = file + ext;
+          size = packed.size;
+          encoding = name;
+          break;
+        }
         res.writeHead(200, {
           'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-          'Content-Length': st.size,
+          'Content-Length': size,
           'Cache-Control': 'no-store',
+          Vary: 'Accept-Encoding',
+          ...(encoding ? { 'Content-Encoding': encoding } : {}),
         });
-        createReadStream(file).pipe(res);
+        createReadStream(body).pipe(res);
       })();
     });
     await new Promise<void>((ok, fail) => {
       server.once('error', fail);
-      server.listen(0, '127.0.0.1', ok);
+      server.listen(port, '127.0.0.1', ok);
     });
-    const { port } = server.address() as AddressInfo;
-    return new StaticServer(server, `http://127.0.0.1:${port}/`);
+    const { port: at } = server.address() as AddressInfo;
+    return new StaticServer(server, `http://127.0.0.1:${at}/`);
   }
 
   close(): Promise<void> {

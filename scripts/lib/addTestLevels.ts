@@ -2,6 +2,7 @@ import { cpSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
+import { packPage } from './packAssets';
 
 const FIXTURES = [
   fileURLToPath(new URL('../../test/fixtures/levels/assets', import.meta.url)),
@@ -41,13 +42,19 @@ function withLevelScripts(): Plugin {
  */
 export async function addTestLevels(dir: string): Promise<void> {
   const out = join(dir, TEST_LEVELS_DIR);
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    define: { __DEVELOPER_PAGE__: 'true' },
-    plugins: [withLevelScripts()],
-    build: { outDir: out, emptyOutDir: true },
-  });
+  // Packed only once the fixture files lie over the shipped ones.
+  process.env.PACK_ASSETS = '0';
+  try {
+    await build({
+      configFile: 'vite.config.ts',
+      logLevel: 'warn',
+      define: { __DEVELOPER_PAGE__: 'true' },
+      plugins: [withLevelScripts()],
+      build: { outDir: out, emptyOutDir: true },
+    });
+  } finally {
+    delete process.env.PACK_ASSETS;
+  }
   // The fixture tables are merged: each fixture folder brings records of its own levels.
   const records: unknown[] = [];
   for (const f of FIXTURES) {
@@ -59,4 +66,5 @@ export async function addTestLevels(dir: string): Promise<void> {
   const shipped = JSON.parse(readFileSync(join(out, INDEX_FILE), 'utf8')) as string[];
   const all = new Set([...shipped, ...FIXTURES.flatMap((f) => listFiles(f))]);
   writeFileSync(join(out, INDEX_FILE), JSON.stringify([...all].sort()));
+  packPage(out);
 }

@@ -72,3 +72,41 @@ export function gameTexts(root = process.cwd()): Map<string, string> {
   }
   return new Map([...found].sort(([a], [b]) => a.codePointAt(0)! - b.codePointAt(0)!));
 }
+
+/** Folders and files whose texts the loading screen, the menus and the level selection show. */
+const MENU_SOURCES: [dir: string, holdsText: (file: string) => boolean][] = [
+  ['assets/prefab', (f) => f.endsWith('.layout.json')],
+  ['assets/scene', (f) => f === 'loading.layout.json' || f === 'main.layout.json'],
+  ['src/script/logic/ui/ui', (f) => f.endsWith('.ts')],
+  ['src/script/logic/ui/item', (f) => f.endsWith('.ts')],
+];
+
+/**
+ * Each character the menus can show (the screens' layouts and scripts, the level titles of the
+ * selection's cells, the screens' stand-in captions), with the first file that holds it: the
+ * small cut of the level font, loaded first.
+ */
+export function menuTexts(root = process.cwd()): Map<string, string> {
+  const found = new Map<string, string>();
+  const add = (text: string, file: string) => {
+    for (const ch of text) {
+      const cp = ch.codePointAt(0)!;
+      if (cp < 0x20 || (cp >= 0x7f && cp < 0xa0) || found.has(ch)) continue;
+      found.set(ch, file);
+    }
+  };
+  for (let c = 0x20; c < 0x7f; c++) found.set(String.fromCharCode(c), '(printable ASCII)');
+  for (const [dir, holdsText] of MENU_SOURCES) {
+    for (const f of (readdirSync(join(root, dir), { recursive: true }) as string[]).sort()) {
+      if (!holdsText(f)) continue;
+      const raw = readFileSync(join(root, dir, f), 'utf8');
+      add(f.endsWith('.ts') ? withoutComments(raw) : raw, `${dir}/${f}`);
+    }
+  }
+  const table = JSON.parse(readFileSync(join(root, 'assets/resources/config/levelData.json'), 'utf8')) as { levelData: { title?: unknown }[] };
+  for (const row of table.levelData) if (typeof row.title === 'string') add(row.title, 'assets/resources/config/levelData.json');
+  for (const s of standInFiles(join(root, 'assets'))) {
+    if (s.path.startsWith('uiTexture/') || s.path.startsWith('loadingUI/')) add(captionsOf(s.json).join(''), `assets/${s.file}`);
+  }
+  return new Map([...found].sort(([a], [b]) => a.codePointAt(0)! - b.codePointAt(0)!));
+}

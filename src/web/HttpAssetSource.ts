@@ -1,23 +1,45 @@
 import { isSafeAssetPath, Log, type AssetSource } from '../engine';
 
+/** What the asset index says of the page's files (see docs/asset-packs.md). */
+interface PackedIndex {
+  packs: string[];
+  files: Record<string, number>;
+  start: Record<string, string>;
+}
+
+type Fetch = (url: URL) => Promise<Response>;
+
 /**
  * Asset files over HTTP from the page's folder. Which files exist comes from one index written
- * at build time (`asset-index.json`), so nothing is probed and no 404 reaches the console.
+ * at build time (`asset-index.json`), so nothing is probed and no 404 reaches the console. A built
+ * page packs its small files: those read before the level selection come inside the index, each
+ * level's in one pack fetched once when the first of them is read; the dev server's index only
+ * lists files.
  */
 export class HttpAssetSource implements AssetSource {
+  private readonly packs = new Map<number, Promise<Record<string, string> | null>>();
+
   private constructor(
     private readonly base: URL,
-    private readonly files: Set<string>,
+    private readonly files: Map<string, number>,
+    private readonly inline: Record<string, string>,
+    private readonly packNames: string[],
+    private readonly fetcher: Fetch,
   ) {}
 
   /** Reads the index below `base` (the page's folder by default). */
-  static async open(base: string | URL = new URL('./', document.baseURI)): Promise<HttpAssetSource> {
+  static async open(base: string | URL = new URL('./', document.baseURI), fetcher: Fetch = (u) => fetch(u)): Promise<HttpAssetSource> {
     const root = new URL(base);
-    const res = await fetch(new URL('asset-index.json', root));
+    const res = await fetcher(new URL('asset-index.json', root));
     if (!res.ok) throw new Error(`asset index: HTTP ${res.status}`);
-    const list = (await res.json()) as unknown;
-    if (!Array.isArray(list)) throw new Error('asset index: not a list of paths');
-    return new HttpAssetSource(root, new Set(list.filter((p): p is string => typeof p === 'string')));
+    const index = (await res.json()) as unknown;
+    if (Array.isArray(index)) {
+      const files = new Map(index.filter((p): p is string => typeof p === 'string').map((p) => [p, -1] as const));
+      return new HttpAssetSource(root, files, {}, [], fetcher);
+    }
+    const packed = index as Partial<PackedIndex> | null;
+    if (!packed || typeof packed.files !== 'object' || !Array.isArray(packed.packs)) throw new Error('asset index: neither a list of paths nor a packed index');
+    return new HttpAssetSource(root, new Map(Object.entries(packed.files)), packed.start ?? {}, packed.packs, fetcher);
   }
 
   /** The same checks as the bundles make, so a bad path never becomes a request. */
@@ -43,23 +65,53 @@ export class HttpAssetSource implements AssetSource {
   }
 
   async readText(path: string): Promise<string | null> {
+    if (!this.has(path)) return null;
+    const packed = await this.packed(path);
+    if (packed !== undefined) return packed;
     const res = await this.fetch(path);
     return res ? res.text() : null;
   }
 
   async readBinary(path: string): Promise<Uint8Array | null> {
+    if (!this.has(path)) return null;
+    const packed = await this.packed(path);
+    if (packed !== undefined) return packed === null ? null : new TextEncoder().encode(packed);
     const res = await this.fetch(path);
     return res ? new Uint8Array(await res.arrayBuffer()) : null;
   }
 
   async list(dir: string): Promise<string[]> {
     const prefix = dir === '' ? '' : `${dir.replace(/\/+$/, '')}/`;
-    return [...this.files].filter((p) => p.startsWith(prefix)).sort();
+    return [...this.files.keys()].filter((p) => p.startsWith(prefix)).sort();
+  }
+
+  /** The content of a packed file; undefined for a file of its own, null when its pack could not be read. */
+  private async packed(path: string): Promise<string | null | undefined> {
+    if (path in this.inline) return this.inline[path]!;
+    const n = this.files.get(path) ?? -1;
+    if (n < 0) return undefined;
+    let pack = this.packs.get(n);
+    if (!pack) {
+      const name = this.packNames[n] ?? '';
+      pack = this.fetcher(new URL(`packs/${encodeURIComponent(name)}.json`, this.base))
+        .then((res) => {
+          if (!res.ok) throw new Error(`HTTP ${res.status}`);
+          return res.json() as Promise<Record<string, string>>;
+        })
+        .catch((e: unknown) => {
+          Log.error(`asset pack ${name}: ${String(e)}`);
+          // A later read tries again.
+          this.packs.delete(n);
+          return null;
+        });
+      this.packs.set(n, pack);
+    }
+    const files = await pack;
+    return files ? (files[path] ?? null) : null;
   }
 
   private async fetch(path: string): Promise<Response | null> {
-    if (!this.has(path)) return null;
-    const res = await fetch(this.url(path));
+    const res = await this.fetcher(new URL(this.url(path)));
     if (res.status === 404) return null;
     if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
     return res;

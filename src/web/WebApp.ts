@@ -3,6 +3,9 @@ import {
   audioEngine,
   configurePlatform,
   director,
+  fallbackFont,
+  Font,
+  setFallbackFont,
   installNativeHost,
   Log,
   Random,
@@ -10,6 +13,7 @@ import {
 } from '../engine';
 import { WebAudioBackend } from './audio/WebAudioBackend';
 import { FrameLoop } from './FrameLoop';
+import type { FontLoader } from './render/FontLoader';
 import { pageFileUrl } from './pageFileUrl';
 import { HttpAssetSource } from './HttpAssetSource';
 import { SimulatedNativeHost } from './host/SimulatedNativeHost';
@@ -23,10 +27,15 @@ import { Screen } from './Screen';
 import { readWebOptions, type WebOptions } from './WebOptions';
 import { WebStorageBackend } from './WebStorageBackend';
 
+/** The level font's family, and the path of its small cut (see `npm run font`). */
+const LEVEL_FONT = 'tindle';
+const MENU_FONT = 'ttf/tindle.menu';
+
 /** The engine on a page: screen, input, sound, storage, assets, host stand-in and the frame loop. */
 export class WebApp {
   readonly renderer = new CanvasRenderer();
   readonly images = new ImageLoader();
+  private readonly fonts: FontLoader;
   private readonly subtitles = new Subtitles();
   readonly screen: Screen;
   readonly input: PointerInput;
@@ -45,7 +54,7 @@ export class WebApp {
     this.input = new PointerInput(this.screen);
     this.loop = new FrameLoop(this.draw, options.manualClock);
     this.audio = new WebAudioBackend();
-    installComponentDrawers(this.renderer, this.images, { names: options.names });
+    this.fonts = installComponentDrawers(this.renderer, this.images, { names: options.names });
     this.screen.onChange(this.draw);
     document.addEventListener('visibilitychange', () => {
       if (document.hidden) this.input.cancelAll();
@@ -62,10 +71,25 @@ export class WebApp {
     audioEngine.setBackend(app.audio);
     const source = await HttpAssetSource.open();
     assetManager.setSource(source);
-    app.images.iconUrl = (file) => source.urlOf(`remote/${file}.svg`);
+    app.images.iconText = (file) => source.readText(`remote/${file}.svg`);
+    app.useMenuFont(source);
     await app.installHost();
     app.loop.start();
     return app;
+  }
+
+  /**
+   * The level font's small cut, with the characters of the loading screen, menus and selection,
+   * fetched at once and drawn as the level font until the game's full cut is in.
+   */
+  private useMenuFont(source: HttpAssetSource): void {
+    const url = source.urlOf(`remote/${MENU_FONT}.woff2`);
+    if (!url) return;
+    const font = new Font();
+    font.path = MENU_FONT;
+    font.family = LEVEL_FONT;
+    this.fonts.preload(LEVEL_FONT, url, MENU_FONT);
+    if (!fallbackFont()) setFallbackFont(font);
   }
 
   readonly draw = (): void => {

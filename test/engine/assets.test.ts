@@ -151,6 +151,9 @@ describe('file mapping by type', () => {
     ['a .ttf is named after its file', { 'remote/fonts/Bold.ttf': 'x' }, Font, (a) => {
       expect((a as Font).family).toBe('Bold');
     }],
+    ['a .woff2 wins over a .ttf', { 'remote/fonts/Bold.woff2': 'x', 'remote/fonts/Bold.ttf': 'x' }, Font, (a) => {
+      expect((a as Font).family).toBe('Bold');
+    }],
     ['a .layout.json gives a layout', { 'remote/p.layout.json': '{"root":{"name":"r"}}' }, Prefab, (a) => {
       expect(a).toBeInstanceOf(Prefab);
     }],
@@ -170,6 +173,7 @@ describe('file mapping by type', () => {
     ['a clip with its sound file', { 'remote/p.sound.json': '{"duration":1}', 'remote/p.ogg': 'x' }, AudioClip, 'mem://remote/p.ogg'],
     ['a clip without one', { 'remote/p.sound.json': '{"duration":1}' }, AudioClip, null],
     ['a font file', { 'remote/p.ttf': 'x' }, Font, 'mem://remote/p.ttf'],
+    ['a compressed font file', { 'remote/p.woff2': 'x', 'remote/p.ttf': 'x' }, Font, 'mem://remote/p.woff2'],
   ])('keeps the source URL of %s', async (_, files, type, url) => {
     boot(files);
     assetManager.setSource(withUrls(mem));
@@ -194,7 +198,7 @@ describe('load failures', () => {
     ['a missing JSON asset', {}, JsonAsset, /remote:art\/p: file art\/p\.json not found/],
     ['a sound description without a duration', { 'remote/art/p.sound.json': '{}' }, AudioClip, /remote:art\/p\.sound\.json/],
     ['a sound file without its description', { 'remote/art/p.mp3': 'x' }, AudioClip, /remote:art\/p/],
-    ['no font', {}, Font, /remote:art\/p: no \.ttf/],
+    ['no font', {}, Font, /remote:art\/p: no \.woff2, no \.ttf/],
     ['a font description without a family', { 'remote/art/p.font.json': '{"family": ""}' }, Font, /remote:art\/p\.font\.json/],
   ])('rejects %s, naming bundle and path, without logging', async (_, files, type, message) => {
     boot(files);

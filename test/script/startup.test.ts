@@ -61,7 +61,7 @@ describe('loading scene', () => {
     const assets = new ShippedAssets();
     const openRemote = assets.gate('remote/bundle.json');
     // The font never arrives: start-up does not wait for it.
-    assets.gate('remote/ttf/tindle.ttf');
+    assets.gate('remote/ttf/tindle.woff2');
     const { mask } = await start({ source: assets, record: { userLevel: 3, userFree: true, userFreeTime: 100, lastOnlineTime: 1767225600 } });
     await frames(h, 3);
     expect(calls).toEqual(['loadScene loading', 'StorageManager.init', 'SDKManager.init', 'ResourceManager.initRemoteBundle']);
@@ -135,7 +135,7 @@ describe('loading scene failures', () => {
   it.each([
     ['the question table', 'resources/config/QAndA.json', undefined],
     ['the attire table', 'resources/config/Attire.json', undefined],
-    ['the level font', 'remote/ttf/tindle.ttf', undefined],
+    ['the level font', 'remote/ttf/tindle.woff2', undefined],
     ['a configuration that is no JSON', '', '{"ChallengeLevelReplace": ['],
   ])('without %s start-up goes on to the main scene', async (_, file, config) => {
     await start({ source: new ShippedAssets().hide(file), config });

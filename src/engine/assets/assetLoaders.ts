@@ -130,16 +130,17 @@ const audioLoader: AssetLoader = {
 };
 
 const fontLoader: AssetLoader = {
-  extensions: ['.ttf', '.font.json'],
+  extensions: ['.woff2', '.ttf', '.font.json'],
   async load(ctx) {
     const f = new Font();
-    if (await ctx.source.exists(file(ctx, '.ttf'))) {
+    for (const ext of ['.woff2', '.ttf']) {
+      if (!(await ctx.source.exists(file(ctx, ext)))) continue;
       f.family = ctx.path.slice(ctx.path.lastIndexOf('/') + 1);
-      f.url = urlOf(ctx, '.ttf');
+      f.url = urlOf(ctx, ext);
       return f;
     }
     const j = await readJson(ctx, '.font.json');
-    if (j === null) throw new Error(`${label(ctx)}: no .ttf and no .font.json`);
+    if (j === null) throw new Error(`${label(ctx)}: no .woff2, no .ttf and no .font.json`);
     if (!isPlainObject(j) || typeof j.family !== 'string' || j.family === '') {
       throw new Error(`${label(ctx, '.font.json')}: expected { "family": "..." }`);
     }

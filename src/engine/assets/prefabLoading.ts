@@ -3,6 +3,22 @@ import type { AssetManager } from './AssetManager';
 import { type AssetTypeName, depKey, isAssetTypeName, joinPath, nodeLabel, splitBundleRef } from './layoutData';
 import { Prefab } from './Prefab';
 import { isPlainObject } from './sourceJson';
+import { getComponentClass, loadComponentSources } from '../core/Component';
+
+/** Every component type a layout names. */
+function componentTypes(json: unknown): string[] {
+  const out = new Set<string>();
+  const visit = (n: unknown): void => {
+    if (Array.isArray(n)) n.forEach(visit);
+    else if (isPlainObject(n)) {
+      if (Array.isArray(n.components)) for (const c of n.components) if (isPlainObject(c) && typeof c.type === 'string') out.add(c.type);
+      if (Array.isArray(n.children)) n.children.forEach(visit);
+      if (isPlainObject(n.root)) visit(n.root);
+    }
+  };
+  visit(json);
+  return [...out];
+}
 
 const ASSET_TYPES: Record<AssetTypeName, AssetCtor> = { SpriteFrame, SkeletonData, JsonAsset, AudioClip, Font, Prefab };
 
@@ -35,7 +51,11 @@ export async function prepareLayout(json: unknown, origin: LayoutOrigin): Promis
   prefab.file = origin.file;
   prefab.data = json as Prefab['data'];
   const deps = collectDeps(json, origin);
+  // A class the layout names that is not registered may come with code fetched on first need.
+  const types = componentTypes(json);
+  const classes = types.some((t) => !getComponentClass(t)) ? loadComponentSources() : Promise.resolve();
   const results = await Promise.allSettled(deps.map((d) => loadDep(origin, d)));
+  await classes;
   results.forEach((r, i) => {
     const d = deps[i]!;
     if (r.status === 'rejected') throw new Error(`${origin.file}: ${nodeLabel(d.at)}: ${(r.reason as Error).message}`);

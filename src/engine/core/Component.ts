@@ -25,6 +25,27 @@ export function getComponentClass(name: string): ComponentCtor | undefined {
   return registry.get(name);
 }
 
+/** Code that registers more component classes when it runs: a part of the game fetched when first needed. */
+let sources: (() => Promise<unknown>)[] = [];
+let sourcesLoading: Promise<void> | null = null;
+
+/** A loader (a dynamic import) of modules that register components, run the first time a layout names a class not registered yet. */
+export function addComponentSource(load: () => Promise<unknown>): void {
+  sources.push(load);
+}
+
+/** Runs the component sources not run yet; resolves once their classes are registered (a failed one is logged). */
+export function loadComponentSources(): Promise<void> {
+  if (!sources.length) return sourcesLoading ?? Promise.resolve();
+  const pending = sources;
+  sources = [];
+  const before = sourcesLoading ?? Promise.resolve();
+  sourcesLoading = before.then(() =>
+    Promise.all(pending.map((load) => load().then(() => undefined, (e: unknown) => Log.error('component source could not be loaded:', e)))).then(() => undefined),
+  );
+  return sourcesLoading;
+}
+
 export function componentClassName(ctor: AnyCtor): string {
   return nameOfCtor.get(ctor) ?? ctor.name;
 }

@@ -1,8 +1,14 @@
-import { Log, type Font } from '../../engine';
+import { Log, assetManager, type Font } from '../../engine';
+
+/** Quiet time (no asset load in flight) before a font file is fetched: the screens' own loads go first. */
+const QUIET_MS = 300;
 
 /**
- * Registers the font files of Font assets with the page on first use. Text measured before a face
- * arrives used the fallback: `onLoaded` lets the caller have labels measured again.
+ * Registers the font files of Font assets with the page. A font a label asks for is fetched once
+ * the page is quiet (no asset load in flight for a moment), so a large font never holds up the
+ * first screens: texts draw with the next font of their list until it is in. `preload` fetches at
+ * once (the small cut the menus need). Text measured before a face arrives used the fallback:
+ * `onLoaded` lets the caller have labels measured again.
  */
 export class FontLoader {
   private started = new Set<string>();
@@ -15,7 +21,19 @@ export class FontLoader {
   use(font: Font | null): void {
     if (!font?.url || !font.family || this.started.has(font.url)) return;
     this.started.add(font.url);
-    const face = new FontFace(font.family, `url(${JSON.stringify(font.url)})`);
+    const { url, family, path } = font;
+    whenQuiet(() => this.load(family, url, path));
+  }
+
+  /** Fetches a face now, under the family name. */
+  preload(family: string, url: string, path = url): void {
+    if (this.started.has(url)) return;
+    this.started.add(url);
+    this.load(family, url, path);
+  }
+
+  private load(family: string, url: string, path: string): void {
+    const face = new FontFace(family, `url(${JSON.stringify(url)})`);
     face
       .load()
       .then((f) => {
@@ -23,6 +41,17 @@ export class FontLoader {
         (this.doc.fonts as unknown as Set<FontFace>).add(f);
         this.onLoaded();
       })
-      .catch(() => Log.warn(`font ${font.path} could not be loaded; a fallback font is used`));
+      .catch(() => Log.warn(`font ${path} could not be loaded; a fallback font is used`));
   }
+}
+
+function whenQuiet(run: () => void): void {
+  let quietSince = performance.now();
+  const check = (): void => {
+    const now = performance.now();
+    if (assetManager.pendingLoads > 0) quietSince = now;
+    if (now - quietSince >= QUIET_MS) run();
+    else setTimeout(check, 50);
+  };
+  setTimeout(check, 50);
 }

@@ -13,27 +13,31 @@ export class ImageLoader {
   private idle: (() => void)[] = [];
   private iconImages = new Map<string, HTMLImageElement | null>();
 
-  /** Where an icon of the shipped set is fetched from ("icon/1f6aa" → URL), or null when the set lacks it. */
-  iconUrl: ((file: string) => string | null) | null = null;
+  /** The SVG text of an icon of the shipped set ("icon/1f6aa"), or null when the set lacks it. */
+  iconText: ((file: string) => Promise<string | null>) | null = null;
 
   /** An icon of the shipped set, drawn as its vector picture at any size; null while it loads or when absent. */
   icon(file: string): HTMLImageElement | null {
     const got = this.iconImages.get(file);
     if (got !== undefined) return got && got.complete && got.naturalWidth > 0 ? got : null;
-    const url = this.iconUrl?.(file) ?? null;
-    if (!url) {
+    const read = this.iconText;
+    if (!read) {
       this.iconImages.set(file, null);
       return null;
     }
+    // The icons travel packed with the rest of a level's small files: read as text, drawn from memory.
     const img = new Image();
     this.iconImages.set(file, img);
     this.inFlight++;
-    img.src = url;
-    img
-      .decode()
+    read(file)
+      .then((svg) => {
+        if (svg === null) throw new Error('not in the icon set');
+        img.src = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+        return img.decode();
+      })
       .catch(() => {
         this.iconImages.set(file, null);
-        Log.warn(`icon ${file} could not be decoded`);
+        Log.warn(`icon ${file} could not be shown`);
       })
       .finally(() => this.settle());
     return null;

@@ -14,11 +14,12 @@ import { subtreeRenderer } from './SubtreeRenderer';
 import { TintCache } from './TintCache';
 
 /** Teaches the renderer how each engine component looks, and plugs the page's text measuring and render textures into the engine. */
-export function installComponentDrawers(renderer: CanvasRenderer, images: ImageLoader, opts: { names?: boolean } = {}): void {
+export function installComponentDrawers(renderer: CanvasRenderer, images: ImageLoader, opts: { names?: boolean } = {}): FontLoader {
   const measurer = canvasTextMeasurer();
   setTextMeasurer(measurer);
   // A font that arrives later changes widths: installing the measurer again has labels re-measure.
-  const labels = new LabelDrawer(new FontLoader(() => setTextMeasurer(measurer)));
+  const fonts = new FontLoader(() => setTextMeasurer(measurer));
+  const labels = new LabelDrawer(fonts);
   const standIns = new StandInDrawer(images, !!opts.names);
   renderer.register(Sprite, new SpriteDrawer(images, new TintCache(), standIns).draw);
   renderer.register(Label, labels.drawLabel);
@@ -29,4 +30,5 @@ export function installComponentDrawers(renderer: CanvasRenderer, images: ImageL
   renderer.registerClip(Mask, clipMask);
   renderer.registerClip(ScrollView, clipToRect);
   setSubtreeRenderer(subtreeRenderer(renderer));
+  return fonts;
 }

@@ -1,4 +1,4 @@
-import { Log, director, registerComponent, safeAsync, tween } from '../../../../engine';
+import { Log, addComponentSource, director, registerComponent, safeAsync, tween } from '../../../../engine';
 import { GameController } from '../../../GameController';
 import '../../../utils/BackgroundAdapter';
 import '../../../utils/ButtonControl';
@@ -6,7 +6,10 @@ import { UIBase } from '../UIBase';
 import { UIMain } from './UIMain';
 import { auto_loading } from './auto_loading';
 // The game's way in: every level script registers before any level layout can load.
-import '../../level';
+
+// The level scripts, their templates and the organs come with the first level a player opens,
+// not with the menus.
+addComponentSource(() => Promise.all([import('../../level'), import('../../game')]));
 
 /**
  * The loading scene's script: brings the services up in their fixed order, fills the progress bar

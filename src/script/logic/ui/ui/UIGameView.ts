@@ -21,7 +21,6 @@ import { UIBase } from '../UIBase';
 import { UIHelp } from '../UIHelp';
 import { LevelFlow } from '../xing/LevelFlow';
 // Level layouts name the organs, spots and map handlers: register them before any layout loads.
-import '../../game';
 import { UIAnswerView } from './UIAnswerView';
 import { UIFailView } from './UIFailView';
 import { UIPauseView } from './UIPauseView';
