@@ -10,8 +10,15 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { iconFile, iconGlyphs } from '../../src/engine/assets/standIn.ts';
 import { iconsOf } from './standIns.ts';
 
-/** The folders of the page that hold game assets (bundles and scenes). */
-const ASSET_DIRS = ['remote', 'prefab', 'level', 'resources', 'scene'];
+/** The game's bundles and scenes: the folders whose small files are packed (others, the developer page's, stay files). */
+const PACKED_DIRS = new Set(['remote', 'prefab', 'level', 'resources', 'scene']);
+
+/** The folders of a page that hold assets: all but the page's code and packs, and pages nested in it. */
+function assetDirs(pageDir: string): string[] {
+  return readdirSync(pageDir).filter(
+    (d) => d !== '_app' && d !== PACK_DIR && statSync(join(pageDir, d)).isDirectory() && !existsSync(join(pageDir, d, 'index.html')),
+  );
+}
 /** Files read as text, which packs can hold. */
 const TEXT = /\.(json|svg)$/;
 /** Files sent compressed. */
@@ -61,7 +68,7 @@ function levelOf(path: string): number | null {
 /** Which files of the page's asset folders go where; nothing is written. */
 export function planPacks(pageDir: string): PackPlan {
   const all: string[] = [];
-  for (const d of ASSET_DIRS) listFiles(pageDir, d, all);
+  for (const d of assetDirs(pageDir)) listFiles(pageDir, d, all);
   all.sort();
   const text = (p: string) => readFileSync(join(pageDir, p), 'utf8');
   // A level's skeletons are the ones its table row names.
@@ -96,7 +103,7 @@ export function planPacks(pageDir: string): PackPlan {
     }
   };
   for (const path of all) {
-    if (!TEXT.test(path) || path.startsWith('remote/icon/')) continue;
+    if (!TEXT.test(path) || path.startsWith('remote/icon/') || !PACKED_DIRS.has(path.slice(0, path.indexOf('/')))) continue;
     const content = text(path);
     const level = levelOf(path);
     const levels = level !== null ? [level] : (spineLevels.get(path) ?? []);

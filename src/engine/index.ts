@@ -11,6 +11,7 @@ export * from './core/WallClock';
 export * from './core/EventTarget';
 export * from './core/Component';
 export * from './core/Node';
+export * from './core/DrawState';
 export * from './core/Scene';
 export * from './core/Scheduler';
 export * from './core/Timers';

@@ -37,6 +37,7 @@ export class WebApp {
   readonly images = new ImageLoader();
   private readonly fonts: FontLoader;
   private readonly subtitles = new Subtitles();
+  private said = '';
   readonly screen: Screen;
   readonly input: PointerInput;
   readonly loop: FrameLoop;
@@ -97,8 +98,14 @@ export class WebApp {
     const scene = director.getScene();
     if (!scene) return;
     const view = this.screen.viewMatrix();
-    this.renderer.render(this.ctx, scene, view);
-    this.subtitles.draw(this.ctx, scene, view);
+    // A subtitle that comes or goes changes the picture the scene's drawing knows nothing of.
+    const said = audioEngine.playingCaptions().join('\n');
+    if (said !== this.said) {
+      this.said = said;
+      this.renderer.invalidate(this.ctx);
+    }
+    const drew = this.renderer.render(this.ctx, scene, view);
+    if (said && drew !== 'none') this.subtitles.draw(this.ctx, scene, view);
   };
 
   /** Loads and runs a scene layout; resolves once it runs. */

@@ -23,14 +23,16 @@ describe('the shipped page', () => {
       const context = await browser().newContext({ viewport: { width: 375, height: 667 } });
       const p = await context.newPage();
       const errors: string[] = [];
-      const scenes: string[] = [];
+      const fetched: string[] = [];
       p.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
       p.on('pageerror', (e) => errors.push(e.message));
-      p.on('request', (r) => /\/scene\/[^/]+\.layout\.json$/.test(r.url()) && scenes.push(r.url().replace(/^.*\/scene\//, '')));
+      p.on('request', (r) => fetched.push(r.url().replace(server.url, '')));
       await p.goto(`${server.url}index.html${params ? `?${params}` : ''}`);
       await p.waitForFunction(() => document.readyState === 'complete');
-      await expect.poll(() => scenes, { timeout: 10_000 }).toContain('main.layout.json');
-      expect(scenes.filter((s) => s !== 'loading.layout.json' && s !== 'main.layout.json')).toEqual([]);
+      // The main scene preloads the player's level: its pack comes once the game is past its loading scene.
+      await expect.poll(() => fetched.some((f) => /^packs\/level_\d+\.json$/.test(f)), { timeout: 10_000 }).toBe(true);
+      // Nothing of the developer page's scenes (the demo bundle, the widgets) is asked for.
+      expect(fetched.filter((f) => f.startsWith('demo/') || (!f.startsWith('index.html') && f.includes('widgets')))).toEqual([]);
       expect(await p.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__')))).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();

@@ -1,4 +1,5 @@
 import { Component, registerComponent } from '../core/Component';
+import { drawChanged } from '../core/DrawState';
 import { Color } from '../math/Color';
 import { Vec2 } from '../math/Vec2';
 
@@ -129,6 +130,7 @@ export class Graphics extends Component {
   }
 
   close(): void {
+    drawChanged();
     this._commands.push({ op: 'close' });
     const sp = this.path[this.path.length - 1];
     if (!sp || this.pathUsed) return;
@@ -138,6 +140,7 @@ export class Graphics extends Component {
   }
 
   fill(): void {
+    drawChanged();
     this._commands.push({ op: 'fill', color: this.fillColor.clone() });
     if (!this.pathUsed) {
       for (const sp of this.path) {
@@ -149,11 +152,13 @@ export class Graphics extends Component {
   }
 
   stroke(): void {
+    drawChanged();
     this._commands.push({ op: 'stroke', color: this.strokeColor.clone(), lineWidth: this.lineWidth });
     this.pathUsed = true;
   }
 
   clear(): void {
+    drawChanged();
     this._commands = [];
     this._fills = [];
     this.path = [];
@@ -166,6 +171,7 @@ export class Graphics extends Component {
   }
 
   private record(op: GraphicsPathOp, args: number[]): void {
+    drawChanged();
     this._commands.push({ op, args });
     if (this.pathUsed) {
       this.path = [];

@@ -1,5 +1,6 @@
 import type { Font } from '../assets/Asset';
 import { Component, registerComponent } from '../core/Component';
+import { drawChanged, drawnFields } from '../core/DrawState';
 import { measureText, textMeasurerVersion } from './TextMeasurer';
 import { wrapParagraph } from './textWrap';
 
@@ -30,7 +31,10 @@ export class Label extends Component {
   }
   /** Any value is shown as text; null and undefined show nothing. */
   set string(v: unknown) {
-    this._string = v === null || v === undefined ? '' : String(v);
+    const t = v === null || v === undefined ? '' : String(v);
+    if (t === this._string) return;
+    this._string = t;
+    drawChanged();
   }
 
   /** The family drawn with: the font asset's when it names one. */
@@ -127,4 +131,5 @@ export class Label extends Component {
   }
 }
 
+drawnFields(Label, ['fontSize', 'lineHeight', 'fontFamily', 'font', 'isBold', 'isItalic', 'horizontalAlign', 'verticalAlign', 'overflow', 'enableWrapText']);
 registerComponent('Label', Label);

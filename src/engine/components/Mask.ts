@@ -1,4 +1,5 @@
 import { Component, registerComponent } from '../core/Component';
+import { drawChanged, drawnFields } from '../core/DrawState';
 import { touchSystem } from '../core/Touch';
 import { Graphics } from './Graphics';
 
@@ -18,6 +19,7 @@ export class Mask extends Component {
   }
   set type(t: MaskType) {
     this._type = t;
+    drawChanged();
     if (this._loaded) this.ensureGraphics();
   }
 
@@ -58,6 +60,7 @@ export class Mask extends Component {
   }
 }
 
+drawnFields(Mask, ['inverted']);
 registerComponent('Mask', Mask);
 
 // Content clipped away by a mask cannot be touched either (a list scrolled out of its view).

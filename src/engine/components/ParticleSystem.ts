@@ -1,5 +1,6 @@
 import type { Asset } from '../assets/Asset';
 import { Component, registerComponent } from '../core/Component';
+import { drawChanged } from '../core/DrawState';
 
 /** Emission state only; the browser runtime draws the particles from `file`. */
 export class ParticleSystem extends Component {
@@ -34,18 +35,23 @@ export class ParticleSystem extends Component {
   }
 
   stopSystem(): void {
+    if (this._active) drawChanged();
     this._active = false;
   }
 
   override update(dt: number): void {
+    // Emitting particles move every frame.
+    if (this._active && this.enabledInHierarchy) drawChanged();
     if (!this._active || this.duration < 0) return;
     this.elapsed += dt;
     if (this.elapsed + 1e-9 < this.duration) return;
+    drawChanged();
     this._active = false;
     this.node.emit(ParticleSystem.EventType.FINISHED, this);
   }
 
   private begin(): void {
+    drawChanged();
     this._active = true;
     this.elapsed = 0;
   }

@@ -1,4 +1,5 @@
 import { Component, registerComponent } from '../core/Component';
+import { drawChanged, drawnFields } from '../core/DrawState';
 import { Color } from '../math/Color';
 import type { HorizontalTextAlign } from './Label';
 import { measureText, textMeasurerVersion } from './TextMeasurer';
@@ -42,7 +43,10 @@ export class RichText extends Component {
     return this._string;
   }
   set string(v: unknown) {
-    this._string = v === null || v === undefined ? '' : String(v);
+    const t = v === null || v === undefined ? '' : String(v);
+    if (t === this._string) return;
+    this._string = t;
+    drawChanged();
   }
 
   get segments(): readonly RichTextSegment[] {
@@ -183,4 +187,5 @@ function runsOf(chars: string[], owner: RichTextSegment[], s: number, e: number)
   return runs;
 }
 
+drawnFields(RichText, ['fontSize', 'lineHeight', 'maxWidth', 'horizontalAlign', 'fontFamily']);
 registerComponent('RichText', RichText);

@@ -1,5 +1,6 @@
 import type { SpriteFrame } from '../assets/Asset';
 import { Component, layoutAssignment, registerComponent } from '../core/Component';
+import { drawChanged, drawnFields } from '../core/DrawState';
 import { Vec2 } from '../math/Vec2';
 
 export type SpriteSizeMode = 'CUSTOM' | 'TRIMMED' | 'RAW';
@@ -34,6 +35,7 @@ export class Sprite extends Component {
     return this._spriteFrame;
   }
   set spriteFrame(f: SpriteFrame | null) {
+    if (f !== this._spriteFrame) drawChanged();
     this._spriteFrame = f;
     // A layout may still set the size mode after the picture: onLoad applies the size then.
     if (this._loaded || !layoutAssignment.active) this.applySize();
@@ -44,6 +46,7 @@ export class Sprite extends Component {
     return this._fillStart;
   }
   set fillStart(v: number) {
+    drawChanged();
     this._fillStart = clamp(v, 0, 1);
   }
 
@@ -52,6 +55,7 @@ export class Sprite extends Component {
     return this._fillRange;
   }
   set fillRange(v: number) {
+    drawChanged();
     this._fillRange = clamp(v, -1, 1);
   }
 
@@ -65,4 +69,5 @@ export class Sprite extends Component {
   }
 }
 
+drawnFields(Sprite, ['sizeMode', 'type', 'fillType', 'fillCenter', 'insets', 'grayscale']);
 registerComponent('Sprite', Sprite);

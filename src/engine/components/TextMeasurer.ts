@@ -1,3 +1,4 @@
+import { drawChanged } from '../core/DrawState';
 import type { Font } from '../assets/Asset';
 
 /** Width of a run of text in design units. The browser runtime installs a canvas-backed one. */
@@ -23,6 +24,7 @@ let version = 0;
 export function setTextMeasurer(fn: TextMeasurer | null): void {
   current = fn ?? defaultTextMeasurer;
   version++;
+  drawChanged();
 }
 
 export function measureText(text: string, fontSize: number, family: string, bold: boolean): number {
@@ -43,6 +45,7 @@ let fallback: Font | null = null;
 export function setFallbackFont(font: Font | null): void {
   fallback = font;
   version++;
+  drawChanged();
 }
 
 export function fallbackFont(): Font | null {

@@ -1,5 +1,6 @@
 import { Log, safeCall } from './Log';
 import type { Node } from './Node';
+import { drawState } from './DrawState';
 import { runtime } from './Runtime';
 
 export type ComponentCtor<T extends Component = Component> = new () => T;
@@ -102,6 +103,7 @@ export class Component implements ScheduleOwner {
   set enabled(v: boolean) {
     if (this._enabled === v || this._destroyed) return;
     this._enabled = v;
+    drawState.version++;
     if (v) {
       if (this.node?.activeInHierarchy) activateComponent(this);
     } else if (this._enableCalled) {

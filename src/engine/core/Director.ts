@@ -1,5 +1,6 @@
 import { Component, schedulerHooks } from './Component';
 import { EventTarget } from './EventTarget';
+import { drawState } from './DrawState';
 import { Log, safeCall } from './Log';
 import { Node } from './Node';
 import { type RuntimeHost, runtime } from './Runtime';
@@ -206,6 +207,7 @@ export class Director extends EventTarget implements RuntimeHost {
   }
 
   runScene(scene: Scene): void {
+    drawState.version++;
     this.emit(DirectorEvent.BEFORE_SCENE_LAUNCH, scene);
     const old = this._scene;
     if (old && old !== scene) {

@@ -3,6 +3,7 @@ import { Mat23 } from '../math/Mat23';
 import { Rect } from '../math/Rect';
 import { Size } from '../math/Size';
 import { Vec2 } from '../math/Vec2';
+import { drawState } from './DrawState';
 import {
   type AnyCtor,
   type ComponentType,
@@ -157,6 +158,7 @@ export class Node extends EventTarget {
     this._children.splice(i, 0, child);
     child.parent = this;
     if (this._activeInHierarchy) touchOrder.version++;
+    drawState.version++;
     child._invalidateWorld();
     child._updateHierarchyActive();
     if (old && old !== this) old.emit(NodeEventType.CHILD_REMOVED, child);
@@ -176,6 +178,7 @@ export class Node extends EventTarget {
     if (i >= 0) this._children.splice(i, 1);
     child.parent = null;
     if (this._activeInHierarchy) touchOrder.version++;
+    drawState.version++;
     child._invalidateWorld();
   }
 
@@ -248,6 +251,7 @@ export class Node extends EventTarget {
     const i = index < 0 ? list.length + 1 + index : index;
     list.splice(Math.max(0, Math.min(i, list.length)), 0, this);
     if (p._activeInHierarchy) touchOrder.version++;
+    drawState.version++;
   }
 
   /** Draw order key among siblings; ties keep sibling order. */
@@ -255,7 +259,9 @@ export class Node extends EventTarget {
     return this._zIndex;
   }
   set zIndex(v: number) {
-    if (v !== this._zIndex && this._activeInHierarchy) touchOrder.version++;
+    if (v === this._zIndex) return;
+    if (this._activeInHierarchy) touchOrder.version++;
+    drawState.version++;
     this._zIndex = v;
   }
 
@@ -285,6 +291,7 @@ export class Node extends EventTarget {
     if (this._active === v) return;
     if (this._destroyed && v) return;
     this._active = v;
+    drawState.version++;
     // Hidden nodes are skipped by the frame's transform pass: shown again, they must be reached.
     if (v && (this._worldDirty || this._childDirty)) flagAncestors(this);
     this._updateHierarchyActive();
@@ -330,6 +337,7 @@ export class Node extends EventTarget {
     c.node = this;
     if (this._components === NO_COMPONENTS) this._components = [];
     this._components.push(c);
+    drawState.version++;
   }
 
   getComponent<T extends Component>(type: ComponentType<T>): T | null {
@@ -365,6 +373,7 @@ export class Node extends EventTarget {
     if (i < 0) return;
     destroyComponent(comp);
     this._components.splice(this._components.indexOf(comp), 1);
+    drawState.version++;
   }
 
   // ---- destroy --------------------------------------------------------------
@@ -442,6 +451,7 @@ export class Node extends EventTarget {
    * Whoever needs their flags before the pass (a world matrix asked for mid-frame) settles them.
    */
   private _markDirty(): void {
+    drawState.version++;
     this._localDirty = true;
     if (this._worldDirty) return;
     this._worldDirty = true;
@@ -531,16 +541,19 @@ export class Node extends EventTarget {
   }
   set anchorX(v: number) {
     this._anchorX = v;
+    drawState.version++;
   }
   get anchorY(): number {
     return this._anchorY;
   }
   set anchorY(v: number) {
     this._anchorY = v;
+    drawState.version++;
   }
   setAnchorPoint(ax: number, ay: number): void {
     this._anchorX = ax;
     this._anchorY = ay;
+    drawState.version++;
   }
   getAnchorPoint(): Vec2 {
     return new Vec2(this._anchorX, this._anchorY);
@@ -552,6 +565,7 @@ export class Node extends EventTarget {
   set width(v: number) {
     if (v === this._width) return;
     this._width = v;
+    drawState.version++;
     this.emit(NodeEventType.SIZE_CHANGED);
   }
   get height(): number {
@@ -560,6 +574,7 @@ export class Node extends EventTarget {
   set height(v: number) {
     if (v === this._height) return;
     this._height = v;
+    drawState.version++;
     this.emit(NodeEventType.SIZE_CHANGED);
   }
   setContentSize(w: number | { width: number; height: number }, h?: number): void {
@@ -568,6 +583,7 @@ export class Node extends EventTarget {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
+    drawState.version++;
     this.emit(NodeEventType.SIZE_CHANGED);
   }
   getContentSize(): Size {
@@ -579,7 +595,10 @@ export class Node extends EventTarget {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = Math.max(0, Math.min(255, v));
+    const o = Math.max(0, Math.min(255, v));
+    if (o === this._opacity) return;
+    this._opacity = o;
+    drawState.version++;
   }
 
   get color(): Color {
@@ -587,6 +606,7 @@ export class Node extends EventTarget {
   }
   set color(c: Color) {
     this._color = c.clone();
+    drawState.version++;
   }
 
   getLocalMatrix(): Mat23 {

@@ -1,6 +1,7 @@
 import type { SkeletonData } from '../assets/Asset';
 import { Component, registerComponent } from '../core/Component';
 import { director } from '../core/Director';
+import { drawChanged } from '../core/DrawState';
 import { Log, safeCall } from '../core/Log';
 import { SkeletonSlot } from './SkeletonSlot';
 
@@ -63,6 +64,7 @@ export class Skeleton extends Component {
     return this._skeletonData;
   }
   set skeletonData(data: SkeletonData | null) {
+    drawChanged();
     if (data !== this._skeletonData) {
       this._skeletonData = data;
       this.resetTrack();
@@ -141,6 +143,7 @@ export class Skeleton extends Component {
   }
 
   setSkin(name: string): void {
+    if (name !== this.skin) drawChanged();
     this.skin = name;
   }
 
@@ -208,10 +211,13 @@ export class Skeleton extends Component {
   }
 
   private track(entry: SkeletonTrackEntry): Track {
+    // A figure shows the animation it plays.
+    drawChanged();
     return { entry, time: 0, done: false };
   }
 
   private resetTrack(): void {
+    if (this.current) drawChanged();
     this.current = null;
     this.queue = [];
     this.waitLeft = null;

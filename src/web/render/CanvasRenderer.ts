@@ -1,29 +1,102 @@
-import { Log, type AnyCtor, type Component, type Mat23, type Node } from '../../engine';
+import { Log, type AnyCtor, type Component, type Mat23, type Node, drawState } from '../../engine';
 import { DrawContext } from './DrawContext';
 
 /** Draws one component of a node; the context is set up for the node. */
 export type Drawer<C extends Component = Component> = (comp: C, dc: DrawContext) => void;
 /** Clips what the node's children draw (masks, scroll views): adds a path and calls `clip()`. */
 export type Clipper<C extends Component = Component> = (comp: C, dc: DrawContext) => void;
+/**
+ * What a component looks like, in a few values a drawer reads (a picture, a text's lines, an
+ * animation), written into `out`; a drawer without one counts as changed whenever anything changed.
+ * `bounds` tells whether it draws inside its node's content rect only (false: anywhere).
+ */
+export interface Look<C extends Component = Component> {
+  sign(comp: C, out: unknown[]): void;
+  inside?: boolean;
+  /** The size it draws at, where that is not the node's (a skeleton without a size of its own). */
+  size?(comp: C): readonly [number, number] | null;
+}
 
 interface Handlers {
   draw: Drawer | null;
   clip: Clipper | null;
+  look: Look | null;
 }
+
+/** Pixels a drawing may spill past its box (anti-aliasing, italics, stroke). */
+const MARGIN = 3;
+/** Above this share of the canvas a partial redraw costs more than a whole one. */
+const PARTIAL_SHARE = 0.5;
+/** Dirty boxes merged into at most this many. */
+const MAX_RECTS = 12;
+
+/** One drawing node of a frame, or the start or end of a clipped group. */
+interface Entry {
+  kind: 'draw' | 'clip' | 'unclip';
+  node: Node;
+  comps: Component[];
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+  alpha: number;
+  /** Canvas box (x0, y0, x1, y1); an unbounded drawing covers everything. */
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  /** What it looks like: transform, opacity, tint, box and its components' looks. */
+  key: unknown[];
+}
+
+/** What a node drew last time on a canvas. */
+interface Drawn {
+  frame: number;
+  key: unknown[];
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** A canvas the renderer draws frames on: what it drew, to draw only what changed. */
+class Screen {
+  frame = 0;
+  version = -1;
+  root: Node | null = null;
+  view = '';
+  width = 0;
+  height = 0;
+  drawn = new WeakMap<Node, Drawn>();
+  /** Nodes drawn last frame, to find those gone since. */
+  last: Node[] = [];
+  invalid = true;
+}
+
+type Rect = [x0: number, y0: number, x1: number, y1: number];
 
 /**
  * Canvas 2D drawing of the scene tree: each active node's components in draw order (zIndex, then
- * sibling order), opacity cascading down the tree, and clips around children.
+ * sibling order), opacity cascading down the tree, and clips around children. On a canvas it draws
+ * frames on, a frame in which nothing changed draws nothing (the canvas keeps its picture), and one
+ * in which a few things changed redraws only their boxes, old and new.
  */
 export class CanvasRenderer {
   private drawers = new Map<AnyCtor, Drawer>();
   private clippers = new Map<AnyCtor, Clipper>();
+  private looks = new Map<AnyCtor, Look>();
   private byClass = new Map<AnyCtor, Handlers>();
   private failed = new WeakSet<Component>();
   private dc = new DrawContext();
+  private screens = new WeakMap<CanvasRenderingContext2D, Screen>();
+  private entries: Entry[] = [];
+  private used = 0;
 
-  register<C extends Component>(ctor: AnyCtor, draw: Drawer<C>): void {
+  register<C extends Component>(ctor: AnyCtor, draw: Drawer<C>, look?: Look<C>): void {
     this.drawers.set(ctor, draw as Drawer);
+    if (look) this.looks.set(ctor, look as Look);
     this.byClass.clear();
   }
 
@@ -32,67 +105,253 @@ export class CanvasRenderer {
     this.byClass.clear();
   }
 
-  /** Draws `root` and everything below it; `view` maps world space (y up) to canvas pixels. */
-  render(ctx: CanvasRenderingContext2D, root: Node, view: Mat23, background: string | null = '#000'): void {
+  /** The next frame on this canvas is drawn whole (a picture or a font arrived, the canvas was resized). */
+  invalidate(ctx?: CanvasRenderingContext2D): void {
+    if (!ctx) this.screens = new WeakMap();
+    else {
+      const s = this.screens.get(ctx);
+      if (s) s.invalid = true;
+    }
+  }
+
+  /**
+   * Draws `root` and everything below it; `view` maps world space (y up) to canvas pixels. With
+   * `full`, every time in whole (offscreen pictures); otherwise only what changed since the last
+   * frame on this canvas. Returns what it drew: 'none', 'part' or 'all'.
+   */
+  render(ctx: CanvasRenderingContext2D, root: Node, view: Mat23, background: string | null = '#000', full = false): 'none' | 'part' | 'all' {
+    const canvas = ctx.canvas;
+    let screen = full ? null : this.screens.get(ctx);
+    const viewKey = `${view.a},${view.b},${view.c},${view.d},${view.tx},${view.ty}`;
+    if (screen && !screen.invalid && screen.version === drawState.version && screen.root === root && screen.view === viewKey && screen.width === canvas.width && screen.height === canvas.height) {
+      return 'none';
+    }
+    this.used = 0;
+    this.collect(root, 1, view);
+    let whole = full || !screen || screen.invalid || screen.root !== root || screen.view !== viewKey || screen.width !== canvas.width || screen.height !== canvas.height;
+    let rects: Rect[] = [];
+    if (!full) {
+      if (!screen) this.screens.set(ctx, (screen = new Screen()));
+      const changed = this.changes(screen, whole);
+      if (!whole) {
+        rects = merge(changed, canvas.width, canvas.height);
+        if (!rects.length) {
+          screen.version = drawState.version;
+          return 'none';
+        }
+        const area = rects.reduce((s, r) => s + (r[2] - r[0]) * (r[3] - r[1]), 0);
+        if (area > PARTIAL_SHARE * canvas.width * canvas.height) whole = true;
+      }
+      screen.version = drawState.version;
+      screen.root = root;
+      screen.view = viewKey;
+      screen.width = canvas.width;
+      screen.height = canvas.height;
+      screen.invalid = false;
+    }
+    this.paint(ctx, background, whole ? null : rects);
+    return whole ? 'all' : 'part';
+  }
+
+  // ---- the frame's display list ----------------------------------------------------
+
+  private entry(kind: Entry['kind'], n: Node): Entry {
+    let e = this.entries[this.used];
+    if (!e) this.entries.push((e = { kind, node: n, comps: [], a: 1, b: 0, c: 0, d: 1, e: 0, f: 0, alpha: 1, x0: 0, y0: 0, x1: 0, y1: 0, key: [] }));
+    this.used++;
+    e.kind = kind;
+    e.node = n;
+    e.comps.length = 0;
+    e.key.length = 0;
+    return e;
+  }
+
+  private collect(n: Node, parentAlpha: number, v: Mat23): void {
+    if (!n.active || !n.isValid) return;
+    const alpha = (parentAlpha * n.opacity) / 255;
+    if (alpha <= 0) return;
+    const w = n.getWorldMatrix();
+    const a = v.a * w.a + v.c * w.b;
+    const b = v.b * w.a + v.d * w.b;
+    const c = v.a * w.c + v.c * w.d;
+    const d = v.b * w.c + v.d * w.d;
+    const e = v.a * w.tx + v.c * w.ty + v.tx;
+    const f = v.b * w.tx + v.d * w.ty + v.ty;
+    let drawn = false;
+    let clipped = false;
+    for (const comp of n.components) {
+      if (!comp.enabled) continue;
+      const h = this.handlers(comp);
+      if (h.draw && !this.failed.has(comp)) drawn = true;
+      if (h.clip && n.childrenCount > 0) clipped = true;
+    }
+    // The node's own drawing first; its clip holds for its children only.
+    if (drawn) this.place(this.entry('draw', n), n, a, b, c, d, e, f, alpha);
+    if (clipped) this.place(this.entry('clip', n), n, a, b, c, d, e, f, alpha);
+    if (n.childrenCount === 0) return;
+    for (const child of n.childrenInDrawOrder()) this.collect(child, alpha, v);
+    if (clipped) this.entry('unclip', n);
+  }
+
+  private place(en: Entry, n: Node, a: number, b: number, c: number, d: number, e: number, f: number, alpha: number): void {
+    en.a = a;
+    en.b = b;
+    en.c = c;
+    en.d = d;
+    en.e = e;
+    en.f = f;
+    en.alpha = alpha;
+    const key = en.key;
+    const t = n.color;
+    key.push(a, b, c, d, e, f, alpha, t.r, t.g, t.b);
+    let bounded = en.kind === 'draw';
+    let size: readonly [number, number] | null = null;
+    for (const comp of n.components) {
+      if (!comp.enabled) continue;
+      const h = this.handlers(comp);
+      if (en.kind === 'draw' ? !h.draw || this.failed.has(comp) : !h.clip) continue;
+      en.comps.push(comp);
+      const look = h.look;
+      // Its look first: reading a text's lines may size its node.
+      if (look) look.sign(comp, key);
+      // Without a look of its own, a drawing counts as changed in every frame that changes anything.
+      else key.push(NaN);
+      if (!look?.inside) bounded = false;
+      size ??= look?.size?.(comp) ?? null;
+    }
+    if (!bounded) {
+      en.x0 = -Infinity;
+      en.y0 = -Infinity;
+      en.x1 = Infinity;
+      en.y1 = Infinity;
+    } else this.box(en, n, size);
+    key.push(en.x0, en.y0, en.x1, en.y1);
+  }
+
+  /** The canvas box of a node's drawing: its content rect (or the size its drawer draws at) through its transform. */
+  private box(en: Entry, n: Node, size: readonly [number, number] | null): void {
+    const w = size ? size[0] : n.width;
+    const h = size ? size[1] : n.height;
+    const x = -n.anchorX * w;
+    const y = -n.anchorY * h;
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (let k = 0; k < 4; k++) {
+      const px = k & 1 ? x + w : x;
+      const py = k & 2 ? y + h : y;
+      const cx = en.a * px + en.c * py + en.e;
+      const cy = en.b * px + en.d * py + en.f;
+      if (cx < x0) x0 = cx;
+      if (cx > x1) x1 = cx;
+      if (cy < y0) y0 = cy;
+      if (cy > y1) y1 = cy;
+    }
+    en.x0 = x0 - MARGIN;
+    en.y0 = y0 - MARGIN;
+    en.x1 = x1 + MARGIN;
+    en.y1 = y1 + MARGIN;
+  }
+
+  /** The boxes that changed since the last frame on this screen: old and new boxes of what moved, appeared, changed or went. */
+  private changes(screen: Screen, whole: boolean): Rect[] {
+    const out: Rect[] = [];
+    const frame = ++screen.frame;
+    const seen: Node[] = [];
+    for (let i = 0; i < this.used; i++) {
+      const en = this.entries[i]!;
+      if (en.kind === 'unclip') continue;
+      const key = en.key;
+      const slot = en.kind === 'clip' ? clipKey(en.node) : en.node;
+      let rec = screen.drawn.get(slot);
+      if (!rec) {
+        rec = { frame, key: key.slice(), x0: en.x0, y0: en.y0, x1: en.x1, y1: en.y1 };
+        screen.drawn.set(slot, rec);
+        if (!whole) out.push([en.x0, en.y0, en.x1, en.y1]);
+      } else {
+        if (!whole && (rec.frame !== frame - 1 || !sameKey(rec.key, key))) {
+          out.push([rec.x0, rec.y0, rec.x1, rec.y1], [en.x0, en.y0, en.x1, en.y1]);
+          rec.key = key.slice();
+        } else if (whole) rec.key = key.slice();
+        rec.frame = frame;
+        rec.x0 = en.x0;
+        rec.y0 = en.y0;
+        rec.x1 = en.x1;
+        rec.y1 = en.y1;
+      }
+      seen.push(slot);
+    }
+    // What was drawn last frame and is not now leaves its box to repaint.
+    for (const n of screen.last) {
+      const rec = screen.drawn.get(n);
+      if (rec && rec.frame !== frame) {
+        if (!whole) out.push([rec.x0, rec.y0, rec.x1, rec.y1]);
+        screen.drawn.delete(n);
+      }
+    }
+    screen.last = seen;
+    return out;
+  }
+
+  // ---- painting ----------------------------------------------------------------------
+
+  private paint(ctx: CanvasRenderingContext2D, background: string | null, rects: Rect[] | null): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+    if (rects) {
+      ctx.save();
+      ctx.beginPath();
+      for (const [x0, y0, x1, y1] of rects) ctx.rect(x0, y0, x1 - x0, y1 - y0);
+      ctx.clip();
+    }
     if (background) {
       ctx.fillStyle = background;
       ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
     } else {
       ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
     }
-    this.dc.ctx = ctx;
-    this.visit(root, 1, view);
+    const dc = this.dc;
+    dc.ctx = ctx;
+    for (let i = 0; i < this.used; i++) {
+      const en = this.entries[i]!;
+      if (en.kind === 'unclip') {
+        ctx.restore();
+        continue;
+      }
+      if (en.kind === 'draw' && rects && !touches(en, rects)) continue;
+      const n = en.node;
+      dc.node = n;
+      dc.a = en.a;
+      dc.b = en.b;
+      dc.c = en.c;
+      dc.d = en.d;
+      dc.e = en.e;
+      dc.f = en.f;
+      dc.alpha = en.alpha;
+      dc.tint = n.color;
+      dc.width = n.width;
+      dc.height = n.height;
+      dc.x = -n.anchorX * n.width;
+      dc.y = -(1 - n.anchorY) * n.height;
+      if (en.kind === 'clip') {
+        ctx.save();
+        for (const comp of en.comps) {
+          dc.a = en.a;
+          dc.b = en.b;
+          dc.c = en.c;
+          dc.d = en.d;
+          dc.e = en.e;
+          dc.f = en.f;
+          this.run(this.handlers(comp).clip!, comp);
+        }
+        continue;
+      }
+      for (const comp of en.comps) this.run(this.handlers(comp).draw!, comp);
+    }
+    if (rects) ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-  }
-
-  private visit(n: Node, parentAlpha: number, v: Mat23): void {
-    if (!n.active || !n.isValid) return;
-    const alpha = (parentAlpha * n.opacity) / 255;
-    if (alpha <= 0) return;
-    const dc = this.dc;
-    const w = n.getWorldMatrix();
-    dc.node = n;
-    dc.a = v.a * w.a + v.c * w.b;
-    dc.b = v.b * w.a + v.d * w.b;
-    dc.c = v.a * w.c + v.c * w.d;
-    dc.d = v.b * w.c + v.d * w.d;
-    dc.e = v.a * w.tx + v.c * w.ty + v.tx;
-    dc.f = v.b * w.tx + v.d * w.ty + v.ty;
-    dc.alpha = alpha;
-    dc.tint = n.color;
-    dc.width = n.width;
-    dc.height = n.height;
-    dc.x = -n.anchorX * n.width;
-    dc.y = -(1 - n.anchorY) * n.height;
-
-    let clips: Component[] | null = null;
-    for (const comp of n.components) {
-      if (!comp.enabled) continue;
-      const h = this.handlers(comp);
-      if (h.clip) (clips ??= []).push(comp);
-      if (h.draw && !this.failed.has(comp)) this.run(h.draw, comp);
-    }
-    if (n.childrenCount === 0) return;
-    const ctx = dc.ctx;
-    if (clips) {
-      // The drawers above may have moved the transform; clips are laid in the node's own frame.
-      const saved = [dc.a, dc.b, dc.c, dc.d, dc.e, dc.f] as const;
-      ctx.save();
-      for (const comp of clips) {
-        [dc.a, dc.b, dc.c, dc.d, dc.e, dc.f] = saved;
-        dc.node = n;
-        dc.width = n.width;
-        dc.height = n.height;
-        dc.x = -n.anchorX * n.width;
-        dc.y = -(1 - n.anchorY) * n.height;
-        this.run(this.handlers(comp).clip!, comp);
-      }
-    }
-    for (const child of n.childrenInDrawOrder()) this.visit(child, alpha, v);
-    if (clips) ctx.restore();
   }
 
   private run(fn: Drawer, comp: Component): void {
@@ -111,7 +370,7 @@ export class CanvasRenderer {
     const ctor = comp.constructor as AnyCtor;
     let h = this.byClass.get(ctor);
     if (!h) {
-      h = { draw: this.find(ctor, this.drawers), clip: this.find(ctor, this.clippers) };
+      h = { draw: this.find(ctor, this.drawers), clip: this.find(ctor, this.clippers), look: this.find(ctor, this.looks) };
       this.byClass.set(ctor, h);
     }
     return h;
@@ -125,4 +384,50 @@ export class CanvasRenderer {
     }
     return null;
   }
+}
+
+/** The record key of a node's clip, apart from its drawing's. */
+const clipKeys = new WeakMap<Node, Node>();
+function clipKey(n: Node): Node {
+  let k = clipKeys.get(n);
+  if (!k) clipKeys.set(n, (k = Object.create(n) as Node));
+  return k;
+}
+
+function sameKey(a: unknown[], b: unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function touches(en: Entry, rects: Rect[]): boolean {
+  for (const [x0, y0, x1, y1] of rects) if (en.x1 > x0 && en.x0 < x1 && en.y1 > y0 && en.y0 < y1) return true;
+  return false;
+}
+
+/** Boxes clamped to the canvas and merged until few are left (overlapping ones always). */
+function merge(boxes: Rect[], w: number, h: number): Rect[] {
+  let list: Rect[] = [];
+  for (const [x0, y0, x1, y1] of boxes) {
+    const r: Rect = [Math.max(0, Math.floor(x0)), Math.max(0, Math.floor(y0)), Math.min(w, Math.ceil(x1)), Math.min(h, Math.ceil(y1))];
+    if (r[2] > r[0] && r[3] > r[1]) list.push(r);
+  }
+  for (let changed = true; changed && list.length > 1; ) {
+    changed = false;
+    outer: for (let i = 0; i < list.length; i++) {
+      for (let j = i + 1; j < list.length; j++) {
+        const a = list[i]!;
+        const b = list[j]!;
+        const overlap = a[2] >= b[0] && a[0] <= b[2] && a[3] >= b[1] && a[1] <= b[3];
+        if (overlap || list.length > MAX_RECTS) {
+          list[i] = [Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[2], b[2]), Math.max(a[3], b[3])];
+          list.splice(j, 1);
+          changed = true;
+          break outer;
+        }
+      }
+    }
+  }
+  if (list.length > MAX_RECTS) list = [list.reduce((a, b) => [Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[2], b[2]), Math.max(a[3], b[3])])];
+  return list;
 }

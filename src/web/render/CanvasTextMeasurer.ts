@@ -7,11 +7,24 @@ const GENERIC = /^(sans-serif|serif|monospace)$/;
  * the characters they lack, then a generic family so text always shows.
  */
 export function cssFont(size: number, family: string, bold = false, italic = false, fallback = fallbackFont()?.family ?? ''): string {
+  // Texts draw every frame they change: the family list is parsed once per family.
+  const memo = `${family}|${fallback}`;
+  let families = lists.get(memo);
+  if (families === undefined) {
+    if (lists.size > 256) lists.clear();
+    lists.set(memo, (families = familyList(family, fallback)));
+  }
+  return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(1, size)}px ${families}`;
+}
+
+const lists = new Map<string, string>();
+
+function familyList(family: string, fallback: string): string {
   const list = quoteFamily(family).split(', ').filter(Boolean);
   const generic = list.length && GENERIC.test(list[list.length - 1]!) ? list.pop()! : 'sans-serif';
   if (fallback) list.push(quoteFamily(fallback));
   list.push(generic);
-  return `${italic ? 'italic ' : ''}${bold ? 'bold ' : ''}${Math.max(1, size)}px ${list.join(', ')}`;
+  return list.join(', ');
 }
 
 function quoteFamily(list: string): string {

@@ -1,4 +1,4 @@
-import { Log, type SpriteFrame } from '../../engine';
+import { Log, type SpriteFrame, drawChanged } from '../../engine';
 
 export type Picture = HTMLImageElement | HTMLCanvasElement | ImageBitmap | OffscreenCanvas;
 
@@ -12,6 +12,9 @@ export class ImageLoader {
   private inFlight = 0;
   private idle: (() => void)[] = [];
   private iconImages = new Map<string, HTMLImageElement | null>();
+
+  /** Told when an icon is ready to draw (pictures count as a change of what their sprites draw). */
+  onIcon: (() => void) | null = null;
 
   /** The SVG text of an icon of the shipped set ("icon/1f6aa"), or null when the set lacks it. */
   iconText: ((file: string) => Promise<string | null>) | null = null;
@@ -33,7 +36,7 @@ export class ImageLoader {
       .then((svg) => {
         if (svg === null) throw new Error('not in the icon set');
         img.src = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
-        return img.decode();
+        return img.decode().then(() => this.onIcon?.());
       })
       .catch(() => {
         this.iconImages.set(file, null);
@@ -75,6 +78,7 @@ export class ImageLoader {
       .then(() => createImageBitmap(img))
       .then((bitmap) => {
         frame.image = bitmap;
+        drawChanged();
       })
       .catch(() => {
         this.broken.add(frame);

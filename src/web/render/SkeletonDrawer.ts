@@ -1,6 +1,6 @@
 import type { Skeleton, StandInRegion } from '../../engine';
 import type { DrawContext } from './DrawContext';
-import type { Drawer } from './CanvasRenderer';
+import type { Drawer, Look } from './CanvasRenderer';
 import type { StandInDrawer } from './StandInDrawer';
 
 const DEFAULT_SIZE = 120;
@@ -15,8 +15,7 @@ export function skeletonDrawer(standIns: StandInDrawer): Drawer<Skeleton> {
     const data = s.skeletonData;
     if (!data) return;
     const n = dc.node;
-    const w = n.width || data.data.width || DEFAULT_SIZE;
-    const h = n.height || data.data.height || DEFAULT_SIZE;
+    const [w, h] = figureSize(s)!;
     dc.upright();
     const anim = s.animation ? data.data.animations[s.animation] : undefined;
     const parts: StandInRegion[] = [];
@@ -31,3 +30,21 @@ export function skeletonDrawer(standIns: StandInDrawer): Drawer<Skeleton> {
     standIns.figure(dc.ctx, { x: -n.anchorX * w, y: -(1 - n.anchorY) * h, w, h }, data.path, named, icon, parts, s.animation || '–', dc.tint);
   };
 }
+
+/** The size a figure is drawn at: its node's, else its data's (or a default square). */
+function figureSize(s: Skeleton): [number, number] | null {
+  const data = s.skeletonData;
+  if (!data) return null;
+  const n = s.node;
+  return [n.width || data.data.width || DEFAULT_SIZE, n.height || data.data.height || DEFAULT_SIZE];
+}
+
+/** What a figure shows: its data, its animation and skin, and which of its slots are shown. */
+export const skeletonLook: Look<Skeleton> = {
+  inside: true,
+  size: figureSize,
+  sign(s, out) {
+    out.push(s.skeletonData, s.animation, s.skin);
+    for (const slot of s.getSlots()) out.push(slot.color.a);
+  },
+};

@@ -1,4 +1,4 @@
-import { type Color, type SpriteFrame, type StandInRegion, iconFile, iconGlyphs } from '../../engine';
+import { type Color, type SpriteFrame, type StandInRegion, fallbackFont, iconFile, iconGlyphs } from '../../engine';
 import { cssFont } from './CanvasTextMeasurer';
 import type { ImageLoader } from './ImageLoader';
 import { Placeholder, hslToRgb } from './Placeholder';
@@ -26,7 +26,9 @@ const INK = 'rgba(40,40,48,0.9)';
  * calm shape without words. File names are drawn only when the page asks for them (`names=1`).
  */
 export class StandInDrawer {
-  private fits = new Map<string, Fitted>();
+  private fits = new Map<string, Fitted | null>();
+  private fonts = new Map<number, string>();
+  private fontsFor: unknown = undefined;
 
   constructor(
     private readonly images: ImageLoader,
@@ -127,7 +129,7 @@ export class StandInDrawer {
   }
 
   private line(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, size: number, maxW: number, align: CanvasTextAlign, base: CanvasTextBaseline, colour: string): void {
-    ctx.font = cssFont(size, 'sans-serif');
+    ctx.font = this.font(size);
     ctx.fillStyle = colour;
     ctx.textAlign = align;
     ctx.textBaseline = base;
@@ -140,12 +142,26 @@ export class StandInDrawer {
     if (size >= 6) this.line(ctx, short, b.x + 3, b.y + b.h - 2, size, b.w - 6, 'left', 'bottom', 'rgba(0,0,0,0.5)');
   }
 
-  /** The caption at the largest size (up to `max`) that fits the box, on one line or two. */
+  /** The captions' font at a size, in the level font once it is in; kept until the fallback font changes. */
+  private font(size: number): string {
+    const fallback = fallbackFont();
+    if (fallback !== this.fontsFor) {
+      this.fonts.clear();
+      this.fits.clear();
+      this.fontsFor = fallback;
+    }
+    const px = Math.round(size * 2) / 2;
+    let f = this.fonts.get(px);
+    if (!f) this.fonts.set(px, (f = cssFont(px, 'sans-serif')));
+    return f;
+  }
+
+  /** The caption at the largest size (up to `max`) that fits the box, on one line or two; kept until its text, box or font changes. */
   private fit(ctx: CanvasRenderingContext2D, text: string, w: number, h: number, max: number): Fitted | null {
-    const key = `${text}|${Math.round(w)}|${Math.round(h)}|${max}|${cssFont(10, 'sans-serif')}`;
+    ctx.font = this.font(100);
+    const key = `${text}|${Math.round(w)}|${Math.round(h)}|${max}`;
     const hit = this.fits.get(key);
-    if (hit) return hit;
-    ctx.font = cssFont(100, 'sans-serif');
+    if (hit !== undefined) return hit;
     const full = ctx.measureText(text).width / 100;
     let best: Fitted | null = null;
     const one = Math.min(max, h / 1.15, w / Math.max(full, 0.01));
@@ -159,7 +175,7 @@ export class StandInDrawer {
       best = two > one ? { size: two, lines } : { size: one, lines: [text] };
     }
     if (best.size < 6) best = null;
-    this.fits.set(key, best as Fitted);
+    this.fits.set(key, best);
     return best;
   }
 

@@ -17,7 +17,7 @@ export function subtreeRenderer(renderer: CanvasRenderer, doc: Document = docume
     const ctx = canvas.getContext('2d')!;
     const z = camera.zoomRatio > 0 ? camera.zoomRatio : 1;
     const c = camera.node.getWorldPosition();
-    renderer.render(ctx, root, new Mat23(z, 0, 0, -z, w / 2 - c.x * z, h / 2 + c.y * z), null);
+    renderer.render(ctx, root, new Mat23(z, 0, 0, -z, w / 2 - c.x * z, h / 2 + c.y * z), null, true);
     return canvas;
   };
 }
