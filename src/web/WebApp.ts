@@ -3,6 +3,7 @@ import {
   audioEngine,
   configurePlatform,
   director,
+  drawState,
   fallbackFont,
   Font,
   setFallbackFont,
@@ -38,6 +39,7 @@ export class WebApp {
   private readonly fonts: FontLoader;
   private readonly subtitles = new Subtitles();
   private said = '';
+  private drawnVersion = -1;
   readonly screen: Screen;
   readonly input: PointerInput;
   readonly loop: FrameLoop;
@@ -100,10 +102,12 @@ export class WebApp {
     const view = this.screen.viewMatrix();
     // A subtitle that comes or goes changes the picture the scene's drawing knows nothing of.
     const said = audioEngine.playingCaptions().join('\n');
-    if (said !== this.said) {
+    // Subtitles lie over the scene, so a frame that changes anything is drawn whole beneath them.
+    if (said !== this.said || (said && drawState.version !== this.drawnVersion)) {
       this.said = said;
       this.renderer.invalidate(this.ctx);
     }
+    this.drawnVersion = drawState.version;
     const drew = this.renderer.render(this.ctx, scene, view);
     if (said && drew !== 'none') this.subtitles.draw(this.ctx, scene, view);
   };

@@ -604,6 +604,10 @@ export class Node extends EventTarget {
   get color(): Color {
     return this._color.clone();
   }
+  /** The colour itself, not a copy, for a renderer reading it every frame; never to be changed through. */
+  get tint(): Readonly<Color> {
+    return this._color;
+  }
   set color(c: Color) {
     this._color = c.clone();
     drawState.version++;

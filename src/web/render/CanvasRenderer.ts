@@ -1,4 +1,4 @@
-import { Log, type AnyCtor, type Component, type Mat23, type Node, drawState } from '../../engine';
+import { Log, type AnyCtor, type Color, type Component, type Mat23, type Node, drawState } from '../../engine';
 import { DrawContext } from './DrawContext';
 
 /** Draws one component of a node; the context is set up for the node. */
@@ -26,9 +26,9 @@ interface Handlers {
 /** Pixels a drawing may spill past its box (anti-aliasing, italics, stroke). */
 const MARGIN = 3;
 /** Above this share of the canvas a partial redraw costs more than a whole one. */
-const PARTIAL_SHARE = 0.5;
-/** Dirty boxes merged into at most this many. */
-const MAX_RECTS = 12;
+const PARTIAL_SHARE = 0.3;
+/** A busy canvas (most of it changing) is drawn whole for this many frames without comparing what changed. */
+const BUSY_FRAMES = 30;
 
 /** One drawing node of a frame, or the start or end of a clipped group. */
 interface Entry {
@@ -54,6 +54,8 @@ interface Entry {
 /** What a node drew last time on a canvas. */
 interface Drawn {
   frame: number;
+  /** Its place in the drawing order of that frame. */
+  order: number;
   key: unknown[];
   x0: number;
   y0: number;
@@ -73,6 +75,10 @@ class Screen {
   /** Nodes drawn last frame, to find those gone since. */
   last: Node[] = [];
   invalid = true;
+  /** Frames left to draw whole without comparing: most of the canvas changed lately. */
+  busy = 0;
+  /** The records lag the canvas (kept while busy): the next drawn frame is whole. */
+  stale = false;
 }
 
 type Rect = [x0: number, y0: number, x1: number, y1: number];
@@ -93,6 +99,10 @@ export class CanvasRenderer {
   private screens = new WeakMap<CanvasRenderingContext2D, Screen>();
   private entries: Entry[] = [];
   private used = 0;
+  /** The context's globalAlpha as last set by this renderer (NaN: unknown, after a restore). */
+  private alpha = 1;
+  /** This frame compares looks (builds each entry's key). */
+  private keyed = true;
 
   register<C extends Component>(ctor: AnyCtor, draw: Drawer<C>, look?: Look<C>): void {
     this.drawers.set(ctor, draw as Drawer);
@@ -123,24 +133,36 @@ export class CanvasRenderer {
     const canvas = ctx.canvas;
     let screen = full ? null : this.screens.get(ctx);
     const viewKey = `${view.a},${view.b},${view.c},${view.d},${view.tx},${view.ty}`;
+    // Busy counts frames, drawn or not; after it the records are stale, so the next change draws whole.
+    if (screen && screen.busy > 0 && --screen.busy === 0) screen.stale = true;
     if (screen && !screen.invalid && screen.version === drawState.version && screen.root === root && screen.view === viewKey && screen.width === canvas.width && screen.height === canvas.height) {
       return 'none';
     }
     this.used = 0;
+    let whole = full || !screen || screen.invalid || screen.stale || screen.root !== root || screen.view !== viewKey || screen.width !== canvas.width || screen.height !== canvas.height;
+    // While busy, no comparing: its cost buys nothing when the frame is drawn whole anyway.
+    const compare = !full && !(screen && screen.busy > 0);
+    this.keyed = compare;
     this.collect(root, 1, view);
-    let whole = full || !screen || screen.invalid || screen.root !== root || screen.view !== viewKey || screen.width !== canvas.width || screen.height !== canvas.height;
-    let rects: Rect[] = [];
+    let tiles: Tiles | null = null;
     if (!full) {
       if (!screen) this.screens.set(ctx, (screen = new Screen()));
-      const changed = this.changes(screen, whole);
-      if (!whole) {
-        rects = merge(changed, canvas.width, canvas.height);
-        if (!rects.length) {
-          screen.version = drawState.version;
-          return 'none';
+      if (!compare) whole = true;
+      else {
+        const changed = this.changes(screen, whole);
+        screen.stale = false;
+        if (!whole) {
+          tiles = new Tiles(canvas.width, canvas.height);
+          for (const [x0, y0, x1, y1] of changed) tiles.mark(x0, y0, x1, y1);
+          if (!tiles.count) {
+            screen.version = drawState.version;
+            return 'none';
+          }
+          if (tiles.share > PARTIAL_SHARE) {
+            whole = true;
+            screen.busy = BUSY_FRAMES;
+          }
         }
-        const area = rects.reduce((s, r) => s + (r[2] - r[0]) * (r[3] - r[1]), 0);
-        if (area > PARTIAL_SHARE * canvas.width * canvas.height) whole = true;
       }
       screen.version = drawState.version;
       screen.root = root;
@@ -149,7 +171,7 @@ export class CanvasRenderer {
       screen.height = canvas.height;
       screen.invalid = false;
     }
-    this.paint(ctx, background, whole ? null : rects);
+    this.paint(ctx, background, whole ? null : tiles);
     return whole ? 'all' : 'part';
   }
 
@@ -202,8 +224,11 @@ export class CanvasRenderer {
     en.f = f;
     en.alpha = alpha;
     const key = en.key;
-    const t = n.color;
-    key.push(a, b, c, d, e, f, alpha, t.r, t.g, t.b);
+    const keyed = this.keyed;
+    if (keyed) {
+      const t = n.tint;
+      key.push(a, b, c, d, e, f, alpha, t.r, t.g, t.b);
+    }
     let bounded = en.kind === 'draw';
     let size: readonly [number, number] | null = null;
     for (const comp of n.components) {
@@ -213,9 +238,11 @@ export class CanvasRenderer {
       en.comps.push(comp);
       const look = h.look;
       // Its look first: reading a text's lines may size its node.
-      if (look) look.sign(comp, key);
-      // Without a look of its own, a drawing counts as changed in every frame that changes anything.
-      else key.push(NaN);
+      if (keyed) {
+        if (look) look.sign(comp, key);
+        // Without a look of its own, a drawing counts as changed in every frame that changes anything.
+        else key.push(NaN);
+      }
       if (!look?.inside) bounded = false;
       size ??= look?.size?.(comp) ?? null;
     }
@@ -224,8 +251,8 @@ export class CanvasRenderer {
       en.y0 = -Infinity;
       en.x1 = Infinity;
       en.y1 = Infinity;
-    } else this.box(en, n, size);
-    key.push(en.x0, en.y0, en.x1, en.y1);
+    } else if (keyed) this.box(en, n, size);
+    if (keyed) key.push(en.x0, en.y0, en.x1, en.y1);
   }
 
   /** The canvas box of a node's drawing: its content rect (or the size its drawer draws at) through its transform. */
@@ -259,6 +286,9 @@ export class CanvasRenderer {
     const out: Rect[] = [];
     const frame = ++screen.frame;
     const seen: Node[] = [];
+    // Of what was drawn last frame too: its place then, and its boxes then and now.
+    const before: number[] = [];
+    const kept: Rect[] = [];
     for (let i = 0; i < this.used; i++) {
       const en = this.entries[i]!;
       if (en.kind === 'unclip') continue;
@@ -266,15 +296,21 @@ export class CanvasRenderer {
       const slot = en.kind === 'clip' ? clipKey(en.node) : en.node;
       let rec = screen.drawn.get(slot);
       if (!rec) {
-        rec = { frame, key: key.slice(), x0: en.x0, y0: en.y0, x1: en.x1, y1: en.y1 };
+        rec = { frame, order: seen.length, key: key.slice(), x0: en.x0, y0: en.y0, x1: en.x1, y1: en.y1 };
         screen.drawn.set(slot, rec);
         if (!whole) out.push([en.x0, en.y0, en.x1, en.y1]);
       } else {
-        if (!whole && (rec.frame !== frame - 1 || !sameKey(rec.key, key))) {
+        const still = rec.frame === frame - 1;
+        if (!whole && (!still || !sameKey(rec.key, key))) {
           out.push([rec.x0, rec.y0, rec.x1, rec.y1], [en.x0, en.y0, en.x1, en.y1]);
           rec.key = key.slice();
         } else if (whole) rec.key = key.slice();
+        else if (still) {
+          before.push(rec.order);
+          kept.push([Math.min(rec.x0, en.x0), Math.min(rec.y0, en.y0), Math.max(rec.x1, en.x1), Math.max(rec.y1, en.y1)]);
+        }
         rec.frame = frame;
+        rec.order = seen.length;
         rec.x0 = en.x0;
         rec.y0 = en.y0;
         rec.x1 = en.x1;
@@ -282,6 +318,8 @@ export class CanvasRenderer {
       }
       seen.push(slot);
     }
+    // A change of order alone: what left its place among the others repaints where it lies.
+    if (!whole) for (const i of outOfOrder(before)) out.push(kept[i]!);
     // What was drawn last frame and is not now leaves its box to repaint.
     for (const n of screen.last) {
       const rec = screen.drawn.get(n);
@@ -296,13 +334,13 @@ export class CanvasRenderer {
 
   // ---- painting ----------------------------------------------------------------------
 
-  private paint(ctx: CanvasRenderingContext2D, background: string | null, rects: Rect[] | null): void {
+  private paint(ctx: CanvasRenderingContext2D, background: string | null, tiles: Tiles | null): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    if (rects) {
+    if (tiles) {
       ctx.save();
       ctx.beginPath();
-      for (const [x0, y0, x1, y1] of rects) ctx.rect(x0, y0, x1 - x0, y1 - y0);
+      for (const [x0, y0, x1, y1] of tiles.rects()) ctx.rect(x0, y0, x1 - x0, y1 - y0);
       ctx.clip();
     }
     if (background) {
@@ -313,13 +351,15 @@ export class CanvasRenderer {
     }
     const dc = this.dc;
     dc.ctx = ctx;
+    this.alpha = 1;
     for (let i = 0; i < this.used; i++) {
       const en = this.entries[i]!;
       if (en.kind === 'unclip') {
         ctx.restore();
+        this.alpha = NaN;
         continue;
       }
-      if (en.kind === 'draw' && rects && !touches(en, rects)) continue;
+      if (en.kind === 'draw' && tiles && !tiles.touches(en.x0, en.y0, en.x1, en.y1)) continue;
       const n = en.node;
       dc.node = n;
       dc.a = en.a;
@@ -329,13 +369,14 @@ export class CanvasRenderer {
       dc.e = en.e;
       dc.f = en.f;
       dc.alpha = en.alpha;
-      dc.tint = n.color;
+      dc.tint = n.tint as Color;
       dc.width = n.width;
       dc.height = n.height;
       dc.x = -n.anchorX * n.width;
       dc.y = -(1 - n.anchorY) * n.height;
       if (en.kind === 'clip') {
         ctx.save();
+        this.alpha = NaN;
         for (const comp of en.comps) {
           dc.a = en.a;
           dc.b = en.b;
@@ -349,14 +390,15 @@ export class CanvasRenderer {
       }
       for (const comp of en.comps) this.run(this.handlers(comp).draw!, comp);
     }
-    if (rects) ctx.restore();
+    if (tiles) ctx.restore();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
   }
 
   private run(fn: Drawer, comp: Component): void {
     const ctx = this.dc.ctx;
-    ctx.globalAlpha = this.dc.alpha;
+    // Setting it costs even when unchanged; most neighbours share one opacity.
+    if (this.alpha !== this.dc.alpha) ctx.globalAlpha = this.alpha = this.dc.alpha;
     try {
       fn(comp, this.dc);
     } catch (e) {
@@ -394,40 +436,98 @@ function clipKey(n: Node): Node {
   return k;
 }
 
+/**
+ * The indices of `seq` outside one longest increasing run of it: the fewest that moved. Every
+ * pair whose order flipped holds one of them. Empty when `seq` is increasing, the usual case.
+ */
+function outOfOrder(seq: readonly number[]): number[] {
+  let sorted = true;
+  for (let i = 1; i < seq.length && sorted; i++) if (seq[i]! < seq[i - 1]!) sorted = false;
+  if (sorted) return [];
+  // Patience sorting: tails[k] ends the best run of length k + 1; prev links each to its run.
+  const tails: number[] = [];
+  const prev = new Int32Array(seq.length).fill(-1);
+  for (let i = 0; i < seq.length; i++) {
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (seq[tails[mid]!]! < seq[i]!) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) prev[i] = tails[lo - 1]!;
+    tails[lo] = i;
+  }
+  const inRun = new Uint8Array(seq.length);
+  for (let i = tails.at(-1)!; i >= 0; i = prev[i]!) inRun[i] = 1;
+  const out: number[] = [];
+  for (let i = 0; i < seq.length; i++) if (!inRun[i]) out.push(i);
+  return out;
+}
+
 function sameKey(a: unknown[], b: unknown[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
 
-function touches(en: Entry, rects: Rect[]): boolean {
-  for (const [x0, y0, x1, y1] of rects) if (en.x1 > x0 && en.x0 < x1 && en.y1 > y0 && en.y0 < y1) return true;
-  return false;
-}
+/** The side of a repaint tile, in canvas pixels: changed boxes repaint the tiles they touch. */
+const TILE = 64;
 
-/** Boxes clamped to the canvas and merged until few are left (overlapping ones always). */
-function merge(boxes: Rect[], w: number, h: number): Rect[] {
-  let list: Rect[] = [];
-  for (const [x0, y0, x1, y1] of boxes) {
-    const r: Rect = [Math.max(0, Math.floor(x0)), Math.max(0, Math.floor(y0)), Math.min(w, Math.ceil(x1)), Math.min(h, Math.ceil(y1))];
-    if (r[2] > r[0] && r[3] > r[1]) list.push(r);
+/** The tiles that changed boxes touch, as rows of runs: few rects, none overlapping. */
+class Tiles {
+  readonly cols: number;
+  readonly rows: number;
+  private marks: Uint8Array;
+  count = 0;
+
+  constructor(readonly width: number, readonly height: number) {
+    this.cols = Math.max(1, Math.ceil(width / TILE));
+    this.rows = Math.max(1, Math.ceil(height / TILE));
+    this.marks = new Uint8Array(this.cols * this.rows);
   }
-  for (let changed = true; changed && list.length > 1; ) {
-    changed = false;
-    outer: for (let i = 0; i < list.length; i++) {
-      for (let j = i + 1; j < list.length; j++) {
-        const a = list[i]!;
-        const b = list[j]!;
-        const overlap = a[2] >= b[0] && a[0] <= b[2] && a[3] >= b[1] && a[1] <= b[3];
-        if (overlap || list.length > MAX_RECTS) {
-          list[i] = [Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[2], b[2]), Math.max(a[3], b[3])];
-          list.splice(j, 1);
-          changed = true;
-          break outer;
-        }
+
+  private range(x0: number, y0: number, x1: number, y1: number): [number, number, number, number] | null {
+    const c0 = Math.max(0, Math.floor(x0 / TILE));
+    const r0 = Math.max(0, Math.floor(y0 / TILE));
+    const c1 = Math.min(this.cols - 1, Math.floor(x1 / TILE));
+    const r1 = Math.min(this.rows - 1, Math.floor(y1 / TILE));
+    return c0 > c1 || r0 > r1 ? null : [c0, r0, c1, r1];
+  }
+
+  mark(x0: number, y0: number, x1: number, y1: number): void {
+    const r = this.range(x0, y0, x1, y1);
+    if (!r) return;
+    for (let row = r[1]; row <= r[3]; row++) {
+      for (let col = r[0]; col <= r[2]; col++) {
+        const i = row * this.cols + col;
+        if (!this.marks[i]) (this.marks[i] = 1), this.count++;
       }
     }
   }
-  if (list.length > MAX_RECTS) list = [list.reduce((a, b) => [Math.min(a[0], b[0]), Math.min(a[1], b[1]), Math.max(a[2], b[2]), Math.max(a[3], b[3])])];
-  return list;
+
+  touches(x0: number, y0: number, x1: number, y1: number): boolean {
+    const r = this.range(x0, y0, x1, y1);
+    if (!r) return false;
+    for (let row = r[1]; row <= r[3]; row++) for (let col = r[0]; col <= r[2]; col++) if (this.marks[row * this.cols + col]) return true;
+    return false;
+  }
+
+  get share(): number {
+    return this.count / (this.cols * this.rows);
+  }
+
+  /** The marked tiles as rects: each row's runs. */
+  rects(): Rect[] {
+    const out: Rect[] = [];
+    for (let row = 0; row < this.rows; row++) {
+      for (let col = 0; col < this.cols; col++) {
+        if (!this.marks[row * this.cols + col]) continue;
+        const start = col;
+        while (col + 1 < this.cols && this.marks[row * this.cols + col + 1]) col++;
+        out.push([start * TILE, row * TILE, Math.min(this.width, (col + 1) * TILE), Math.min(this.height, (row + 1) * TILE)]);
+      }
+    }
+    return out;
+  }
 }
