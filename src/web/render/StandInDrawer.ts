@@ -38,7 +38,10 @@ export class StandInDrawer {
     if (b.w <= 0 || b.h <= 0) return;
     const s = frame.standIn;
     const hue = this.hue(frame.path);
-    if (!s || s.plain) {
+    if (s?.outline) {
+      this.edge(ctx, b, hue, tint);
+      if (!s.plain) this.tag(ctx, b, s.caption, s.icon);
+    } else if (!s || s.plain) {
       this.shape(ctx, b, hue, tint, s ? 0.78 : 0.7);
     } else {
       this.shape(ctx, b, hue, tint, 0.9);
@@ -86,6 +89,15 @@ export class StandInDrawer {
     ctx.fill();
     ctx.strokeStyle = css(tinted(hslToRgb(hue / 360, sat, light - 0.28), tint));
     ctx.lineWidth = Math.max(1, Math.min(b.w, b.h) * 0.015);
+    ctx.stroke();
+  }
+
+  /** A frame's edge alone, thick enough to see, its inside left to what it surrounds. */
+  private edge(ctx: CanvasRenderingContext2D, b: Box, hue: number, tint: Color): void {
+    const w = Math.max(2, Math.min(8, Math.min(b.w, b.h) * 0.06));
+    ctx.strokeStyle = css(tinted(hslToRgb(hue / 360, 0.45, 0.45), tint));
+    ctx.lineWidth = w;
+    roundRect(ctx, { x: b.x + w / 2, y: b.y + w / 2, w: b.w - w, h: b.h - w }, Math.min(12, b.w / 5, b.h / 5));
     ctx.stroke();
   }
 
