@@ -132,18 +132,23 @@ export class StandInDrawer {
 
   private icons(ctx: CanvasRenderingContext2D, icon: string, cx: number, cy: number, size: number): void {
     const glyphs = iconGlyphs(icon);
+    const flip = unmirror(ctx, cx);
     glyphs.forEach((g, i) => {
       const img = this.images.icon(iconFile(g));
       if (img) ctx.drawImage(img, cx + (i - (glyphs.length - 1) / 2) * size - size / 2, cy - size / 2, size, size);
     });
+    if (flip) ctx.restore();
   }
 
   private line(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, size: number, maxW: number, align: CanvasTextAlign, base: CanvasTextBaseline, colour: string): void {
+    const flip = unmirror(ctx, x);
     ctx.font = cssFont(size, 'sans-serif');
     ctx.fillStyle = colour;
-    ctx.textAlign = align;
+    // Unmirrored about its start, a line from the start of a mirrored box runs back into it.
+    ctx.textAlign = flip && align === 'left' ? 'right' : flip && align === 'right' ? 'left' : align;
     ctx.textBaseline = base;
     ctx.fillText(text, x, y, maxW);
+    if (flip) ctx.restore();
   }
 
   private name(ctx: CanvasRenderingContext2D, b: Box, path: string): void {
@@ -178,6 +183,20 @@ export class StandInDrawer {
   private hue(path: string): number {
     return Placeholder.hue(path);
   }
+}
+
+/**
+ * On a mirrored picture (a figure turned to face the other way) words and icons still read the
+ * right way round: flips the drawing about `x` and returns true (the caller restores), or false.
+ */
+function unmirror(ctx: CanvasRenderingContext2D, x: number): boolean {
+  const m = ctx.getTransform();
+  if (m.a * m.d - m.b * m.c >= 0) return false;
+  ctx.save();
+  ctx.translate(x, 0);
+  ctx.scale(-1, 1);
+  ctx.translate(-x, 0);
+  return true;
 }
 
 function roundRect(ctx: CanvasRenderingContext2D, b: Box, r: number): void {
