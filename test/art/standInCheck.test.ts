@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node, Skeleton, SkeletonData, Sprite, SpriteFrame, type StandIn } from '../../src/engine';
+import { Node, RenderTexture, Skeleton, SkeletonData, Sprite, SpriteFrame, type StandIn } from '../../src/engine';
 import { Harness } from '../../src/engine/harness';
 import { seeable, silentDrawings } from './StandInCheck';
 
@@ -54,8 +54,15 @@ describe('what a spot lies over', () => {
     else expect(got).toMatch(why);
   });
 
-  it('names every drawing of the scene that says nothing', () => {
+  it('names every drawing of the scene that says nothing, but not a snapshot of the scene itself', () => {
     const canvas = room();
+    const shot = new Node('snapshot');
+    shot.setContentSize(300, 500);
+    const texture = new RenderTexture();
+    texture.initWithSize(300, 500);
+    shot.addComponent(Sprite).spriteFrame = texture.toSpriteFrame();
+    canvas.addChild(shot);
     expect(silentDrawings(canvas)).toEqual(['"Canvas/box" draws :gameTexture/test/box, which has no caption']);
+    expect(seeable(375, 667)).toBeNull();
   });
 });

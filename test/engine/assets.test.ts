@@ -192,6 +192,7 @@ describe('load failures', () => {
     ['an animation without a duration', { 'remote/art/p.skel.json': '{"slots":[],"animations":{"run":{}}}' }, SkeletonData, /animation "run"/],
     ['no animations', { 'remote/art/p.skel.json': '{"slots":[]}' }, SkeletonData, /animations/],
     ['an icon of three emoji', { 'remote/art/p.frame.json': '{"width": 1, "height": 1, "icon": "🚪🛏👵"}' }, SpriteFrame, /p\.frame\.json: "icon" must be one or two emoji/],
+    ['an outline flag that is a word', { 'remote/art/p.frame.json': '{"width": 1, "height": 1, "outline": "yes"}' }, SpriteFrame, /p\.frame\.json: "outline" must be true or false/],
     ['a region without a height', { 'remote/art/p.frame.json': '{"width": 1, "height": 1, "regions": [{"x": 0, "y": 0, "w": 1}]}' }, SpriteFrame, /region needs a number "h"/],
     ['a slot region of no area', { 'remote/art/p.skel.json': '{"slots":[{"name":"hat","region":{"x":0,"y":0,"w":0,"h":5}}],"animations":{}}' }, SkeletonData, /slot "hat": region needs a positive/],
     ['an empty caption', { 'remote/art/p.sound.json': '{"duration": 1, "caption": ""}' }, AudioClip, /"caption" must be a text/],
