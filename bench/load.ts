@@ -72,6 +72,8 @@ try {
     await until('a touchable selection', () => reachable(page, CELL));
     const touchable = performance.now() - t0;
     const before = [...requests.values()].filter((r) => r.start - t0 <= touchable);
+    // Their bytes once they have all arrived: a request still under way when the selection turned touchable counts whole.
+    await until('the start-up requests to finish', async () => before.every((r) => r.bytes > 0));
     if (process.argv.includes('--urls')) for (const r of before) console.log(`  ${r.url.replace(server.url, '').slice(0, 90)} ${r.bytes}`);
     console.log(`start-up: first frame ${s(first)}, selection touchable ${s(touchable)}, ${before.length} requests, ${kb(sum(before))} (targets: 1.2 s, 10 requests, 250 KB)`);
     await context.close();

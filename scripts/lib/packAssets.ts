@@ -19,6 +19,10 @@ function assetDirs(pageDir: string): string[] {
     (d) => d !== '_app' && d !== PACK_DIR && statSync(join(pageDir, d)).isDirectory() && !existsSync(join(pageDir, d, 'index.html')),
   );
 }
+/** The scenes a player meets: the loading screen, then the game's one scene. */
+const START_SCENES = new Set(['scene/loading.layout.json', 'scene/main.layout.json']);
+/** A level's picture in the selection. */
+const THUMBNAIL = /^remote\/uiTexture\/selectLevelUI\/Layer_\d+\.frame\.json$/;
 /** Files read as text, which packs can hold. */
 const TEXT = /\.(json|svg)$/;
 /** Files sent compressed. */
@@ -26,14 +30,33 @@ const COMPRESS = /\.(html|js|css|json|svg|txt)$/;
 export const INDEX_FILE = 'asset-index.json';
 export const PACK_DIR = 'packs';
 
+/** Names of files by their folder (paths from the page's folder): the index's lists, short. */
+export type Listing = Record<string, string[]>;
+
 /** What the page reads to find an asset file: inline, in a pack, or a file of its own. */
 export interface PackedIndex {
   /** The packs' names; `packs/<name>.json` each. */
   packs: string[];
-  /** Every asset file by its path from the page's folder: -1 a file of its own, else the pack it is in. */
-  files: Record<string, number>;
+  /** What each pack holds, in the order of `packs` (an icon two levels show is in both). */
+  packed: Listing[];
+  /** The files fetched as they are: pictures, sounds, fonts. */
+  own: Listing;
   /** The files read before the level selection, inline. */
   start: Record<string, string>;
+}
+
+function listing(paths: Iterable<string>): Listing {
+  const out: Listing = {};
+  for (const p of paths) {
+    const cut = p.lastIndexOf('/');
+    (out[p.slice(0, cut)] ??= []).push(p.slice(cut + 1));
+  }
+  return out;
+}
+
+/** Every path of a listing. */
+export function listed(l: Listing): string[] {
+  return Object.entries(l).flatMap(([dir, names]) => names.map((n) => `${dir}/${n}`));
 }
 
 export interface PackPlan {
@@ -82,7 +105,6 @@ export function planPacks(pageDir: string): PackPlan {
   }
   const packs = new Map<string, Record<string, string>>();
   const start: Record<string, string> = {};
-  const files: Record<string, number> = {};
   const names: string[] = [];
   const packOf = (name: string): Record<string, string> => {
     let p = packs.get(name);
@@ -112,26 +134,34 @@ export function planPacks(pageDir: string): PackPlan {
         packOf(`level_${id}`)[path] = content;
         needIcons(`level_${id}`, content);
       }
+    } else if (path.startsWith('scene/') && !START_SCENES.has(path)) {
+      // The developer page's own scenes: no player reads them.
+      packOf('scenes')[path] = content;
     } else {
       start[path] = content;
-      needIcons('start', content);
+      // The selection's level pictures are many and a player sees six at a time: their icons come
+      // in one pack after the start, and each shows once it has arrived.
+      needIcons(THUMBNAIL.test(path) ? 'selection' : 'start', content);
     }
   }
   // Icons travel with what names them: inline for the start, in each level's pack for its own.
+  const atStart = iconsNeeded.get('start') ?? new Set<string>();
   for (const [where, icons] of iconsNeeded) {
     for (const icon of icons) {
       if (!all.includes(icon)) continue;
       if (where === 'start') start[icon] = text(icon);
-      else packOf(where)[icon] = text(icon);
+      else if (where !== 'selection' || !atStart.has(icon)) packOf(where)[icon] = text(icon);
     }
   }
-  const rest = all.filter((p) => p.startsWith('remote/icon/') && p.endsWith('.svg') && !(p in start));
+  // Icons nothing names yet (the set is shared): one pack, fetched only if one is asked for.
+  const named = new Set([...packs.values()].flatMap((p) => Object.keys(p)));
+  const rest = all.filter((p) => p.startsWith('remote/icon/') && p.endsWith('.svg') && !(p in start) && !named.has(p));
   for (const p of rest) packOf('icons')[p] = text(p);
   names.sort();
-  const packIndex = new Map(names.map((n, i) => [n, i]));
-  for (const path of all) files[path] = -1;
-  for (const [name, content] of packs) for (const path of Object.keys(content)) if (!(path in start)) files[path] = packIndex.get(name)!;
-  return { index: { packs: names, files, start }, packs: new Map(names.map((n) => [n, packs.get(n)!])) };
+  const inPack = new Set([...packs.values()].flatMap((p) => Object.keys(p)));
+  const own = all.filter((p) => !(p in start) && !inPack.has(p));
+  const packed = names.map((n) => listing(Object.keys(packs.get(n)!)));
+  return { index: { packs: names, packed, own: listing(own), start }, packs: new Map(names.map((n) => [n, packs.get(n)!])) };
 }
 
 /**

@@ -1,11 +1,17 @@
 import { isSafeAssetPath, Log, type AssetSource } from '../engine';
 
+type Listing = Record<string, string[]>;
+
 /** What the asset index says of the page's files (see docs/asset-packs.md). */
 interface PackedIndex {
   packs: string[];
-  files: Record<string, number>;
+  packed: Listing[];
+  own: Listing;
   start: Record<string, string>;
 }
+
+const isListing = (v: unknown): v is Listing =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Object.values(v).every((names) => Array.isArray(names) && names.every((n) => typeof n === 'string'));
 
 type Fetch = (url: URL) => Promise<Response>;
 
@@ -21,7 +27,7 @@ export class HttpAssetSource implements AssetSource {
 
   private constructor(
     private readonly base: URL,
-    private readonly files: Map<string, number>,
+    private readonly files: Map<string, number | number[]>,
     private readonly inline: Record<string, string>,
     private readonly packNames: string[],
     private readonly fetcher: Fetch,
@@ -38,8 +44,25 @@ export class HttpAssetSource implements AssetSource {
       return new HttpAssetSource(root, files, {}, [], fetcher);
     }
     const packed = index as Partial<PackedIndex> | null;
-    if (!packed || typeof packed.files !== 'object' || !Array.isArray(packed.packs)) throw new Error('asset index: neither a list of paths nor a packed index');
-    return new HttpAssetSource(root, new Map(Object.entries(packed.files)), packed.start ?? {}, packed.packs, fetcher);
+    const start = packed?.start;
+    if (!packed || !Array.isArray(packed.packs) || !Array.isArray(packed.packed) || !packed.packed.every(isListing) || !isListing(packed.own) || !start || typeof start !== 'object') {
+      throw new Error('asset index: neither a list of paths nor a packed index');
+    }
+    // Path → -1 (a file of its own) or the packs that hold it.
+    const files = new Map<string, number | number[]>();
+    const add = (l: Listing, n: number) => {
+      for (const [dir, names] of Object.entries(l)) {
+        for (const name of names) {
+          const path = `${dir}/${name}`;
+          const was = files.get(path);
+          files.set(path, was === undefined || n < 0 ? n : Array.isArray(was) ? [...was, n] : [was, n]);
+        }
+      }
+    };
+    add(packed.own, -1);
+    packed.packed.forEach((l, n) => add(l, n));
+    for (const path of Object.keys(start)) files.set(path, -1);
+    return new HttpAssetSource(root, files, start, packed.packs, fetcher);
   }
 
   /** The same checks as the bundles make, so a bad path never becomes a request. */
@@ -88,7 +111,9 @@ export class HttpAssetSource implements AssetSource {
   /** The content of a packed file; undefined for a file of its own, null when its pack could not be read. */
   private async packed(path: string): Promise<string | null | undefined> {
     if (path in this.inline) return this.inline[path]!;
-    const n = this.files.get(path) ?? -1;
+    const where = this.files.get(path) ?? -1;
+    // In several packs: one already fetched serves, or else the first.
+    const n = Array.isArray(where) ? (where.find((i) => this.packs.has(i)) ?? where[0] ?? -1) : where;
     if (n < 0) return undefined;
     let pack = this.packs.get(n);
     if (!pack) {
