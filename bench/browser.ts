@@ -1,5 +1,6 @@
 // Browser benchmark: frame time (update + draw) of a 500-node scene with 100 running tweens in
-// headless Chromium, and the size of what the page ships. `npm run bench:browser`.
+// headless Chromium, the size of what the page ships, and in heavy levels the cost of a frame in
+// which nothing changed and of one with a single tween running. `npm run bench:browser`.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +14,8 @@ import { StaticServer } from '../scripts/lib/StaticServer';
 const WARMUP_FRAMES = 120;
 const FRAMES = 600;
 const BUDGET_MS = 1000 / 60;
+/** Levels with the most to draw. */
+const HEAVY_LEVELS = [98, 92];
 
 function median(xs: number[]): number {
   const s = xs.slice().sort((a, b) => a - b);
@@ -83,6 +86,52 @@ try {
     row(`frame: 500 nodes, 100 tweens, update + draw, ${px}, median`, `${m.toFixed(2)} ms (${((m / BUDGET_MS) * 100).toFixed(0)} % of 16.7 ms)`);
     row(`frame: same, 95th percentile`, `${quantile(t.frame, 0.95).toFixed(2)} ms`);
     row(`frame: same, update alone, median`, `${median(t.update).toFixed(2)} ms`);
+    await p.context().close();
+  }
+  // A heavy level: a frame in which nothing changed, and one in which a single small thing moves.
+  for (const id of HEAVY_LEVELS) {
+    const p = await openGamePage(browser, server.url, `scene=widgets&screen=GameView&level=${id}&clock=manual&seed=1`, { width: 375, height: 667, dpr: 2 });
+    const r = await p.evaluate(
+      async ({ frames, warmup }) => {
+        type Web = { settled(): Promise<void>; engine: typeof import('../src/engine'); app: { draw(): void; renderer: { render(...a: unknown[]): string }; screen: { canvas: HTMLCanvasElement } } };
+        const web = (window as unknown as { __web: Web }).__web;
+        await web.settled();
+        const E = web.engine;
+        const { app } = web;
+        const ctx = app.screen.canvas.getContext('2d')!;
+        const drawn: Record<string, number> = {};
+        const render = app.renderer.render.bind(app.renderer);
+        app.renderer.render = (...a: unknown[]) => {
+          const k = render(...a);
+          drawn[k] = (drawn[k] ?? 0) + 1;
+          return k;
+        };
+        const frame = (): number => {
+          const t0 = performance.now();
+          E.director.tick(E.director.defaultDt);
+          app.draw();
+          ctx.getImageData(0, 0, 1, 1);
+          return performance.now() - t0;
+        };
+        // Until the level's opening motions are over.
+        for (let i = 0; i < warmup; i++) frame();
+        for (const k of Object.keys(drawn)) delete drawn[k];
+        const idle: number[] = [];
+        for (let i = 0; i < frames; i++) idle.push(frame());
+        const idleDrawn = { ...drawn };
+        for (const k of Object.keys(drawn)) delete drawn[k];
+        // The smallest shown picture, moved back and forth.
+        const small = E.director.getScene()!.getComponentsInChildren(E.Sprite).map((s) => s.node).filter((n) => n.activeInHierarchy && n.width > 10 && n.height > 10).sort((a, b) => a.width * a.height - b.width * b.height)[0]!;
+        E.tween(small).by(0.5, { x: 30 }).by(0.5, { x: -30 }).repeatForever().start();
+        const moving: number[] = [];
+        for (let i = 0; i < frames; i++) moving.push(frame());
+        return { idle, moving, idleDrawn, movingDrawn: { ...drawn } };
+      },
+      { frames: 300, warmup: 600 },
+    );
+    const drew = (d: Record<string, number>) => Object.entries(d).map(([k, n]) => `${n} ${k}`).join(', ');
+    row(`level ${id}: a frame with nothing changed, median (${drew(r.idleDrawn)})`, `${median(r.idle).toFixed(3)} ms (target < 0.1 ms)`);
+    row(`level ${id}: a frame with one tween running, median (${drew(r.movingDrawn)})`, `${median(r.moving).toFixed(3)} ms`);
     await p.context().close();
   }
 } finally {
