@@ -3,7 +3,7 @@
 // that says what it is. Read off the running game, headless, along the walkthroughs.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { type Node, Skeleton, type SkeletonData, Sprite, type SpriteFrame, type StandInRegion, director } from '../../src/engine';
+import { type Node, RenderTexture, Skeleton, type SkeletonData, Sprite, type SpriteFrame, type StandInRegion, director } from '../../src/engine';
 import { type Drawn, drawnAt } from '../../src/engine/harness/NodeProbe';
 
 const UNDESCRIBED = fileURLToPath(new URL('./undescribed.json', import.meta.url));
@@ -27,7 +27,8 @@ export function silentDrawings(root: Node): string[] {
     if (a <= 0) return;
     const sprite = n.getComponent(Sprite);
     const frame = sprite?.enabled ? sprite.spriteFrame : null;
-    if (frame?.placeholder && n.width > 0 && n.height > 0 && !says(frame)) out.push(`"${where(n)}" draws ${frame.bundle}:${frame.path}, which has no caption`);
+    // A render texture shows the scene itself (the failure screen's snapshot): it tells what it shows.
+    if (frame?.placeholder && !RenderTexture.owns(frame) && n.width > 0 && n.height > 0 && !says(frame)) out.push(`"${where(n)}" draws ${frame.bundle}:${frame.path}, which has no caption`);
     const skeleton = n.getComponent(Skeleton);
     const data = skeleton?.enabled ? skeleton.skeletonData : null;
     if (skeleton && data && !figureCaption(skeleton, data)) out.push(`"${where(n)}" draws the figure spine/${data.name} (${skeleton.animation || 'no animation'}), which has no caption`);
@@ -39,7 +40,7 @@ export function silentDrawings(root: Node): string[] {
 
 function says(frame: SpriteFrame): boolean {
   const s = frame.standIn;
-  return !!s && (s.plain === true || !!s.caption || !!s.icon || !!s.regions?.length);
+  return !!s && (s.plain === true || s.outline === true || !!s.caption || !!s.icon || !!s.regions?.length);
 }
 
 function figureCaption(s: Skeleton, data: SkeletonData): string | undefined {
@@ -78,11 +79,12 @@ function tells(d: Drawn, x: number, y: number, screen: number): string | null | 
   if ('text' in d) return null;
   if ('sprite' in d) {
     const frame = d.sprite.spriteFrame!;
-    if (!frame.placeholder) return null;
+    if (!frame.placeholder || RenderTexture.owns(frame)) return null;
     const s = frame.standIn;
     const name = `"${where(n)}" (${frame.path})`;
     if (!s) return `it lies over ${name}, which says nothing`;
-    if (s.plain) return 'beneath';
+    // A plain shape frames the game's own words; an outline, whatever lies inside it.
+    if (s.plain || s.outline) return 'beneath';
     const at = onBox(n, n.width, n.height, x, y);
     const k: [number, number] = [frame.width / n.width, frame.height / n.height];
     const region = s.regions?.find((r) => inside(r, [at[0] * k[0], at[1] * k[1]]));

@@ -48,7 +48,7 @@ describe('stand-in descriptions', () => {
       .filter((r) => existsSync(join(ASSETS, `${r}.frame.json`)))
       .filter((r) => {
         const s = readStandIn(JSON.parse(readFileSync(join(ASSETS, `${r}.frame.json`), 'utf8'))).standIn;
-        return !s || !(s.plain || s.caption || s.icon || s.regions?.length);
+        return !s || !(s.plain || s.outline || s.caption || s.icon || s.regions?.length);
       });
     expect(silent).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import {
@@ -15,6 +15,7 @@ import {
   tap,
   type Game,
 } from './support/gamePlay';
+import { compareImages } from './support/ImageDiff';
 import { useBrowser } from './support/useBrowser';
 
 const FIRST_CELL = 'Canvas/SelectLevelView/PageView/view/content/page_2/levelItem';
@@ -78,6 +79,38 @@ describe('the dress-up levels in the shipped page', () => {
     await stepSeconds(g, 1);
     expect((await shownChildren(g, content)).at(-1)).toBe('maozi_1');
     await g.page.screenshot({ path: `${SHOTS}/dress_100_cut.png` });
+    expect(g.errors).toEqual([]);
+  });
+
+  it('level 100: the big potato looks as its reference images before and after the socks are put on, and the socks show', async () => {
+    const { g, root } = await openLevel(100);
+    const content = `${root}/ScrollView/view/content`;
+    await stepUntil(g, 'the garment list', async () => (await shownChildren(g, content)).length === 17);
+    await stepSeconds(g, 0.5);
+    const figure = async (): Promise<Buffer> => {
+      const r = await g.page.evaluate((p) => (window as unknown as { __web: { rect(p: string): { left: number; top: number; width: number; height: number } | null } }).__web.rect(p), `${root}/women_1`);
+      if (!r) throw new Error('the big potato is not on screen');
+      return g.page.screenshot({ clip: { x: r.left, y: r.top, width: r.width, height: r.height } });
+    };
+    const before = await figure();
+    await dragNode(g, `${content}/watao_1/icon`, `${root}/crashParent/watao_1Touch`, 8, { dx: 0, dy: -6 });
+    await step(g, 2);
+    expect(await shownChildren(g, content)).not.toContain('watao_1');
+    const after = await figure();
+    for (const [name, shot] of [['dress_before', before], ['dress_after', after]] as const) {
+      const reference = `test/browser/reference/${name}.png`;
+      if (process.env.UPDATE_REFERENCE === '1') writeFileSync(reference, shot);
+      if (!existsSync(reference)) throw new Error(`${reference} is missing: run UPDATE_REFERENCE=1 npm run test:browser`);
+      const diff = await compareImages(g.page, shot, readFileSync(reference), 48);
+      if (diff.differing > 0) {
+        writeFileSync(`${SHOTS}/${name}-actual.png`, shot);
+        writeFileSync(`${SHOTS}/${name}-diff.png`, diff.diffPng);
+      }
+      expect(diff.differing / (diff.width * diff.height), `${name}: differing pixels (see ${SHOTS}/${name}-diff.png)`).toBeLessThanOrEqual(0.002);
+    }
+    // The garment is seen: the figure with the socks differs from the bare one where they are worn.
+    const change = await compareImages(g.page, after, before, 48);
+    expect(change.differing / (change.width * change.height)).toBeGreaterThan(0.01);
     expect(g.errors).toEqual([]);
   });
 

@@ -133,6 +133,12 @@ describe('file mapping by type', () => {
     ['a .skel.json gives skeleton data', { 'remote/p.skel.json': '{"slots":[{"name":"s"}],"animations":{"idle":{"duration":1.5}}}' }, SkeletonData, (a) => {
       expect((a as SkeletonData).data.animations.idle?.duration).toBe(1.5);
     }],
+    ['a described placeholder says what it shows', { 'remote/p.frame.json': '{"width": 10, "height": 12, "caption": "破木门", "icon": "🚪", "regions": [{"x": 1, "y": 2, "w": 3, "h": 4, "caption": "门把手"}]}' }, SpriteFrame, (a) => {
+      expect((a as SpriteFrame).standIn).toEqual({ caption: '破木门', icon: '🚪', regions: [{ x: 1, y: 2, w: 3, h: 4, caption: '门把手' }] });
+    }],
+    ['a captioned sound keeps its line', { 'remote/p.sound.json': '{"duration": 1, "caption": "新床，睡得真香"}' }, AudioClip, (a) => {
+      expect((a as AudioClip).caption).toBe('新床，睡得真香');
+    }],
     ['a .json gives its content', { 'remote/p.json': '[1, {"a": null}]' }, JsonAsset, (a) => {
       expect((a as JsonAsset).json).toEqual([1, { a: null }]);
     }],
@@ -181,6 +187,11 @@ describe('load failures', () => {
     ['a slot without a name', { 'remote/art/p.skel.json': '{"slots":[{"bone":"b"}],"animations":{}}' }, SkeletonData, /slots\[0\]/],
     ['an animation without a duration', { 'remote/art/p.skel.json': '{"slots":[],"animations":{"run":{}}}' }, SkeletonData, /animation "run"/],
     ['no animations', { 'remote/art/p.skel.json': '{"slots":[]}' }, SkeletonData, /animations/],
+    ['an icon of three emoji', { 'remote/art/p.frame.json': '{"width": 1, "height": 1, "icon": "🚪🛏👵"}' }, SpriteFrame, /p\.frame\.json: "icon" must be one or two emoji/],
+    ['an outline flag that is a word', { 'remote/art/p.frame.json': '{"width": 1, "height": 1, "outline": "yes"}' }, SpriteFrame, /p\.frame\.json: "outline" must be true or false/],
+    ['a region without a height', { 'remote/art/p.frame.json': '{"width": 1, "height": 1, "regions": [{"x": 0, "y": 0, "w": 1}]}' }, SpriteFrame, /region needs a number "h"/],
+    ['a slot region of no area', { 'remote/art/p.skel.json': '{"slots":[{"name":"hat","region":{"x":0,"y":0,"w":0,"h":5}}],"animations":{}}' }, SkeletonData, /slot "hat": region needs a positive/],
+    ['an empty caption', { 'remote/art/p.sound.json': '{"duration": 1, "caption": ""}' }, AudioClip, /"caption" must be a text/],
     ['a missing JSON asset', {}, JsonAsset, /remote:art\/p: file art\/p\.json not found/],
     ['a sound description without a duration', { 'remote/art/p.sound.json': '{}' }, AudioClip, /remote:art\/p\.sound\.json/],
     ['a sound file without its description', { 'remote/art/p.mp3': 'x' }, AudioClip, /remote:art\/p/],

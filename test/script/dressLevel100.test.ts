@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Node, Vec2 } from '../../src/engine';
+import { Node, ScrollView, Vec2 } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
 import { ATTIRE, type Dressed, dressUp, endDress, until } from './dressKit';
 
@@ -14,8 +14,18 @@ const cell = (d: Dressed, name: string) => cells(d).find((c) => c.name === name)
 const hat = (d: Dressed) => d.level!.node.getChildByName(CAP)!;
 const point = (d: Dressed, to: Node | Vec2) => (to instanceof Node ? d.h.centerOf(to) : to);
 
+/** The list is clipped by its window: a cell outside it is first brought into view, as a player swipes the list. */
+function inView(d: Dressed, name: string): void {
+  const c = cell(d, name);
+  const view = d.node('view');
+  const at = view.convertToNodeSpaceAR(c.convertToWorldSpaceAR({ x: 0, y: 0 }));
+  if (Math.abs(at.x) + c.width / 2 <= view.width / 2) return;
+  d.node('ScrollView').getComponent(ScrollView)!.scrollToOffset({ x: c.x - view.width / 2, y: 0 });
+}
+
 /** Pulls a garment's picture up out of its cell (one short step up starts the drag) and lets it go over `to`. */
-function pull(d: Dressed, name: string, to: Node | Vec2): void {
+function pull(d: Dressed, name: string, to: Node | Vec2, scroll = true): void {
+  if (scroll) inView(d, name);
   const from = d.h.centerOf(cell(d, name).getChildByName('icon')!);
   const end = point(d, to);
   const id = d.h.down(from);
@@ -143,6 +153,15 @@ describe('level 100', () => {
     // Past the area, on the far side from the cell: the span from the cell to the picture crosses it.
     pull(d, 'kuzi_1', new Vec2(c.x + (c.x - from.x) * 0.2, c.y + 250));
     expect(d.alpha('women_1', '1h_zuosiwa')).toBe(1);
+  });
+
+  it('keeps the list inside its window: a garment past its right edge cannot be pulled until the list is scrolled to it', async () => {
+    const d = await listed();
+    const last = cells(d).at(-1)!.name;
+    pull(d, last, d.node(`${last}Touch`), false);
+    expect(cells(d).map((c) => c.name)).toContain(last);
+    pull(d, last, d.node(`${last}Touch`));
+    expect(cells(d).map((c) => c.name)).not.toContain(last);
   });
 
   it('sends the scissors home when dropped off both cut places, and cuts once', async () => {

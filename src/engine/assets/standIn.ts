@@ -9,6 +9,8 @@ export interface StandIn {
   icon?: string;
   /** Only frames the game's own text or icon (a button, a panel, a bar): drawn as a calm shape without words. */
   plain?: boolean;
+  /** A frame or ring around something else (a cell's border, the found mark): only its edge is drawn, so what it surrounds shows. */
+  outline?: boolean;
   regions?: StandInRegion[];
 }
 
@@ -52,7 +54,7 @@ export function checkWords(v: Record<string, unknown>): string | null {
 export function readStandIn(j: Record<string, unknown>): { standIn: StandIn | null; fault: string | null } {
   const words = checkWords(j);
   if (words) return { standIn: null, fault: words };
-  if (j.plain !== undefined && typeof j.plain !== 'boolean') return { standIn: null, fault: '"plain" must be true or false' };
+  for (const k of ['plain', 'outline']) if (j[k] !== undefined && typeof j[k] !== 'boolean') return { standIn: null, fault: `"${k}" must be true or false` };
   if (j.regions !== undefined) {
     if (!Array.isArray(j.regions)) return { standIn: null, fault: '"regions" must be a list' };
     for (const r of j.regions) {
@@ -64,6 +66,7 @@ export function readStandIn(j: Record<string, unknown>): { standIn: StandIn | nu
   if (isText(j.caption)) out.caption = j.caption;
   if (isText(j.icon)) out.icon = j.icon;
   if (j.plain === true) out.plain = true;
+  if (j.outline === true) out.outline = true;
   if (Array.isArray(j.regions)) out.regions = j.regions as StandInRegion[];
   return { standIn: Object.keys(out).length ? out : null, fault: null };
 }

@@ -1,8 +1,19 @@
 import { SpriteFrame } from '../assets/Asset';
 
+const rendered = new WeakSet<SpriteFrame>();
+
 /** An off-screen picture a camera renders into; its frame can be shown by a Sprite. */
 export class RenderTexture {
   private _frame = SpriteFrame.create('', 0, 0, true);
+
+  constructor() {
+    rendered.add(this._frame);
+  }
+
+  /** Whether a frame is a render texture's: a picture of the scene itself, not a file. */
+  static owns(frame: SpriteFrame): boolean {
+    return rendered.has(frame);
+  }
 
   get width(): number {
     return this._frame.width;
