@@ -79,7 +79,9 @@ describe.runIf(runs.length > 0)('the described levels, played by their walkthrou
       const r = await WalkRunner.play(driver, w, run, {
         gesture(step, at, drop, n) {
           if (!levelNode(step)) return;
-          const [x, y] = drop && 'drag' in step ? drop : at;
+          // A drop on a bare point parks the thing where the player likes: only a drop on a node is a target.
+          const onTarget = drop && 'drag' in step && !Array.isArray((step as { to?: unknown }).to);
+          const [x, y] = onTarget ? drop : at;
           const why = seeable(x, y);
           if (why) faults.add(`step ${n} (${JSON.stringify(step).slice(0, 120)}): ${why}`);
         },
