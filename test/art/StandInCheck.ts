@@ -1,17 +1,8 @@
 // What a player can tell from the stand-in art: every picture, figure and part drawn in a scene
 // says what it is, and every spot, target and organ that a walkthrough uses lies over something
 // that says what it is. Read off the running game, headless, along the walkthroughs.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { type Node, RenderTexture, Skeleton, type SkeletonData, Sprite, type SpriteFrame, type StandInRegion, director } from '../../src/engine';
 import { type Drawn, drawnAt } from '../../src/engine/harness/NodeProbe';
-
-const UNDESCRIBED = fileURLToPath(new URL('./undescribed.json', import.meta.url));
-
-/** The levels whose stand-ins are not described yet: the check leaves them out until their issue describes them. */
-export function undescribedLevels(): Set<number> {
-  return new Set((JSON.parse(readFileSync(UNDESCRIBED, 'utf8')) as { levels: number[] }).levels);
-}
 
 /** A picture larger than this share of the screen is a background: a spot must lie over one of its regions. */
 const BACKGROUND_SHARE = 0.35;

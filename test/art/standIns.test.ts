@@ -4,15 +4,13 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { checkSkeleton, checkWords, director, iconFile, iconGlyphs, readStandIn } from '../../src/engine';
 import { iconsOf, standInFiles } from '../../scripts/lib/standIns';
-import { shippedLevelIds } from '../script/shippedLevels';
 import { HeadlessDriver } from '../walk/HeadlessDriver';
 import { WalkRunner } from '../walk/WalkRunner';
 import { type Step, loadWalkthroughs } from '../walk/Walkthrough';
-import { seeable, silentDrawings, undescribedLevels } from './StandInCheck';
+import { seeable, silentDrawings } from './StandInCheck';
 
 const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
 const files = standInFiles(ASSETS);
-const undescribed = undescribedLevels();
 
 describe('stand-in descriptions', () => {
   it('every stand-in file is in the shape its loader reads', () => {
@@ -52,16 +50,9 @@ describe('stand-in descriptions', () => {
       });
     expect(silent).toEqual([]);
   });
-
-  it('the list of levels still to describe names shipped levels only', () => {
-    const shipped = new Set(shippedLevelIds());
-    expect([...undescribed].filter((id) => !shipped.has(id))).toEqual([]);
-  });
 });
 
-const runs = loadWalkthroughs()
-  .filter((w) => !undescribed.has(w.level))
-  .flatMap((w) => w.runs.map((run) => [w.level, run.name, w, run] as const));
+const runs = loadWalkthroughs().flatMap((w) => w.runs.map((run) => [w.level, run.name, w, run] as const));
 
 /** The node a gesture names, when it is one of the level's (screens' buttons say what they are by their own words). */
 const levelNode = (s: Step): boolean => {
@@ -71,7 +62,7 @@ const levelNode = (s: Step): boolean => {
   return typeof path === 'string' && !path.startsWith('/');
 };
 
-describe.runIf(runs.length > 0)('the described levels, played by their walkthroughs', () => {
+describe('every level, played by its walkthroughs', () => {
   it.each(runs)('level %i "%s": every drawing says what it is, and every spot, target and organ lies over one that does', async (_id, _name, w, run) => {
     const faults = new Set<string>();
     const driver = new HeadlessDriver();
@@ -79,7 +70,9 @@ describe.runIf(runs.length > 0)('the described levels, played by their walkthrou
       const r = await WalkRunner.play(driver, w, run, {
         gesture(step, at, drop, n) {
           if (!levelNode(step)) return;
-          const [x, y] = drop && 'drag' in step ? drop : at;
+          // A drop on a bare point parks the thing where the player likes: only a drop on a node is a target.
+          const onTarget = drop && 'drag' in step && !Array.isArray((step as { to?: unknown }).to);
+          const [x, y] = onTarget ? drop : at;
           const why = seeable(x, y);
           if (why) faults.add(`step ${n} (${JSON.stringify(step).slice(0, 120)}): ${why}`);
         },
