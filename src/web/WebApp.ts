@@ -36,7 +36,7 @@ const MENU_FONT = 'ttf/tindle.menu';
 export class WebApp {
   readonly renderer = new CanvasRenderer();
   readonly images = new ImageLoader();
-  private readonly fonts: FontLoader;
+  readonly fonts: FontLoader;
   private readonly subtitles = new Subtitles();
   private said = '';
   private drawnVersion = -1;

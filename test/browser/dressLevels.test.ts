@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import {
@@ -15,7 +15,7 @@ import {
   tap,
   type Game,
 } from './support/gamePlay';
-import { compareImages } from './support/ImageDiff';
+import { compareImages, differenceFromReference } from './support/ImageDiff';
 import { useBrowser } from './support/useBrowser';
 
 const FIRST_CELL = 'Canvas/SelectLevelView/PageView/view/content/page_2/levelItem';
@@ -98,15 +98,7 @@ describe('the dress-up levels in the shipped page', () => {
     expect(await shownChildren(g, content)).not.toContain('watao_1');
     const after = await figure();
     for (const [name, shot] of [['dress_before', before], ['dress_after', after]] as const) {
-      const reference = `test/browser/reference/${name}.png`;
-      if (process.env.UPDATE_REFERENCE === '1') writeFileSync(reference, shot);
-      if (!existsSync(reference)) throw new Error(`${reference} is missing: run UPDATE_REFERENCE=1 npm run test:browser`);
-      const diff = await compareImages(g.page, shot, readFileSync(reference), 48);
-      if (diff.differing > 0) {
-        writeFileSync(`${SHOTS}/${name}-actual.png`, shot);
-        writeFileSync(`${SHOTS}/${name}-diff.png`, diff.diffPng);
-      }
-      expect(diff.differing / (diff.width * diff.height), `${name}: differing pixels (see ${SHOTS}/${name}-diff.png)`).toBeLessThanOrEqual(0.002);
+      expect(await differenceFromReference(g.page, name, shot), `${name}: differing pixels (see ${SHOTS}/${name}-diff.png)`).toBeLessThanOrEqual(0.002);
     }
     // The garment is seen: the figure with the socks differs from the bare one where they are worn.
     const change = await compareImages(g.page, after, before, 48);

@@ -1,15 +1,10 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { gameUrl, waitForBoot } from '../../scripts/lib/openGamePage';
 import type { PageProbe } from '../../src/web/developer/PageProbe';
-import { compareImages } from './support/ImageDiff';
+import { differenceFromReference } from './support/ImageDiff';
 import { useBrowser } from './support/useBrowser';
 
-const REFERENCE = 'test/browser/reference/select.png';
-const OUT_DIR = 'test-results/browser';
-const CHANNEL_TOLERANCE = 48;
-const PIXEL_TOLERANCE = 0.002;
 
 /** What the test reads from the running game, defined on the page. */
 interface GameView {
@@ -115,17 +110,7 @@ async function tap(gp: GamePage, target: number | string): Promise<void> {
 async function compareWithReference(gp: GamePage): Promise<void> {
   await gp.page.evaluate(() => (window as unknown as { __web: PageProbe }).__web.settled());
   const shot = await gp.page.locator('#game canvas').screenshot();
-  mkdirSync(OUT_DIR, { recursive: true });
-  if (process.env.UPDATE_REFERENCE === '1') writeFileSync(REFERENCE, shot);
-  if (!existsSync(REFERENCE)) throw new Error(`${REFERENCE} is missing: run UPDATE_REFERENCE=1 npm run test:browser`);
-  const diff = await compareImages(gp.page, shot, readFileSync(REFERENCE), CHANNEL_TOLERANCE);
-  const share = diff.differing / (diff.width * diff.height);
-  if (!diff.sameSize || share > PIXEL_TOLERANCE) {
-    writeFileSync(`${OUT_DIR}/select-actual.png`, shot);
-    writeFileSync(`${OUT_DIR}/select-diff.png`, diff.diffPng);
-  }
-  expect(diff.sameSize, 'image size').toBe(true);
-  expect(share, `differing pixels (see ${OUT_DIR}/select-diff.png)`).toBeLessThanOrEqual(PIXEL_TOLERANCE);
+  expect(await differenceFromReference(gp.page, 'select', shot), 'differing pixels (see test-results/browser/select-diff.png)').toBeLessThanOrEqual(0.002);
 }
 
 describe('the game in the browser', () => {

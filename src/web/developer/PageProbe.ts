@@ -105,13 +105,14 @@ export class PageProbe {
     this.app?.draw();
   }
 
-  /** Resolves when every picture the last draw asked for is decoded, and draws again. */
+  /** Resolves when every picture and font face the last draw asked for is in, and draws again. */
   async settled(): Promise<void> {
     const app = this.app;
     if (!app) return;
     app.draw();
-    while (app.images.pending > 0) {
+    while (app.images.pending > 0 || app.fonts.pending > 0) {
       await app.images.whenIdle();
+      await app.fonts.whenIdle();
       app.draw();
     }
   }

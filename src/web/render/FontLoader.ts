@@ -12,6 +12,9 @@ const QUIET_MS = 300;
  */
 export class FontLoader {
   private started = new Set<string>();
+  /** Faces asked for and not in yet (waiting for quiet, or loading). */
+  private inFlight = 0;
+  private idle: (() => void)[] = [];
 
   constructor(
     private readonly onLoaded: () => void,
@@ -22,6 +25,7 @@ export class FontLoader {
     if (!font?.url || !font.family || this.started.has(font.url)) return;
     this.started.add(font.url);
     const { url, family, path } = font;
+    this.inFlight++;
     whenQuiet(() => this.load(family, url, path));
   }
 
@@ -29,7 +33,17 @@ export class FontLoader {
   preload(family: string, url: string, path = url): void {
     if (this.started.has(url)) return;
     this.started.add(url);
+    this.inFlight++;
     this.load(family, url, path);
+  }
+
+  get pending(): number {
+    return this.inFlight;
+  }
+
+  /** Resolves once no face is on its way (screenshots wait for it). */
+  whenIdle(): Promise<void> {
+    return this.inFlight === 0 ? Promise.resolve() : new Promise((ok) => this.idle.push(ok));
   }
 
   private load(family: string, url: string, path: string): void {
@@ -41,7 +55,10 @@ export class FontLoader {
         (this.doc.fonts as unknown as Set<FontFace>).add(f);
         this.onLoaded();
       })
-      .catch(() => Log.warn(`font ${path} could not be loaded; a fallback font is used`));
+      .catch(() => Log.warn(`font ${path} could not be loaded; a fallback font is used`))
+      .finally(() => {
+        if (--this.inFlight === 0) for (const ok of this.idle.splice(0)) ok();
+      });
   }
 }
 

@@ -1,3 +1,4 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 export interface DiffResult {
@@ -54,4 +55,27 @@ export async function compareImages(page: Page, actual: Buffer, reference: Buffe
     [actual.toString('base64'), reference.toString('base64'), threshold] as [string, string, number],
   );
   return { width: r.width, height: r.height, differing: r.differing, sameSize: r.sameSize, diffPng: Buffer.from(r.diff64, 'base64') };
+}
+
+const REFERENCES = 'test/browser/reference';
+const OUT_DIR = 'test-results/browser';
+
+/**
+ * How much of a screenshot differs from its reference image `test/browser/reference/<name>.png`
+ * (a share of the pixels, each channel allowed 48 levels of drift between machines). With
+ * UPDATE_REFERENCE=1 the shot becomes the reference; a differing shot and its diff are written
+ * beside the other results.
+ */
+export async function differenceFromReference(page: Page, name: string, shot: Buffer): Promise<number> {
+  const reference = `${REFERENCES}/${name}.png`;
+  if (process.env.UPDATE_REFERENCE === '1') writeFileSync(reference, shot);
+  if (!existsSync(reference)) throw new Error(`${reference} is missing: run UPDATE_REFERENCE=1 npm run test:browser`);
+  const diff = await compareImages(page, shot, readFileSync(reference), 48);
+  const share = diff.sameSize ? diff.differing / (diff.width * diff.height) : 1;
+  if (share > 0) {
+    mkdirSync(OUT_DIR, { recursive: true });
+    writeFileSync(`${OUT_DIR}/${name}-actual.png`, shot);
+    writeFileSync(`${OUT_DIR}/${name}-diff.png`, diff.diffPng);
+  }
+  return share;
 }
