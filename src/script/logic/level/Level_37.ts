@@ -1,7 +1,7 @@
 import { Animation, type Label, type Node, type Skeleton, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
-import { type LineCarrier, SpeakCheckLevel, type SpineStart } from './SpeakCheckLevel';
+import { type LineCarrier, SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
 /** What throwing out, handing over or using an item does. */
 interface Item {

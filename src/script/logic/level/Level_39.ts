@@ -1,6 +1,6 @@
 import { type Skeleton, registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { SpeakCheckLevel, type SpeakStep, type SpineStart } from './SpeakCheckLevel';
+import { SpeakCheckLevel, type SpeakStep, type SpineStart } from './template/SpeakCheckLevel';
 
 const GRANDMOTHER = 1;
 const GRANDDAUGHTER = 0;

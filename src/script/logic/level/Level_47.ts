@@ -1,9 +1,9 @@
 import { Color, type Label, type Node, type Skeleton, registerComponent, tween } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
 // The layout places the bar by its registered name.
-import './ShuffledItemBar';
-import type { ShuffledItemBar } from './ShuffledItemBar';
-import { type SpeakLine, SpeakCheckLevel, type SpineStart } from './SpeakCheckLevel';
+import './template/ShuffledItemBar';
+import type { ShuffledItemBar } from './template/ShuffledItemBar';
+import { type SpeakLine, SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
 /** A first-stage item: its line and what it brings into the scene. */
 interface Item {

@@ -1,8 +1,8 @@
 import { type Label, type Node, NodeEventType, Skeleton, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
-import { BottomDialogue } from './BottomDialogue';
-import { SpeakCheckLevel, type SpineStart } from './SpeakCheckLevel';
+import { BottomDialogue } from './template/BottomDialogue';
+import { SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
 /** The bottom dialogue's lines; line n is voiced "level50/50_<n>". */
 const LINES = [

@@ -1,6 +1,6 @@
 import { type Skeleton, registerComponent } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
-import { SpeakCheckLevel, type SpeakStep, type SpineStart } from './SpeakCheckLevel';
+import { SpeakCheckLevel, type SpeakStep, type SpineStart } from './template/SpeakCheckLevel';
 
 /** The wishes by target index; the last one brings the grandmother. */
 const WISHES: readonly SpeakStep[] = [

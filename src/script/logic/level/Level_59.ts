@@ -2,8 +2,8 @@ import { Button, Log, type Node, Skeleton, Sprite, registerComponent } from '../
 import { GameController } from '../../GameController';
 import { AnimController_2 } from '../game/AnimController_2';
 import { GameSpecialOrgan_2 } from '../game/GameSpecialOrgan_2';
-import { ShuffledItemBar } from './ShuffledItemBar';
-import { SpeakCheckLevel, type SpineStart } from './SpeakCheckLevel';
+import { ShuffledItemBar } from './template/ShuffledItemBar';
+import { SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
 const SCISSORS = '10';
 const DRESS = '22';

@@ -1,7 +1,7 @@
 import { type Skeleton, Sprite, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
-import { MoneyStack } from './MoneyStack';
-import { SpeakCheckLevel, type SpineStart } from './SpeakCheckLevel';
+import { MoneyStack } from './template/MoneyStack';
+import { SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
 type Kind = 'future' | 'past' | 'gold';
 

@@ -9,8 +9,8 @@ import {
 } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { MoneyStack } from './MoneyStack';
-import { SpeakCheckLevel } from './SpeakCheckLevel';
+import { MoneyStack } from './template/MoneyStack';
+import { SpeakCheckLevel } from './template/SpeakCheckLevel';
 
 /** What a spot reveals: layers of `content` shown, and the ones they replace. */
 interface Spot {

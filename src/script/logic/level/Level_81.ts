@@ -12,8 +12,8 @@ import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
 import { GameOrgan } from '../game/GameOrgan';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { MoneyStack } from './MoneyStack';
-import { SpeakCheckLevel, type SpineStart } from './SpeakCheckLevel';
+import { MoneyStack } from './template/MoneyStack';
+import { SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
 /** The one-shot upgrades after the scarf: `isMoney` index, targets, line, tip. */
 interface Upgrade {

@@ -5,7 +5,7 @@ import type { GameOrgan } from '../game/GameOrgan';
 import { GameTouch_1 } from '../game/GameTouch_1';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { LevelBase } from '../ui/LevelBase';
-import { BottomDialogue } from './BottomDialogue';
+import { BottomDialogue } from './template/BottomDialogue';
 
 /** The girl's lines: at the start, as she falls, as she crosses. Line n is voiced "level83/<n + 1>". */
 const LINES = [

@@ -1,8 +1,8 @@
 import { type EventTouch, type Label, type Node, NodeEventType, Skeleton, type SkeletonData, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
-import { BottomDialogue } from './BottomDialogue';
-import { LastTaskUnlock } from './LastTaskUnlock';
+import { BottomDialogue } from './template/BottomDialogue';
+import { LastTaskUnlock } from './template/LastTaskUnlock';
 
 /** The lines, voiced "level88/sound/<line + 1>". */
 const LINES = [

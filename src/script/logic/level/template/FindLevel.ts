@@ -1,10 +1,10 @@
-import { Node, Skeleton, Sprite, registerComponent, safeAsync } from '../../../engine';
-import { GameController } from '../../GameController';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
+import { Node, Skeleton, Sprite, registerComponent, safeAsync } from '../../../../engine/index';
+import { GameController } from '../../../GameController';
+import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 // The organs and spots the find layouts place, registered by name.
-import '../game';
-import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { LevelBase } from '../ui/LevelBase';
+import '../../game/index';
+import type { OrganEndAccept } from '../../game/OrganEndAccept';
+import { LevelBase } from '../../ui/LevelBase';
 import { type SpineStart, SpineStarts } from './SpineStarts';
 
 /** A show node is named after its goods with this suffix. */

@@ -1,9 +1,9 @@
-import { Label, type Node, type Skeleton, Tween, registerComponent, safeAsync, tween } from '../../../engine';
-import { GameController } from '../../GameController';
-import { AudioName } from '../../data/const/GameType';
+import { Label, type Node, type Skeleton, Tween, registerComponent, safeAsync, tween } from '../../../../engine/index';
+import { GameController } from '../../../GameController';
+import { AudioName } from '../../../data/const/GameType';
 // The organs and map handlers the level layouts place, registered by name.
-import '../game';
-import type { OrganEndAccept } from '../game/OrganEndAccept';
+import '../../game/index';
+import type { OrganEndAccept } from '../../game/OrganEndAccept';
 import { MoneyStack } from './MoneyStack';
 import { OrganStoryLevel } from './OrganStoryLevel';
 import { SpineStarts } from './SpineStarts';

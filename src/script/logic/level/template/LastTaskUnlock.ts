@@ -6,11 +6,11 @@ import {
   registerComponent,
   safeAsync,
   tween,
-} from '../../../engine';
-import { GameController } from '../../GameController';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
-import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { LevelBase } from '../ui/LevelBase';
+} from '../../../../engine/index';
+import { GameController } from '../../../GameController';
+import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import type { OrganEndAccept } from '../../game/OrganEndAccept';
+import { LevelBase } from '../../ui/LevelBase';
 import { type SpineStart, SpineStarts } from './SpineStarts';
 
 export type { SpineStart } from './SpineStarts';
