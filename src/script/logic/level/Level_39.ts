@@ -81,7 +81,7 @@ export class Level_39 extends SpeakCheckLevel {
       return {
         kind: 'spent',
         show: ['baogao'],
-        change: () => this.later(REPORT_DELAY_MS, () => this.showIn(this.moveNode, ['baogao'], true)),
+        change: () => this.plainTimer(REPORT_DELAY_MS, () => this.showIn(this.moveNode, ['baogao'], true)),
       };
     }
     return CLOCKS[index] ?? null;

@@ -386,7 +386,7 @@ export class Level_62 extends SpeakCheckLevel {
 
   /** 16 steps: the win 1500 ms later, whatever closes after. */
   override checkAns(): void {
-    if (this.hjNum === GOAL) this.later(WIN_DELAY_MS, () => this.success());
+    if (this.hjNum === GOAL) this.plainTimer(WIN_DELAY_MS, () => this.success());
   }
 }
 

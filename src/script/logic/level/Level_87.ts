@@ -101,7 +101,7 @@ export class Level_87 extends PileCoverLevel {
       pot.node.active = true;
       pot.setAnimation(0, 'penzai', false);
     }
-    this.later(500, () => {
+    this.plainTimer(500, () => {
       const skin = this.content?.getChildByName(WALL_SKIN);
       if (!skin) return;
       tween(skin)

@@ -413,10 +413,6 @@ export class Level_88 extends LastTaskUnlock {
   private showOrgan(path: string, on: boolean): void {
     this.show(ORGANS + path, on);
   }
-
-  private playEffect(path: string): void {
-    GameController.SoundManager.playeffect(path);
-  }
 }
 
 registerComponent('Level_88', Level_88);

@@ -426,10 +426,6 @@ export class VoicedStoryLevel extends LevelBase {
     this.at(path).active = on;
   }
 
-  /** Once, `seconds` later on the level's clock; gone with the level. */
-  protected later(seconds: number, fn: () => void): void {
-    this.scheduleOnce(() => fn(), seconds);
-  }
 }
 
 registerComponent('VoicedStoryLevel', VoicedStoryLevel);
