@@ -52,7 +52,7 @@ import { auto_Tips3View } from '../../src/script/data/autoui/ui/auto_Tips3View';
 import { auto_TipsView } from '../../src/script/data/autoui/ui/auto_TipsView';
 import { ButtonControl } from '../../src/script/utils/ButtonControl';
 // The view classes the layouts carry.
-import '../../src/script/logic/ui/ScreenPreview';
+import '../../src/web/developer/ScreenPreview';
 import '../../src/script/logic/ui/item/UIGameItem';
 import '../../src/script/logic/ui/item/UILevelItem';
 

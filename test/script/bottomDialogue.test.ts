@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AudioClip, Label, Node, audioEngine, headlessAudio } from '../../src/engine';
 import type { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
-import { BottomDialogue } from '../../src/script/logic/level/BottomDialogue';
+import { BottomDialogue } from '../../src/script/logic/level/template/BottomDialogue';
 import { LiveBackend } from './LiveBackend';
 import { FakeBundle, bootGame } from './helpers';
 

@@ -6,7 +6,7 @@ import { DiskAssetSource, MemoryAssetSource, type Node, Skeleton, director } fro
 import { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import '../../src/script/logic/level';
-import type { AttireEntry } from '../../src/script/logic/level/AttireLevel';
+import type { AttireEntry } from '../../src/script/logic/level/template/AttireLevel';
 import type { LevelBase } from '../../src/script/logic/ui/LevelBase';
 import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { LightFindLevel } from '../../src/script/logic/level/LightFindLevel';
+import type { LightFindLevel } from '../../src/script/logic/level/template/LightFindLevel';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { type FindPlay, openFind } from './findLevelsKit';
 

@@ -6,7 +6,7 @@ import { GameController } from '../../src/script/GameController';
 import { ClickType } from '../../src/script/data/const/GameType';
 import { GameNormalOrgan } from '../../src/script/logic/game/GameNormalOrgan';
 import '../../src/script/logic/level';
-import type { FindLevel } from '../../src/script/logic/level/FindLevel';
+import type { FindLevel } from '../../src/script/logic/level/template/FindLevel';
 import type { LevelBase } from '../../src/script/logic/ui/LevelBase';
 import type { UIClass } from '../../src/script/logic/ui/UIBase';
 import { UIHelp } from '../../src/script/logic/ui/UIHelp';

@@ -5,7 +5,7 @@ import { GameController } from '../../src/script/GameController';
 import { GameFailPopup } from '../../src/script/logic/game/GameFailPopup';
 import { GameRulePopup } from '../../src/script/logic/game/GameRulePopup';
 import { GameTipsPopup } from '../../src/script/logic/game/GameTipsPopup';
-import { DeathSequence } from '../../src/script/logic/level/DeathSequence';
+import { DeathSequence } from '../../src/script/logic/level/template/DeathSequence';
 import { LevelBase } from '../../src/script/logic/ui/LevelBase';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { videoHost } from '../fixtures/levels/levelKit';

@@ -5,7 +5,7 @@ import { Label, type Node, Skeleton, director } from '../../src/engine';
 import { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import '../../src/script/logic/game';
-import type { LastTaskUnlock } from '../../src/script/logic/level/LastTaskUnlock';
+import type { LastTaskUnlock } from '../../src/script/logic/level/template/LastTaskUnlock';
 import '../../src/script/logic/level';
 import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';

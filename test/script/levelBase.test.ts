@@ -216,3 +216,18 @@ describe('setSpine', () => {
     expect(completed).toEqual([]);
   });
 });
+
+describe('the level toolkit', () => {
+  type Lookups = { need(path: string): Node; optional(path: string): Node | null };
+  it('a required node that is missing throws naming the level and the path; an optional one is null without a word', async () => {
+    const { node, level } = await place(903);
+    const tools = level as unknown as Lookups;
+    const errors = vi.spyOn(console, 'error');
+    const first = node.children[0]!;
+    expect(tools.need(first.name)).toBe(first);
+    expect(() => tools.need('mask/nothing here')).toThrow('level_903: no node "mask/nothing here"');
+    expect(tools.optional(first.name)).toBe(first);
+    expect(tools.optional('mask/nothing here')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

@@ -9,7 +9,7 @@ import '../../src/script/logic/level/Level_116';
 import '../../src/script/logic/level/Level_73';
 import '../../src/script/logic/level/Level_74';
 import '../../src/script/logic/level/Level_76';
-import type { VoicedStoryLevel } from '../../src/script/logic/level/VoicedStoryLevel';
+import type { VoicedStoryLevel } from '../../src/script/logic/level/template/VoicedStoryLevel';
 import type { LevelBase } from '../../src/script/logic/ui/LevelBase';
 import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node, director } from '../../src/engine';
 import { Harness } from '../../src/engine/harness';
-import { ShuffledItemBar, slotX, stripWidth } from '../../src/script/logic/level/ShuffledItemBar';
+import { ShuffledItemBar, slotX, stripWidth } from '../../src/script/logic/level/template/ShuffledItemBar';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 
 let h: Harness;

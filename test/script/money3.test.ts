@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label, director } from '../../src/engine';
-import type { LastTaskUnlock } from '../../src/script/logic/level/LastTaskUnlock';
+import type { LastTaskUnlock } from '../../src/script/logic/level/template/LastTaskUnlock';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { UIMng } from '../../src/script/manager/UIMng';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Node, Skeleton, Sprite, director } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
-import type { LastTaskUnlock } from '../../src/script/logic/level/LastTaskUnlock';
+import type { LastTaskUnlock } from '../../src/script/logic/level/template/LastTaskUnlock';
 import type { Level_77 } from '../../src/script/logic/level/Level_77';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';

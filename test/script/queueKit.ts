@@ -2,7 +2,7 @@ import { expect, vi } from 'vitest';
 import { type Node, director } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
 import '../../src/script/logic/level';
-import type { QueueLevel } from '../../src/script/logic/level/QueueLevel';
+import type { QueueLevel } from '../../src/script/logic/level/template/QueueLevel';
 import { type Played, playLevel } from './money2Kit';
 import { spyThrough } from './spyThrough';
 

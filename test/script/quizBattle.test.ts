@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Label, type Node, director } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
-import type { DebateLevel, DebateRound } from '../../src/script/logic/level/DebateLevel';
+import type { DebateLevel, DebateRound } from '../../src/script/logic/level/template/DebateLevel';
 import { type Dressed, dressUp, endDress, rightTips, until } from './dressKit';
 
 afterEach(endDress);

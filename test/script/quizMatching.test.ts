@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label, type Node, Sprite, director } from '../../src/engine';
-import type { LigatureLevel } from '../../src/script/logic/level/LigatureLevel';
+import type { LigatureLevel } from '../../src/script/logic/level/template/LigatureLevel';
 import { SoundManager } from '../../src/script/manager/SoundManager';
 import { type Dressed, dressUp, endDress, until } from './dressKit';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Label, type Node, Sprite, director } from '../../src/engine';
-import type { MemoryLevel } from '../../src/script/logic/level/MemoryLevel';
+import type { MemoryLevel } from '../../src/script/logic/level/template/MemoryLevel';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { type Dressed, dressUp, endDress, until } from './dressKit';
 

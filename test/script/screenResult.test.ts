@@ -9,7 +9,7 @@ import { UIPauseView } from '../../src/script/logic/ui/ui/UIPauseView';
 import { UIPhotoView } from '../../src/script/logic/ui/ui/UIPhotoView';
 import { UISelectLevelView } from '../../src/script/logic/ui/ui/UISelectLevelView';
 import { UISuccessView } from '../../src/script/logic/ui/ui/UISuccessView';
-import { LevelFlow } from '../../src/script/logic/ui/xing/LevelFlow';
+import { LevelFlow } from '../../src/script/logic/ui/LevelFlow';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { level } from './helpers';
 import {

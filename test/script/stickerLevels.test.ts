@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Node, Skeleton, Sprite, director } from '../../src/engine';
-import type { StickerLevel } from '../../src/script/logic/level/StickerLevel';
+import type { StickerLevel } from '../../src/script/logic/level/template/StickerLevel';
 import type { SpineEntry } from '../../src/script/logic/ui/ui/UITips3View';
 import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sysStorage } from '../../src/engine';
 import type { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
-import { PREVIEW_SCREENS, openScreenForPreview } from '../../src/script/logic/ui/ScreenPreview';
+import { PREVIEW_SCREENS, openScreenForPreview } from '../../src/web/developer/ScreenPreview';
 import { UIMng } from '../../src/script/manager/UIMng';
 import { bootGame } from './helpers';
 

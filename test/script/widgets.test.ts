@@ -21,7 +21,7 @@ import { GameBottom_link } from '../../src/script/logic/game/GameBottom_link';
 import { GameChoosePopup } from '../../src/script/logic/game/GameChoosePopup';
 import { Scratch_ticket } from '../../src/script/logic/game/Scratch_ticket';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { WidgetPreview } from '../../src/script/logic/game/WidgetPreview';
+import { WidgetPreview } from '../../src/web/developer/WidgetPreview';
 import '../../src/web/developer/demo/DemoPanel';
 import { FakeBundle, bootGame } from './helpers';
 import { LiveBackend } from './LiveBackend';

@@ -2,8 +2,8 @@
 // game page. The probe on `window.__web`, the engine's demo and the widgets scenes (`scene=`),
 // one screen alone (`screen=`) and the benchmark scene (`bench`). The shipped page has none of it.
 import { Log } from '../../engine';
-import '../../script/logic/game/WidgetPreview';
-import { openScreenForPreview } from '../../script/logic/ui/ScreenPreview';
+import './WidgetPreview';
+import { openScreenForPreview } from './ScreenPreview';
 import type { WebApp } from '../WebApp';
 import { buildBenchScene } from './bench/buildBenchScene';
 import { demoEvents } from './demo';

@@ -1,5 +1,5 @@
 import { registerComponent } from '../../../engine';
-import { FindLevel } from './FindLevel';
+import { FindLevel } from './template/FindLevel';
 
 /**
  * The plain find level of the layouts 1 to 8 and 10. Organs placed in some of those layouts act

@@ -7,8 +7,8 @@ import { GameRulePopup } from '../game/GameRulePopup';
 import { GameTipsPopup } from '../game/GameTipsPopup';
 import { UIHelp } from '../ui/UIHelp';
 import { UIPauseView } from '../ui/ui/UIPauseView';
-import { DeathSequence } from './DeathSequence';
-import { VoicedStoryLevel } from './VoicedStoryLevel';
+import { DeathSequence } from './template/DeathSequence';
+import { VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 const SPINE = 'level_105';
 

@@ -1,6 +1,6 @@
 import { type Node, registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { FindLevel } from './FindLevel';
+import { FindLevel } from './template/FindLevel';
 
 /** Finds after which `follow_2` appears. */
 const FOLLOW_AT = 9;

@@ -1,5 +1,5 @@
 import { registerComponent } from '../../../engine';
-import { type StickerFigure, StickerLevel } from './StickerLevel';
+import { type StickerFigure, StickerLevel } from './template/StickerLevel';
 
 /** Row n: the sticker "tiezhi_<word>", the figure's animation, and the index of its line. */
 const FIGURES: readonly StickerFigure[] = [

@@ -1,6 +1,6 @@
 import { Skeleton, type SkeletonData, Sprite, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
-import { type StickerFigure, StickerLevel } from './StickerLevel';
+import { type StickerFigure, StickerLevel } from './template/StickerLevel';
 
 /** Row n: the sticker organ, the animation it comes alive with, and the sound played with it. */
 const ROWS: readonly (readonly [sticker: string, animation: string, sound?: string])[] = [

@@ -1,5 +1,5 @@
 import { type Node, registerComponent, tween } from '../../../engine';
-import { VoicedStoryLevel } from './VoicedStoryLevel';
+import { VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 const RAT_SLOTS = ['laoshu2_yifu1', 'laoshu2_yifu2', 'laoshu2_dajinlianzi', 'laoshu2_mojing'];
 

@@ -1,6 +1,6 @@
 import { type Node, registerComponent, tween } from '../../../engine';
 import { GameOrgan } from '../game/GameOrgan';
-import { VoicedStoryLevel } from './VoicedStoryLevel';
+import { VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 const CAT_SLOTS = [
   'dress_mao1_maozi',

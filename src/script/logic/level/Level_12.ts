@@ -1,6 +1,6 @@
 import { registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { FindLevel } from './FindLevel';
+import { FindLevel } from './template/FindLevel';
 
 const CLOSE_UP = 'bigPhoto/5';
 

@@ -1,6 +1,6 @@
 import { Sprite, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
-import { FindLevel } from './FindLevel';
+import { FindLevel } from './template/FindLevel';
 
 /**
  * The show-list find level of the layouts 13, 14, 15, 113 and 114: each goods has a picture of

@@ -1,7 +1,7 @@
 import { type Skeleton, registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { FindLevel } from './FindLevel';
-import type { SpineStart } from './SpineStarts';
+import { FindLevel } from './template/FindLevel';
+import type { SpineStart } from './template/SpineStarts';
 
 /** Seconds of the taking before the old woman idles with what she took. */
 const TAKE_SECONDS = 2;

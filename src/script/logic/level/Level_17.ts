@@ -1,6 +1,6 @@
 import { type Node, registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { FindLevel } from './FindLevel';
+import { FindLevel } from './template/FindLevel';
 
 /** Where the moved piece of furniture ends up. */
 const MOVED_TO = { x: 225.362, y: -277.117 };

@@ -1,6 +1,6 @@
 import { registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { FindLevel } from './FindLevel';
+import { FindLevel } from './template/FindLevel';
 
 /** A find level in which a slab dragged away lays bare a rune. */
 export class Level_18 extends FindLevel {

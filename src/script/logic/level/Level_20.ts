@@ -1,6 +1,6 @@
 import { registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { FindLevel } from './FindLevel';
+import { FindLevel } from './template/FindLevel';
 
 /** A find level whose icons rise from their spots; one organ brings a layer in. */
 export class Level_20 extends FindLevel {

@@ -1,7 +1,7 @@
 import { type Node, type Skeleton, registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { LightFindLevel } from './LightFindLevel';
-import type { SpineStart } from './SpineStarts';
+import { LightFindLevel } from './template/LightFindLevel';
+import type { SpineStart } from './template/SpineStarts';
 
 /** A dark room with a light switch, a cloth over something, lightning and a lamp. */
 export class Level_21 extends LightFindLevel {

@@ -1,6 +1,6 @@
 import { type Node, registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { FindLevel } from './FindLevel';
+import { FindLevel } from './template/FindLevel';
 
 /** A dark room: any organ brings in the second background and every answer of the dark. */
 export class Level_22 extends FindLevel {

@@ -1,5 +1,5 @@
 import { registerComponent } from '../../../engine';
-import { LightFindLevel } from './LightFindLevel';
+import { LightFindLevel } from './template/LightFindLevel';
 
 /** A dark corridor with a light switch; its organs act alone. */
 export class Level_23 extends LightFindLevel {

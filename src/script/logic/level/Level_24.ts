@@ -1,6 +1,6 @@
 import { type Node, registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { FindLevel } from './FindLevel';
+import { FindLevel } from './template/FindLevel';
 
 /** A house in a power cut: the fuse box, a light that shows the wounded woman, an arm and a photo. */
 export class Level_24 extends FindLevel {

@@ -1,5 +1,5 @@
 import { registerComponent } from '../../../engine';
-import { MemoryLevel, type MemoryTable } from './MemoryLevel';
+import { MemoryLevel, type MemoryTable } from './template/MemoryLevel';
 
 /** Up to six choices; the 14th right pick wins. */
 const TABLE: MemoryTable = {

@@ -1,5 +1,5 @@
 import { registerComponent } from '../../../engine';
-import { DebateLevel, type DebateTable } from './DebateLevel';
+import { DebateLevel, type DebateTable } from './template/DebateLevel';
 
 const TABLE: DebateTable = {
   id: 27,

@@ -2,8 +2,8 @@ import { Label, type Node, Tween, Vec2, registerComponent, tween } from '../../.
 import { GameController } from '../../GameController';
 // The organs and map handlers the layout places, registered by name.
 import '../game';
-import { OrganStoryLevel } from './OrganStoryLevel';
-import { SatisfactionBar } from './SatisfactionBar';
+import { OrganStoryLevel } from './template/OrganStoryLevel';
+import { SatisfactionBar } from './template/SatisfactionBar';
 
 /** A line: voice key, text, seconds up. */
 type Line = readonly [key: string, text: string, seconds: number];

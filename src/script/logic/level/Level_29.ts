@@ -2,9 +2,9 @@ import { Label, type Node, Skeleton, Tween, registerComponent, safeAsync, tween 
 import { GameController } from '../../GameController';
 // The organs and map handlers the layout places, registered by name.
 import '../game';
-import { OrganStoryLevel } from './OrganStoryLevel';
-import { RaceRoad } from './RaceRoad';
-import { SpineStarts } from './SpineStarts';
+import { OrganStoryLevel } from './template/OrganStoryLevel';
+import { RaceRoad } from './template/RaceRoad';
+import { SpineStarts } from './template/SpineStarts';
 
 const START_SPEED = 9.9;
 const GOAL_SPEED = 666;

@@ -1,7 +1,7 @@
 import { type Label, type Node, type Skeleton, registerComponent } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { type SpineStart, SpeakCheckLevel } from './SpeakCheckLevel';
+import { type SpineStart, SpeakCheckLevel } from './template/SpeakCheckLevel';
 
 /** A target's line and scene change: voice key, seconds, the man's line, pictures hidden and shown. */
 interface Upgrade {

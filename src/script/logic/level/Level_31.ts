@@ -1,6 +1,6 @@
 import { type Label, type Node, type Skeleton, registerComponent } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
-import { type SpineStart, SpeakCheckLevel } from './SpeakCheckLevel';
+import { type SpineStart, SpeakCheckLevel } from './template/SpeakCheckLevel';
 
 type Speaker = 'nan' | 'nv';
 

@@ -1,8 +1,8 @@
 import { Label, type Node, type Skeleton, Tween, Vec2, registerComponent, safeAsync, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { QueueLevel } from './QueueLevel';
-import type { SpineStart } from './VoicedStoryLevel';
+import { QueueLevel } from './template/QueueLevel';
+import type { SpineStart } from './template/VoicedStoryLevel';
 
 /** The lines, voiced "level32/role/<i + 1>". */
 const LINES = [

@@ -1,6 +1,6 @@
 import { type Node, Skeleton, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
-import { MemoryLevel, type MemoryTable } from './MemoryLevel';
+import { MemoryLevel, type MemoryTable } from './template/MemoryLevel';
 
 /** Up to nine choices on the 3 × 3 grid, a difficulty animation before them; the 22nd right pick wins. */
 const TABLE: MemoryTable = {

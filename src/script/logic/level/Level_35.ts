@@ -1,7 +1,7 @@
 import { type Node, Skeleton, registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { FindLevel } from './FindLevel';
-import type { SpineStart } from './SpineStarts';
+import { FindLevel } from './template/FindLevel';
+import type { SpineStart } from './template/SpineStarts';
 
 /** Units the cloud drifts right each frame. */
 const CLOUD_STEP = 2;

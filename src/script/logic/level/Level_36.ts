@@ -2,8 +2,8 @@ import { type Node, type Point, Skeleton, type Tween, registerComponent, safeAsy
 import { GameController } from '../../GameController';
 import { phone } from '../game/phone';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { QueueLevel } from './QueueLevel';
-import type { SpineStart } from './VoicedStoryLevel';
+import { QueueLevel } from './template/QueueLevel';
+import type { SpineStart } from './template/VoicedStoryLevel';
 
 const LINES = [
   '丧尸爬上来了！快逃到对面的天台去！',

@@ -1,7 +1,7 @@
 import { Animation, type Label, type Node, type Skeleton, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
-import { type LineCarrier, SpeakCheckLevel, type SpineStart } from './SpeakCheckLevel';
+import { type LineCarrier, SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
 /** What throwing out, handing over or using an item does. */
 interface Item {
@@ -111,7 +111,7 @@ export class Level_37 extends SpeakCheckLevel {
       const item = ITEMS[name];
       if (item) this.use(name, item);
     }
-    if (this.curAnsNum === ROPE_AT) this.timeIdx = this.later(ROPE_DELAY_MS, () => this.updateSz());
+    if (this.curAnsNum === ROPE_AT) this.timeIdx = this.plainTimer(ROPE_DELAY_MS, () => this.updateSz());
     this.showWeight(this.curM);
   }
 
@@ -171,7 +171,7 @@ export class Level_37 extends SpeakCheckLevel {
     this.showIn(this.content, BALLOON, false);
     this.showIn(this.moveNode, ['weijin'], true);
     this.showIn(this.content, ['duansheng'], true);
-    this._ropeWait = this.later(COUNTDOWN_DELAY_MS, () => {
+    this._ropeWait = this.plainTimer(COUNTDOWN_DELAY_MS, () => {
       this._ropeWait = null;
       if (!this.flag) GameController.SoundManager.playeffect(AudioName.DJS);
       const countdown = this.content?.getChildByName('daojishi');
@@ -188,7 +188,7 @@ export class Level_37 extends SpeakCheckLevel {
   private tieScarf(): void {
     this.toLostTip(SCARF_HINT);
     this.cutLine();
-    if (this._ropeWait !== null) this.cancelLater(this._ropeWait);
+    if (this._ropeWait !== null) this.cancelPlainTimer(this._ropeWait);
     this._ropeWait = null;
     GameController.SoundManager.stopVoice();
     this.showWeight(0);
@@ -197,7 +197,7 @@ export class Level_37 extends SpeakCheckLevel {
     this.showIn(this.content, BALLOON, true);
     this.showIn(this.content, ['duansheng', 'layer_35_9', 'daojishi'], false);
     this.showIn(this.content, ['layer_35_23/layer_35_10'], true);
-    this.later(WIN_DELAY_MS, () => this.success());
+    this.plainTimer(WIN_DELAY_MS, () => this.success());
   }
 
   /** The balloon falls out of the picture and the level is lost. */

@@ -1,6 +1,6 @@
 import { type Skeleton, registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { type LineCarrier, SpeakCheckLevel, type SpeakStep, type SpineStart } from './SpeakCheckLevel';
+import { type LineCarrier, SpeakCheckLevel, type SpeakStep, type SpineStart } from './template/SpeakCheckLevel';
 
 /** A clock step: the daughter's line, the pictures hidden and shown, and any further change. */
 const back = (voice: string, text: string, hide: string[], show: string[], change?: (l: Level_38) => void) => ({

@@ -1,6 +1,6 @@
 import { type Skeleton, registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { SpeakCheckLevel, type SpeakStep, type SpineStart } from './SpeakCheckLevel';
+import { SpeakCheckLevel, type SpeakStep, type SpineStart } from './template/SpeakCheckLevel';
 
 const GRANDMOTHER = 1;
 const GRANDDAUGHTER = 0;
@@ -81,7 +81,7 @@ export class Level_39 extends SpeakCheckLevel {
       return {
         kind: 'spent',
         show: ['baogao'],
-        change: () => this.later(REPORT_DELAY_MS, () => this.showIn(this.moveNode, ['baogao'], true)),
+        change: () => this.plainTimer(REPORT_DELAY_MS, () => this.showIn(this.moveNode, ['baogao'], true)),
       };
     }
     return CLOCKS[index] ?? null;

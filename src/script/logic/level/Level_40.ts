@@ -1,8 +1,8 @@
 import { type Node, type Vec2, registerComponent } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
-import { ShuffledItemBar } from './ShuffledItemBar';
-import { SpeakCheckLevel } from './SpeakCheckLevel';
+import { ShuffledItemBar } from './template/ShuffledItemBar';
+import { SpeakCheckLevel } from './template/SpeakCheckLevel';
 
 const POOR = 0;
 const RICH = 1;

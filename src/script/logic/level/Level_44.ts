@@ -1,5 +1,5 @@
 import { registerComponent } from '../../../engine';
-import { DebateLevel, type DebateRound, type DebateTable } from './DebateLevel';
+import { DebateLevel, type DebateRound, type DebateTable } from './template/DebateLevel';
 
 const TABLE: DebateTable = {
   id: 44,

@@ -1,9 +1,9 @@
 import { Color, type Label, type Node, type Skeleton, registerComponent, tween } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
 // The layout places the bar by its registered name.
-import './ShuffledItemBar';
-import type { ShuffledItemBar } from './ShuffledItemBar';
-import { type SpeakLine, SpeakCheckLevel, type SpineStart } from './SpeakCheckLevel';
+import './template/ShuffledItemBar';
+import type { ShuffledItemBar } from './template/ShuffledItemBar';
+import { type SpeakLine, SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
 /** A first-stage item: its line and what it brings into the scene. */
 interface Item {
@@ -235,11 +235,11 @@ export class Level_47 extends SpeakCheckLevel {
     const content = this.content;
     if (!content) return;
     tween(content).to(0.1, { angle: 5 }).to(0.2, { angle: -5 }).to(0.1, { angle: 0 }).start();
-    this.later(400, () => {
+    this.plainTimer(400, () => {
       content.angle = 0;
       this.showIn(content, ['layer_41_0_3'], false);
       this.showIn(content, ['layer_41_2_8'], true);
-      this.later(1000, () => {
+      this.plainTimer(1000, () => {
         this.playSound('click_true');
         this.showIn(this.endNode, ['qian5'], false);
         this.showIn(content, ['layer_41_2_8'], false);
@@ -327,7 +327,7 @@ export class Level_47 extends SpeakCheckLevel {
 
   /** 1 s behind the blocker, on a plain timer: a pause cannot stop it. */
   win(): void {
-    this.later(1000, () => {
+    this.plainTimer(1000, () => {
       if (this.mask) this.mask.active = false;
       this.success();
     });

@@ -1,6 +1,6 @@
 import { type Node, Sprite, registerComponent, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
-import { FindLevel } from './FindLevel';
+import { FindLevel } from './template/FindLevel';
 
 /** The picture every pair of glasses in the scene wears. */
 const GLASSES = '1';

@@ -1,8 +1,8 @@
 import { type Label, type Node, NodeEventType, Skeleton, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
-import { BottomDialogue } from './BottomDialogue';
-import { SpeakCheckLevel, type SpineStart } from './SpeakCheckLevel';
+import { BottomDialogue } from './template/BottomDialogue';
+import { SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
 /** The bottom dialogue's lines; line n is voiced "level50/50_<n>". */
 const LINES = [
@@ -125,7 +125,7 @@ export class Level_50 extends SpeakCheckLevel {
     this.cover(true);
     if (this.liaotian) this.liaotian.active = true;
     this.playSound('12', undefined, CHAT_VOLUME);
-    this.later(CHAT_SECONDS * 1000, () => {
+    this.plainTimer(CHAT_SECONDS * 1000, () => {
       if (this.liaotian?.active) this.onClosePhone();
     });
   }
@@ -218,7 +218,7 @@ export class Level_50 extends SpeakCheckLevel {
     this.playSound('12', undefined, CHAT_VOLUME);
     if (!chat) return;
     chat.active = true;
-    this.onceThen(chat.getComponent(Skeleton), 'shoujizhengliaotian2', false, () => this.later(WIN_MS, () => this.success()));
+    this.onceThen(chat.getComponent(Skeleton), 'shoujizhengliaotian2', false, () => this.plainTimer(WIN_MS, () => this.success()));
   }
 
   _clickMianmo(): void {
@@ -343,7 +343,7 @@ export class Level_50 extends SpeakCheckLevel {
     this.showSkeleton(this.ren, true);
     this.ren?.setAnimation(0, `tiaoshen_${this.legs()}`, this.ren.loop);
     this.cover(true);
-    this.later(ROPE_MS, () => {
+    this.plainTimer(ROPE_MS, () => {
       this.souNum++;
       this.dianshiState = false;
       this.showNode(this.nvren, true);
@@ -470,7 +470,7 @@ export class Level_50 extends SpeakCheckLevel {
 
   gameOver(): void {
     this.cover(true);
-    this.later(FAIL_MS, () => this.fail());
+    this.plainTimer(FAIL_MS, () => this.fail());
   }
 
   // ---- lines and sounds ------------------------------------------------------------------------

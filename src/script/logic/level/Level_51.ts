@@ -2,8 +2,8 @@ import { type Node, type Skeleton, registerComponent, safeAsync } from '../../..
 import { GameController } from '../../GameController';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { FindLevel } from './FindLevel';
-import { SpineStarts } from './SpineStarts';
+import { FindLevel } from './template/FindLevel';
+import { SpineStarts } from './template/SpineStarts';
 
 /** Two taps on the wall corner closer than this (seconds) reveal what hides there. */
 const DOUBLE_TAP = 0.3;

@@ -1,5 +1,5 @@
 import { type Skeleton, registerComponent } from '../../../engine';
-import { SpeakCheckLevel, type SpeakStep, type SpineStart } from './SpeakCheckLevel';
+import { SpeakCheckLevel, type SpeakStep, type SpineStart } from './template/SpeakCheckLevel';
 
 /**
  * An old couple's cold home in winter: fourteen notes warm it up. The grandmother refuses money

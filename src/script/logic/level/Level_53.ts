@@ -1,6 +1,6 @@
 import { type Skeleton, registerComponent } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
-import { SpeakCheckLevel, type SpeakStep, type SpineStart } from './SpeakCheckLevel';
+import { SpeakCheckLevel, type SpeakStep, type SpineStart } from './template/SpeakCheckLevel';
 
 /** The wishes by target index; the last one brings the grandmother. */
 const WISHES: readonly SpeakStep[] = [
@@ -82,12 +82,12 @@ export class Level_53 extends SpeakCheckLevel {
   /** From the last drop: the girl and her grandmother, then the win. */
   private ending(): void {
     if (this.mask) this.mask.active = true;
-    this.later(3500, () => this.play(this.nvhai2, 'nvhai2_daiji2'));
-    this.later(4500, () => {
+    this.plainTimer(3500, () => this.play(this.nvhai2, 'nvhai2_daiji2'));
+    this.plainTimer(4500, () => {
       this.showIn(this.content, ['nainai2'], false);
       this.play(this.nvhai2, 'nainai_nvhai');
     });
-    this.later(6000, () => this.success());
+    this.plainTimer(6000, () => this.success());
   }
 }
 

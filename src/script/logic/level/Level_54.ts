@@ -1,5 +1,5 @@
 import { registerComponent } from '../../../engine';
-import { LigatureLevel, type LigatureTable } from './LigatureLevel';
+import { LigatureLevel, type LigatureTable } from './template/LigatureLevel';
 
 /** The clip-to-title table; levels 55 and 78 read it too, under their own keys. */
 export const SONG_MATCH: LigatureTable = {

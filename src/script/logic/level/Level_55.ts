@@ -1,6 +1,6 @@
 import { registerComponent } from '../../../engine';
 import { SONG_MATCH } from './Level_54';
-import { LigatureLevel } from './LigatureLevel';
+import { LigatureLevel } from './template/LigatureLevel';
 
 /** Clips of songs matched to their titles. */
 export class Level_55 extends LigatureLevel {

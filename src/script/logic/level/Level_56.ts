@@ -1,5 +1,5 @@
 import { registerComponent } from '../../../engine';
-import { LigatureLevel, type LigatureTable } from './LigatureLevel';
+import { LigatureLevel, type LigatureTable } from './template/LigatureLevel';
 
 const TABLE: LigatureTable = {
   config: 'config/IdiomMatchConfig',

@@ -2,8 +2,8 @@ import { type Node, Skeleton, Tween, Vec2, registerComponent, safeAsync, tween }
 import { GameController } from '../../GameController';
 import { Clock } from '../game/Clock';
 import { Scratch_ticket } from '../game/Scratch_ticket';
-import { QueueLevel } from './QueueLevel';
-import type { SpineStart } from './VoicedStoryLevel';
+import { QueueLevel } from './template/QueueLevel';
+import type { SpineStart } from './template/VoicedStoryLevel';
 
 /** The lines, voiced "level57/role/<i + 1>". */
 const LINES = [

@@ -2,8 +2,8 @@ import { Button, Log, type Node, Skeleton, Sprite, registerComponent } from '../
 import { GameController } from '../../GameController';
 import { AnimController_2 } from '../game/AnimController_2';
 import { GameSpecialOrgan_2 } from '../game/GameSpecialOrgan_2';
-import { ShuffledItemBar } from './ShuffledItemBar';
-import { SpeakCheckLevel, type SpineStart } from './SpeakCheckLevel';
+import { ShuffledItemBar } from './template/ShuffledItemBar';
+import { SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
 const SCISSORS = '10';
 const DRESS = '22';
@@ -154,14 +154,14 @@ export class Level_59 extends SpeakCheckLevel {
       clipper.setCompleteListener((e) => {
         if (e.animation.name !== 'jiandao') return;
         clipper.setCompleteListener(null);
-        this.later(CUT_AWAY_MS, () => {
+        this.plainTimer(CUT_AWAY_MS, () => {
           clipper.node.active = false;
           this.showIn(this.content, [CUT_PICTURE], false);
         });
       });
       clipper.setAnimation(0, 'jiandao', true);
     }
-    this.later(DRESS_OUT_MS, () => {
+    this.plainTimer(DRESS_OUT_MS, () => {
       this.updateIdle(SCISSORS);
       this.moveMoney();
     });
@@ -191,7 +191,7 @@ export class Level_59 extends SpeakCheckLevel {
   /** Won 4 s after the ring, on a plain timer: a pause meanwhile cannot keep the level from ending. */
   win(): void {
     this.disableButton();
-    this.later(WIN_MS, () => {
+    this.plainTimer(WIN_MS, () => {
       if (this.mask) this.mask.active = false;
       this.success();
     });
@@ -204,7 +204,7 @@ export class Level_59 extends SpeakCheckLevel {
     this.speak(...LINES.reproach);
     this.play(this.spineNode?.getChildByName('role2')?.getComponent(Skeleton) ?? null, 'chengshu_daiji');
     this.play(this.expression, 'chengshu_biaoqing2');
-    this.later(LOSE_MS, () => {
+    this.plainTimer(LOSE_MS, () => {
       if (this.mask) this.mask.active = false;
       this.fail();
     });

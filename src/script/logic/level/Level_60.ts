@@ -1,7 +1,7 @@
 import { Label, Log, type Skeleton, registerComponent, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { LastTaskUnlock, type SpineStart } from './LastTaskUnlock';
+import { LastTaskUnlock, type SpineStart } from './template/LastTaskUnlock';
 
 /** Prop on a room thing: its tip, the scene objects that turn new and the line said. */
 const UPGRADES: Record<string, { tip: number; goods: string[]; line: number }> = {

@@ -1,7 +1,7 @@
 import { type Node, registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { SatisfactionBar } from './SatisfactionBar';
-import { SpeakCheckLevel, type SpeakLine } from './SpeakCheckLevel';
+import { SatisfactionBar } from './template/SatisfactionBar';
+import { SpeakCheckLevel, type SpeakLine } from './template/SpeakCheckLevel';
 
 const MOTHER = 0;
 const GIRL = 1;

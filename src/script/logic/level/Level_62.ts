@@ -1,7 +1,7 @@
 import { type Skeleton, Sprite, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
-import { MoneyStack } from './MoneyStack';
-import { SpeakCheckLevel, type SpineStart } from './SpeakCheckLevel';
+import { MoneyStack } from './template/MoneyStack';
+import { SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
 type Kind = 'future' | 'past' | 'gold';
 
@@ -386,7 +386,7 @@ export class Level_62 extends SpeakCheckLevel {
 
   /** 16 steps: the win 1500 ms later, whatever closes after. */
   override checkAns(): void {
-    if (this.hjNum === GOAL) this.later(WIN_DELAY_MS, () => this.success());
+    if (this.hjNum === GOAL) this.plainTimer(WIN_DELAY_MS, () => this.success());
   }
 }
 

@@ -1,6 +1,6 @@
 import { type Node, type Skeleton, registerComponent } from '../../../engine';
-import { FindLevel } from './FindLevel';
-import type { SpineStart } from './SpineStarts';
+import { FindLevel } from './template/FindLevel';
+import type { SpineStart } from './template/SpineStarts';
 
 /** Organ: the picture layer it takes away and the find spot that lies under it. */
 const COVERS: Record<string, { layer: string; spot: string }> = {

@@ -1,6 +1,6 @@
 import { type Node, registerComponent } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { FindLevel } from './FindLevel';
+import { FindLevel } from './template/FindLevel';
 
 /** A find level with a book to move away. */
 export class Level_64 extends FindLevel {

@@ -2,7 +2,7 @@ import { type Node, type Skeleton, Skeleton as SkeletonClass, registerComponent 
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { LastTaskUnlock, type SpineStart } from './LastTaskUnlock';
+import { LastTaskUnlock, type SpineStart } from './template/LastTaskUnlock';
 
 /** The face slots; face k shows the slots whose names contain the k-th name. */
 const FACES = ['nai1_biaoqing1', 'nai1_biaoqing2', 'ye1_biaoqing1', 'ye1_biaoqing2', 'ye2_biaoqing1', 'ye2_biaoqing2'];

@@ -15,8 +15,8 @@ import {
 } from '../../../engine';
 import { GameController } from '../../GameController';
 import { LevelBase } from '../ui/LevelBase';
-import { DeathSequence } from './DeathSequence';
-import { TapEffect } from './TapEffect';
+import { DeathSequence } from './template/DeathSequence';
+import { TapEffect } from './template/TapEffect';
 
 /** The stage title of each scene. */
 const TITLES = ['找到规则', '做出正确选择', '帮新娘穿好婚鞋', '找出诡异地方', '找出诡异地方', '准时接亲'];

@@ -3,7 +3,7 @@ import { GameController } from '../../GameController';
 import { LevelBase } from '../ui/LevelBase';
 import { UIHelp } from '../ui/UIHelp';
 import { UIStepView } from '../ui/ui/UIStepView';
-import { MoveNode } from './MoveNode';
+import { MoveNode } from './template/MoveNode';
 
 /** A role of the map: its name, the width of its name frame, the words it shows, the boxes it opens. */
 interface Role {

@@ -1,8 +1,8 @@
 import { type Label, type Node, type Skeleton, Sprite, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
-import { BottomDialogue } from './BottomDialogue';
-import { RaceRoad } from './RaceRoad';
-import { SpeakCheckLevel, type SpineStart } from './SpeakCheckLevel';
+import { BottomDialogue } from './template/BottomDialogue';
+import { RaceRoad } from './template/RaceRoad';
+import { SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
 const GOAL_SPEED = 450;
 /** Counted steps in all; the eleventh below the goal loses. */

@@ -1,6 +1,6 @@
 import { type Node, type Skeleton, Sprite, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
-import { LastTaskUnlock, type SpineStart } from './LastTaskUnlock';
+import { LastTaskUnlock, type SpineStart } from './template/LastTaskUnlock';
 
 /** Targets of a right money use, besides the wall. */
 const MONEY_TARGETS = ['yizhao_end', 'mantou_end', 'huo_end', 'zhizhuwang_end', 'nainai_end', 'gou_end', 'dianshi_end'];

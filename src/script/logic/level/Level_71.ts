@@ -1,8 +1,8 @@
 import { Label, type Node, NodeEventType, Skeleton, registerComponent, safeAsync } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { SatisfactionBar } from './SatisfactionBar';
-import { SpineStarts } from './SpineStarts';
-import { VoicedStoryLevel } from './VoicedStoryLevel';
+import { SatisfactionBar } from './template/SatisfactionBar';
+import { SpineStarts } from './template/SpineStarts';
+import { VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 /** The spoken lines; line k plays "level71/sound/<k + 1>". */
 const LineText: readonly string[] = [

@@ -12,9 +12,9 @@ import {
 import { GameController } from '../../GameController';
 import { Scratch_ticket } from '../game/Scratch_ticket';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { RaceRoad } from './RaceRoad';
-import { SpineStarts } from './SpineStarts';
-import { VoicedStoryLevel } from './VoicedStoryLevel';
+import { RaceRoad } from './template/RaceRoad';
+import { SpineStarts } from './template/SpineStarts';
+import { VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 const SPINE = '72guan';
 const SPEED_GAP = ' ';

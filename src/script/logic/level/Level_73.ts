@@ -12,8 +12,8 @@ import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
 import type { Loadable } from '../../manager/GameManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { MoneyStack } from './MoneyStack';
-import { type SpineStart, VoicedStoryLevel } from './VoicedStoryLevel';
+import { MoneyStack } from './template/MoneyStack';
+import { type SpineStart, VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 /** The grandmother walks at this many units a second. */
 const WALK_SPEED = 600;

@@ -1,6 +1,6 @@
 import { registerComponent, tween } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { type SpineStart, VoicedStoryLevel } from './VoicedStoryLevel';
+import { type SpineStart, VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 /**
  * An old man on a raft: ten notes turn the raft into a cruise ship and the sea into a resort;

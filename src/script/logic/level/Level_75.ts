@@ -1,7 +1,7 @@
 import { Log, type Node, type Skeleton, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
-import { LastTaskUnlock, type SpineStart } from './LastTaskUnlock';
+import { LastTaskUnlock, type SpineStart } from './template/LastTaskUnlock';
 
 /** Money on a thing that simply turns new: the scene object, its line and tip. */
 const UPGRADES: Record<string, { goods: string; line: number; tip: number }> = {

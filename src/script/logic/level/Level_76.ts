@@ -1,6 +1,6 @@
 import { Skeleton, registerComponent, tween } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { type SpineStart, VoicedStoryLevel } from './VoicedStoryLevel';
+import { type SpineStart, VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 /**
  * A poor old couple and a child at the door: five notes to the child, who comes back grown up and

@@ -1,6 +1,6 @@
 import { Label, Log, type Node, type Skeleton, Tween, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
-import { LastTaskUnlock, type SpineStart } from './LastTaskUnlock';
+import { LastTaskUnlock, type SpineStart } from './template/LastTaskUnlock';
 
 const WIND = 'sound/huhu';
 /** The panic lap's corners; the run goes at 600 units a second. */

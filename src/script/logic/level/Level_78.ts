@@ -1,6 +1,6 @@
 import { registerComponent } from '../../../engine';
 import { SONG_MATCH } from './Level_54';
-import { LigatureLevel } from './LigatureLevel';
+import { LigatureLevel } from './template/LigatureLevel';
 
 /** Old songs matched to their titles; the clip rows keep one colour, and the music stops until the first clip ends. */
 export class Level_78 extends LigatureLevel {

@@ -9,8 +9,8 @@ import {
 } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { MoneyStack } from './MoneyStack';
-import { SpeakCheckLevel } from './SpeakCheckLevel';
+import { MoneyStack } from './template/MoneyStack';
+import { SpeakCheckLevel } from './template/SpeakCheckLevel';
 
 /** What a spot reveals: layers of `content` shown, and the ones they replace. */
 interface Spot {
@@ -96,7 +96,7 @@ export class Level_80 extends SpeakCheckLevel {
 
   /** The eleventh reveal wins 1.5 s later, through a timer no pause holds up. */
   override checkAns(): void {
-    if (this.hjNum === SPOT_COUNT) this.later(WIN_DELAY_MS, () => this.success());
+    if (this.hjNum === SPOT_COUNT) this.plainTimer(WIN_DELAY_MS, () => this.success());
   }
 
   protected override async _loadMoney(): Promise<void> {

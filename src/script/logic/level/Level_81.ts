@@ -12,8 +12,8 @@ import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
 import { GameOrgan } from '../game/GameOrgan';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { MoneyStack } from './MoneyStack';
-import { SpeakCheckLevel, type SpineStart } from './SpeakCheckLevel';
+import { MoneyStack } from './template/MoneyStack';
+import { SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
 /** The one-shot upgrades after the scarf: `isMoney` index, targets, line, tip. */
 interface Upgrade {
@@ -199,7 +199,7 @@ export class Level_81 extends SpeakCheckLevel {
       this.yeyeState === CURED &&
       this.isBgSun;
     if (!all) return;
-    this.later(1500, () => {
+    this.plainTimer(1500, () => {
       if (this.isSpeak) this.isSuccess = true;
       else this.success();
     });
@@ -208,7 +208,7 @@ export class Level_81 extends SpeakCheckLevel {
   GetSun(): void {
     const pot = this.content?.getChildByPath('huapen/spine');
     if (pot) this.setSpine(pot, 'hua_taiyang', false);
-    this.later(1000, () => this.showIn(this.content, [SUN], true));
+    this.plainTimer(1000, () => this.showIn(this.content, [SUN], true));
   }
 
   // ---- the figures' own touches ---------------------------------------------------------------
@@ -243,7 +243,7 @@ export class Level_81 extends SpeakCheckLevel {
   private yeyeEnd(): void {
     if (this.isMove) {
       if (this.yeyeState === CURED) return;
-      this.later(1, () => {
+      this.plainTimer(1, () => {
         if (this.yeyeNode) this.yeyeNode.zIndex = 9;
         this.yeyeBack();
       });
@@ -256,7 +256,7 @@ export class Level_81 extends SpeakCheckLevel {
   private yeyeCancel(): void {
     if (this.yeyeNode) this.yeyeNode.zIndex = 9;
     if (!this.isMove) this.yeyeShuo();
-    else if (this.yeyeState !== CURED) this.later(1, () => this.yeyeBack());
+    else if (this.yeyeState !== CURED) this.plainTimer(1, () => this.yeyeBack());
   }
 
   /** To where his state puts him: free on the road or in the cage. */
@@ -279,7 +279,7 @@ export class Level_81 extends SpeakCheckLevel {
   }
 
   private nainaiBack(): void {
-    this.later(1, () => {
+    this.plainTimer(1, () => {
       const pos = this.nainaiPos[this.nainaiState];
       if (pos) this.nainaiNode?.setPosition(pos);
     });
@@ -485,7 +485,7 @@ export class Level_81 extends SpeakCheckLevel {
       this.showIn(this.content, ['zidan1'], true);
       this.setISPlaying(false);
     }
-    this.later(1000, () => {
+    this.plainTimer(1000, () => {
       if (doomed) {
         this.play(this.jiangshi_3, 'jsyeye_daodi', false);
         this.say('sunnv/17', '爷爷，你为什么要离开我们');
@@ -494,7 +494,7 @@ export class Level_81 extends SpeakCheckLevel {
       this.playOn(js1, 'js1_daodi', false);
       this.playOn(js2, 'js2_daodi', false);
     });
-    this.later(2000, () => {
+    this.plainTimer(2000, () => {
       this.showIn(this.content, ['js1', 'js2'], false);
       if (doomed) {
         if (this.yeyeNode) this.yeyeNode.active = false;
@@ -506,12 +506,12 @@ export class Level_81 extends SpeakCheckLevel {
       }
     });
     if (!doomed) {
-      this.later(2500, () => {
+      this.plainTimer(2500, () => {
         this.showIn(this.content, [PILL], true);
         this.say('sunnv/14', '掉下来的药丸，能救爷爷吗');
       });
     }
-    this.later(3000, () => {
+    this.plainTimer(3000, () => {
       this.roleInit('nainai/nainaispine', 'huohua1', false);
       this.isOpen = true;
       // A grandfather cured by the pill in the meantime stays where he is.
@@ -521,7 +521,7 @@ export class Level_81 extends SpeakCheckLevel {
       n?.setContentSize(100, 250);
       if (n) n.anchorY = 0.3;
     });
-    if (doomed) this.later(4000, () => this.winLose());
+    if (doomed) this.plainTimer(4000, () => this.winLose());
   }
 
   private listen(figure: Node | null, on: boolean): void {

@@ -1,8 +1,8 @@
 import { type Node, Skeleton, Vec2, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { GameLevelOrgan_4 } from '../game/GameLevelOrgan_4';
-import { PileCoverLevel } from './PileCoverLevel';
-import type { SpineStart } from './SpeakCheckLevel';
+import { PileCoverLevel } from './template/PileCoverLevel';
+import type { SpineStart } from './template/SpeakCheckLevel';
 
 /** Organ name → its pile sprite in `drop`. */
 const PileLayer: Readonly<Record<string, string>> = {

@@ -1,3 +1,4 @@
+import { Log } from '../../utils/Log';
 import { type Label, type Node, Skeleton, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
@@ -5,7 +6,7 @@ import type { GameOrgan } from '../game/GameOrgan';
 import { GameTouch_1 } from '../game/GameTouch_1';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { LevelBase } from '../ui/LevelBase';
-import { BottomDialogue } from './BottomDialogue';
+import { BottomDialogue } from './template/BottomDialogue';
 
 /** The girl's lines: at the start, as she falls, as she crosses. Line n is voiced "level83/<n + 1>". */
 const LINES = [
@@ -403,7 +404,9 @@ export class Level_83 extends LevelBase {
   }
 
   private at(path: string): Node | null {
-    return this.nodeAt(path);
+    const n = this.optional(path);
+    if (!n) Log.error(`level_${this._localLevel}: no node "${path}"`);
+    return n;
   }
 
   /** A node of the scene. */
@@ -434,10 +437,6 @@ export class Level_83 extends LevelBase {
     if (!node) return;
     node.active = true;
     this.setSpine(node, animation, true);
-  }
-
-  private later(seconds: number, fn: () => void): void {
-    this.scheduleOnce(() => fn(), seconds);
   }
 }
 

@@ -2,9 +2,9 @@ import { type Label, type Node, Skeleton, registerComponent, safeAsync } from '.
 import { GameController } from '../../GameController';
 // The organs the layout places, registered by name.
 import '../game';
-import { BottomDialogue } from './BottomDialogue';
-import { SatisfactionBar } from './SatisfactionBar';
-import { type SpineStart, VoicedStoryLevel } from './VoicedStoryLevel';
+import { BottomDialogue } from './template/BottomDialogue';
+import { SatisfactionBar } from './template/SatisfactionBar';
+import { type SpineStart, VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 /** The spoken lines on the bottom bar; line n plays the voice "level85/role/<n+1>". */
 const LINES: readonly string[] = [

@@ -1,8 +1,8 @@
 import { type Node, Skeleton, Vec2, registerComponent, tween } from '../../../engine';
 import { GameOrgan } from '../game/GameOrgan';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { PileCoverLevel } from './PileCoverLevel';
-import type { SpineStart } from './SpeakCheckLevel';
+import { PileCoverLevel } from './template/PileCoverLevel';
+import type { SpineStart } from './template/SpeakCheckLevel';
 
 /** Organ name → its pile sprite in `drop`. */
 const PileLayer: Readonly<Record<string, string>> = {
@@ -101,7 +101,7 @@ export class Level_87 extends PileCoverLevel {
       pot.node.active = true;
       pot.setAnimation(0, 'penzai', false);
     }
-    this.later(500, () => {
+    this.plainTimer(500, () => {
       const skin = this.content?.getChildByName(WALL_SKIN);
       if (!skin) return;
       tween(skin)

@@ -1,8 +1,8 @@
 import { type EventTouch, type Label, type Node, NodeEventType, Skeleton, type SkeletonData, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
-import { BottomDialogue } from './BottomDialogue';
-import { LastTaskUnlock } from './LastTaskUnlock';
+import { BottomDialogue } from './template/BottomDialogue';
+import { LastTaskUnlock } from './template/LastTaskUnlock';
 
 /** The lines, voiced "level88/sound/<line + 1>". */
 const LINES = [
@@ -412,10 +412,6 @@ export class Level_88 extends LastTaskUnlock {
   /** A node of the organ list: the rub areas and the carried pictures. */
   private showOrgan(path: string, on: boolean): void {
     this.show(ORGANS + path, on);
-  }
-
-  private playEffect(path: string): void {
-    GameController.SoundManager.playeffect(path);
   }
 }
 

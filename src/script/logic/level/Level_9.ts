@@ -1,7 +1,7 @@
 import { type Skeleton, registerComponent, safeAsync } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { FindLevel } from './FindLevel';
-import { SpineStarts } from './SpineStarts';
+import { FindLevel } from './template/FindLevel';
+import { SpineStarts } from './template/SpineStarts';
 
 /** Seconds the hammer works on its target before the organ goes. */
 const HAMMER_SECONDS = 2;

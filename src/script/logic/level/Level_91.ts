@@ -1,6 +1,6 @@
 import { type Node, Vec2, registerComponent, safeAsync, tween } from '../../../engine';
 import { GameController } from '../../GameController';
-import { type SpineStart, VoicedStoryLevel } from './VoicedStoryLevel';
+import { type SpineStart, VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 /** Animation names of skeleton "91", as the asset spells them. */
 export const QueueAnim = {

@@ -13,10 +13,10 @@ import {
 } from '../../../engine';
 import { GameController } from '../../GameController';
 import { LevelIcon } from '../game/LevelIcon';
-import { RedEnvelopeRain } from './RedEnvelopeRain';
-import { SpineStarts } from './SpineStarts';
-import { TapEffect } from './TapEffect';
-import { VoicedStoryLevel } from './VoicedStoryLevel';
+import { RedEnvelopeRain } from './template/RedEnvelopeRain';
+import { SpineStarts } from './template/SpineStarts';
+import { TapEffect } from './template/TapEffect';
+import { VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 const FOOT = 'mask/move/map1/妈妈/妈妈坐/左脚';
 const PAPER = 'mask/move/map1/电视/抽屉/Layer_92_30';

@@ -1,8 +1,8 @@
 import { type Node, Skeleton, registerComponent, safeAsync, tween } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { RedEnvelopeRain } from './RedEnvelopeRain';
-import { SpineStarts } from './SpineStarts';
-import { VoicedStoryLevel } from './VoicedStoryLevel';
+import { RedEnvelopeRain } from './template/RedEnvelopeRain';
+import { SpineStarts } from './template/SpineStarts';
+import { VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 const CLOUD_PICTURE = 'mask/move/map1/云/新云/layer_16';
 

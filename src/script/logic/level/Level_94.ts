@@ -2,9 +2,9 @@ import { type Node, Skeleton, type SkeletonData, Sprite, registerComponent, safe
 import { GameController } from '../../GameController';
 import { Clock } from '../game/Clock';
 import { utils } from '../../utils/utils';
-import { SatisfactionBar } from './SatisfactionBar';
-import { SpineStarts } from './SpineStarts';
-import { VoicedStoryLevel } from './VoicedStoryLevel';
+import { SatisfactionBar } from './template/SatisfactionBar';
+import { SpineStarts } from './template/SpineStarts';
+import { VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 const SCENE = 'mask/move/';
 

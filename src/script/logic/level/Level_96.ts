@@ -1,8 +1,8 @@
 import { type Node, Skeleton, registerComponent, safeAsync } from '../../../engine';
 import type { BottomItemEntry } from '../game/BottomItemEntry';
 import { GameBottom_link } from '../game/GameBottom_link';
-import { SpineStarts } from './SpineStarts';
-import { VoicedStoryLevel } from './VoicedStoryLevel';
+import { SpineStarts } from './template/SpineStarts';
+import { VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 /** The names of the animations of skeleton "di96guan"; a figure idles in its name followed by "_j". */
 const FestiveAnim = {

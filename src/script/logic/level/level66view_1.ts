@@ -3,7 +3,7 @@ import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
 import { Clock } from '../game/Clock';
 import { GameOrgan } from '../game/GameOrgan';
-import { WeddingView } from './WeddingView';
+import { WeddingView } from './template/WeddingView';
 import { level66view_2 } from './level66view_2';
 
 const RULES_POP = 'zhipop';

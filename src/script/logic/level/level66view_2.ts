@@ -1,6 +1,6 @@
 import { type Node, Skeleton, registerComponent, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
-import { WeddingView } from './WeddingView';
+import { WeddingView } from './template/WeddingView';
 import { level66view_3 } from './level66view_3';
 
 /** Scene 2: the bride's door. Keep it shut once, then go in; anything else brings the matchmaker. */

@@ -1,6 +1,6 @@
 import { type EventTouch, type Node, NodeEventType, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
-import { WeddingView } from './WeddingView';
+import { WeddingView } from './template/WeddingView';
 import { level66view_4 } from './level66view_4';
 
 const SHOE_SOUND = 'level66/Shoes';

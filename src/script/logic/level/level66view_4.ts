@@ -1,6 +1,6 @@
 import { type Node, NodeEventType, type ScrollView, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
-import { WeddingClueView } from './WeddingClueView';
+import { WeddingClueView } from './template/WeddingClueView';
 import { level66view_5 } from './level66view_5';
 
 /** A clue of the car: its icon and caption in the bar, its line, its step hint, whether it counts, its popup. */

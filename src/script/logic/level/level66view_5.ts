@@ -1,6 +1,6 @@
 import { Label, type Node, Skeleton, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
-import { WeddingClueView } from './WeddingClueView';
+import { WeddingClueView } from './template/WeddingClueView';
 
 /** The news flash that tells what became of the wedding car. */
 const NEWS = ['本台最新消息', '今天城郊突发大规模滑坡', '一辆婚车被砸中', '车上的新郎与司机当场不幸遇难', '新娘至今下落不明'];

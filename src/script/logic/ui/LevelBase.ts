@@ -70,6 +70,7 @@ export class LevelBase extends Component {
   protected _animSpine: Skeleton | null = null;
   protected _animName: string | null = null;
   private _isGameOver = false;
+  private readonly _plainTimers = new Set<number>();
 
   get CurrentTask(): number {
     return this._currentTask;
@@ -94,6 +95,11 @@ export class LevelBase extends Component {
   /** A subclass that prepares something first overrides this and then calls it. */
   override onLoad(): void {
     this.initGame();
+  }
+
+  override onDisable(): void {
+    for (const id of this._plainTimers) this.clearTimeout(id);
+    this._plainTimers.clear();
   }
 
   override onDestroy(): void {
@@ -143,11 +149,58 @@ export class LevelBase extends Component {
 
   // ---- shared helpers ---------------------------------------------------------------
 
-  /** A node by its path below the level's root; one that is not there is a fault of the layout, logged. */
-  protected nodeAt(path: string): Node | null {
+  // ---- the level toolkit: one name, one meaning, for every template and level ----------
+
+  /** The node at a path below the level's root; a missing one is a fault of the layout and throws, naming it. */
+  protected need(path: string): Node {
     const n = this.node.getChildByPath(path);
-    if (!n) Log.error(`level_${this._localLevel}: no node "${path}"`);
+    if (!n) throw new Error(`level_${this._localLevel}: no node "${path}"`);
     return n;
+  }
+
+  /** The node at a path that a layout may leave out; null, without a word, when it is not there. */
+  protected optional(path: string): Node | null {
+    return this.node.getChildByPath(path);
+  }
+
+  /** Shows or hides a node: by its path, which must be there, or the node itself (null is nothing). */
+  protected setShown(target: Node | string | null, on: boolean): void {
+    const n = typeof target === 'string' ? this.need(target) : target;
+    if (n) n.active = on;
+  }
+
+  /** Once, `seconds` later on the level's own clock; it never runs after the level has gone. */
+  protected later(seconds: number, fn: () => void): void {
+    this.scheduleOnce(() => fn(), seconds);
+  }
+
+  /** A plain timer in milliseconds, which a pause does not hold; it never runs once the level is disabled. */
+  protected plainTimer(ms: number, fn: () => void): number {
+    const id = this.setTimeout(() => {
+      this._plainTimers.delete(id);
+      fn();
+    }, ms);
+    this._plainTimers.add(id);
+    return id;
+  }
+
+  protected cancelPlainTimer(id: number): void {
+    if (this._plainTimers.delete(id)) this.clearTimeout(id);
+  }
+
+  /** The level's voice "level<id>/<path>": the voice channel holds one, so it cuts the one playing. */
+  protected playLevelVoice(path: string, done?: () => void): void {
+    GameController.SoundManager.playVoice(`level${this._localLevel}/${path}`, done);
+  }
+
+  /** A sound of the level, "level<id>/<path>", played over the voice. */
+  protected playLevelSound(path: string, loop = false, done?: () => void): void {
+    GameController.SoundManager.playVoice_sound(`level${this._localLevel}/${path}`, loop, done);
+  }
+
+  /** A shared effect by its full path. */
+  protected playEffect(path: string): void {
+    GameController.SoundManager.playeffect(path);
   }
 
   /**

@@ -15,8 +15,8 @@ import { auto_level_100 } from '../../../data/autoui/level/auto_level_100';
 import { AudioName } from '../../../data/const/GameType';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { utils } from '../../../utils/utils';
-import { type AttireEntry, AttireBase, type TouchBinding } from '../../level/AttireBase';
-import { DragState } from '../../level/DragState';
+import { type AttireEntry, AttireBase, type TouchBinding } from '../../level/template/AttireBase';
+import { DragState } from '../../level/template/DragState';
 import { UIGameItem } from '../item/UIGameItem';
 
 const ID = 100;

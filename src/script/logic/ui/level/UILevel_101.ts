@@ -1,7 +1,7 @@
 import { registerComponent } from '../../../../engine';
 import { auto_level_101 } from '../../../data/autoui/level/auto_level_101';
-import type { AttireEntry } from '../../level/AttireLevel';
-import { AttireChoiceLevel, type ChoiceTable } from '../../level/AttireChoiceLevel';
+import type { AttireEntry } from '../../level/template/AttireLevel';
+import { AttireChoiceLevel, type ChoiceTable } from '../../level/template/AttireChoiceLevel';
 
 /** The woman's eyes and the advisor's reaction faces; levels 102, 103 and 109 share them. */
 export const EYES_101: ChoiceTable['eyes'] = { open: ['nv1_zhengyan', 'nv1_zhangzui'], close: ['nv1_biyanlian'] };

@@ -1,8 +1,8 @@
 import { registerComponent } from '../../../../engine';
 import { GameController } from '../../../GameController';
 import { auto_level_102 } from '../../../data/autoui/level/auto_level_102';
-import { AttireChoiceLevel, type ChoiceTable } from '../../level/AttireChoiceLevel';
-import type { AttireEntry } from '../../level/AttireLevel';
+import { AttireChoiceLevel, type ChoiceTable } from '../../level/template/AttireChoiceLevel';
+import type { AttireEntry } from '../../level/template/AttireLevel';
 import { CAST_101, EYES_101, HEAVY_CLOSED, HEAVY_FACE, REACTION_101 } from './UILevel_101';
 
 const TABLE: ChoiceTable = {

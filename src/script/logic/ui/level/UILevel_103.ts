@@ -1,6 +1,6 @@
 import { registerComponent } from '../../../../engine';
 import { auto_level_103 } from '../../../data/autoui/level/auto_level_103';
-import { AttireChoiceLevel, type ChoiceTable } from '../../level/AttireChoiceLevel';
+import { AttireChoiceLevel, type ChoiceTable } from '../../level/template/AttireChoiceLevel';
 import { REACTION_101 } from './UILevel_101';
 
 const TABLE: ChoiceTable = {

@@ -5,8 +5,8 @@ import type { LevelTipsData } from '../../../data/const/LevelData';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { AudioName } from '../../../data/const/GameType';
 import { Log } from '../../../utils/Log';
-import { type AttireEntry, AttireLevel, type AttireTable, type TouchBinding } from '../../level/AttireLevel';
-import { DragState } from '../../level/DragState';
+import { type AttireEntry, AttireLevel, type AttireTable, type TouchBinding } from '../../level/template/AttireLevel';
+import { DragState } from '../../level/template/DragState';
 
 const TABLE: AttireTable = {
   id: 104,

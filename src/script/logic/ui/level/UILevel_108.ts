@@ -1,7 +1,7 @@
 import { registerComponent } from '../../../../engine';
 import { auto_level_108 } from '../../../data/autoui/level/auto_level_108';
-import { AttireChoiceLevel, type ChoiceTable } from '../../level/AttireChoiceLevel';
-import type { AttireEntry } from '../../level/AttireLevel';
+import { AttireChoiceLevel, type ChoiceTable } from '../../level/template/AttireChoiceLevel';
+import type { AttireEntry } from '../../level/template/AttireLevel';
 
 const TABLE: ChoiceTable = {
   id: 108,

@@ -1,7 +1,7 @@
 import { registerComponent } from '../../../../engine';
 import { auto_level_109 } from '../../../data/autoui/level/auto_level_109';
-import { AttireChoiceLevel, type ChoiceTable } from '../../level/AttireChoiceLevel';
-import type { AttireEntry } from '../../level/AttireLevel';
+import { AttireChoiceLevel, type ChoiceTable } from '../../level/template/AttireChoiceLevel';
+import type { AttireEntry } from '../../level/template/AttireLevel';
 import { EYES_101, HEAVY_CLOSED, HEAVY_FACE, REACTION_101 } from './UILevel_101';
 
 const TABLE: ChoiceTable = {

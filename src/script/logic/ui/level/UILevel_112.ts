@@ -1,7 +1,7 @@
 import { registerComponent } from '../../../../engine';
 import { auto_level_112 } from '../../../data/autoui/level/auto_level_112';
-import { AttireChoiceLevel, type ChoiceTable } from '../../level/AttireChoiceLevel';
-import type { AttireEntry } from '../../level/AttireLevel';
+import { AttireChoiceLevel, type ChoiceTable } from '../../level/template/AttireChoiceLevel';
+import type { AttireEntry } from '../../level/template/AttireLevel';
 import { CAST_101 } from './UILevel_101';
 
 /** The boyfriend's reaction faces and his resting mouth and eyes. */

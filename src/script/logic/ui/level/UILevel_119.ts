@@ -14,7 +14,7 @@ import { auto_level_119 } from '../../../data/autoui/level/auto_level_119';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { GameOrgan } from '../../game/GameOrgan';
 import type { OrganEndAccept } from '../../game/OrganEndAccept';
-import { BottomDialogue } from '../../level/BottomDialogue';
+import { BottomDialogue } from '../../level/template/BottomDialogue';
 import { LevelBase } from '../LevelBase';
 
 const SPINE = 'level_119';

@@ -4,7 +4,7 @@ import { auto_level_90 } from '../../../data/autoui/level/auto_level_90';
 import type { QAndAEntry } from '../../../data/const/QuizTables';
 import { utils } from '../../../utils/utils';
 import { LevelBase } from '../LevelBase';
-import { LevelFlow } from '../xing/LevelFlow';
+import { LevelFlow } from '../LevelFlow';
 
 const LIST = 'level_90';
 const SKELETON = 'level_90';

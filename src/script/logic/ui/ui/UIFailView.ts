@@ -5,7 +5,7 @@ import { AudioName } from '../../../data/const/GameType';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { UIBase } from '../UIBase';
 import { UIHelp } from '../UIHelp';
-import { LevelFlow } from '../xing/LevelFlow';
+import { LevelFlow } from '../LevelFlow';
 
 /** The loss screen: the picture it is given, retry or back to selection. It changes no progress. */
 export class UIFailView extends UIBase {

@@ -19,7 +19,7 @@ import { utils } from '../../../utils/utils';
 import type { LevelBase } from '../LevelBase';
 import { UIBase } from '../UIBase';
 import { UIHelp } from '../UIHelp';
-import { LevelFlow } from '../xing/LevelFlow';
+import { LevelFlow } from '../LevelFlow';
 // Level layouts name the organs, spots and map handlers: register them before any layout loads.
 import { UIAnswerView } from './UIAnswerView';
 import { UIFailView } from './UIFailView';

@@ -4,7 +4,7 @@ import { auto_PauseView } from '../../../data/autoui/ui/auto_PauseView';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { UIBase } from '../UIBase';
 import { UIHelp } from '../UIHelp';
-import { LevelFlow } from '../xing/LevelFlow';
+import { LevelFlow } from '../LevelFlow';
 
 /** The pause popup: go on, leave for level selection, or skip the level for a rewarded video. */
 export class UIPauseView extends UIBase {

@@ -3,7 +3,7 @@ import { GameController } from '../../../GameController';
 import { auto_StepView } from '../../../data/autoui/ui/auto_StepView';
 import { UIBase } from '../UIBase';
 import { UIHelp } from '../UIHelp';
-import { LevelFlow } from '../xing/LevelFlow';
+import { LevelFlow } from '../LevelFlow';
 
 type Callback = () => void;
 

@@ -5,7 +5,7 @@ import { AudioName } from '../../../data/const/GameType';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { UIBase } from '../UIBase';
 import { UIHelp } from '../UIHelp';
-import { LevelFlow } from '../xing/LevelFlow';
+import { LevelFlow } from '../LevelFlow';
 import { UIPhotoView } from './UIPhotoView';
 
 /** The win screen: success picture, tagline, the pass booked, next level or back to selection. */

@@ -2,7 +2,7 @@ import { NodeEventType, registerComponent } from '../../../../engine';
 import { auto_TerrorTipsView } from '../../../data/autoui/ui/auto_TerrorTipsView';
 import { UIBase } from '../UIBase';
 import { UIHelp } from '../UIHelp';
-import { LevelFlow } from '../xing/LevelFlow';
+import { LevelFlow } from '../LevelFlow';
 
 /** The warning before a horror level: go on starts the level, close leads back to level selection. */
 export class UITerrorTipsView extends UIBase {

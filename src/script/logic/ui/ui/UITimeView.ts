@@ -4,7 +4,7 @@ import { auto_TimeView } from '../../../data/autoui/ui/auto_TimeView';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { UIBase } from '../UIBase';
 import { UIHelp } from '../UIHelp';
-import { LevelFlow } from '../xing/LevelFlow';
+import { LevelFlow } from '../LevelFlow';
 
 /** Seconds of the second chance that the video buys. */
 const EXTRA_SECONDS = 180;

@@ -4,7 +4,7 @@ import { auto_Tips3View } from '../../../data/autoui/ui/auto_Tips3View';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { UIBase } from '../UIBase';
 import { UIHelp } from '../UIHelp';
-import { LevelFlow } from '../xing/LevelFlow';
+import { LevelFlow } from '../LevelFlow';
 import { PopupGameAnswerTouch } from '../xing/PopupGameAnswerTouch';
 
 /** A figure of the silhouette board: its node's name and the animation it loops. */

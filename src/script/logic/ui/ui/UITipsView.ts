@@ -5,7 +5,7 @@ import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { Log } from '../../../utils/Log';
 import { UIBase } from '../UIBase';
 import { UIHelp } from '../UIHelp';
-import { LevelFlow } from '../xing/LevelFlow';
+import { LevelFlow } from '../LevelFlow';
 import { UIAnswerView } from './UIAnswerView';
 
 /** The level that keeps its step hints in the static configuration and has no answer picture. */

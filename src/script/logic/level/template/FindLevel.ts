@@ -1,10 +1,11 @@
-import { Node, Skeleton, Sprite, registerComponent, safeAsync } from '../../../engine';
-import { GameController } from '../../GameController';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
+import { Log } from '../../../utils/Log';
+import { Node, Skeleton, Sprite, registerComponent, safeAsync } from '../../../../engine/index';
+import { GameController } from '../../../GameController';
+import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 // The organs and spots the find layouts place, registered by name.
-import '../game';
-import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { LevelBase } from '../ui/LevelBase';
+import '../../game/index';
+import type { OrganEndAccept } from '../../game/OrganEndAccept';
+import { LevelBase } from '../../ui/LevelBase';
 import { type SpineStart, SpineStarts } from './SpineStarts';
 
 /** A show node is named after its goods with this suffix. */
@@ -115,7 +116,9 @@ export class FindLevel extends LevelBase {
 
   /** The node at a path below the level's root (a missing one is logged). */
   at(path: string): Node | null {
-    return this.nodeAt(path);
+    const n = this.optional(path);
+    if (!n) Log.error(`level_${this._localLevel}: no node "${path}"`);
+    return n;
   }
 
   show(target: Node | string | null, on: boolean): void {
@@ -135,10 +138,6 @@ export class FindLevel extends LevelBase {
     });
   }
 
-  /** A one-shot timer of the level: a pause does not hold it, and it goes with the level. */
-  later(seconds: number, fn: () => void): void {
-    this.scheduleOnce(() => fn(), seconds);
-  }
 }
 
 registerComponent('FindLevel', FindLevel);

@@ -1,11 +1,11 @@
-import { GameController } from '../../../GameController';
-import type { LevelData } from '../../../data/const/LevelData';
-import { UIMng } from '../../../manager/UIMng';
-import { Log } from '../../../utils/Log';
-import type { UIBase } from '../UIBase';
-import { UIHelp } from '../UIHelp';
-import { UIGameView } from '../ui/UIGameView';
-import { UISelectLevelView } from '../ui/UISelectLevelView';
+import { GameController } from '../../GameController';
+import type { LevelData } from '../../data/const/LevelData';
+import { UIMng } from '../../manager/UIMng';
+import { Log } from '../../utils/Log';
+import type { UIBase } from './UIBase';
+import { UIHelp } from './UIHelp';
+import { UIGameView } from './ui/UIGameView';
+import { UISelectLevelView } from './ui/UISelectLevelView';
 
 /** The fields every level report carries. */
 export interface LevelReportFields {

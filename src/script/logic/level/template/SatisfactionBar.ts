@@ -1,5 +1,5 @@
-import type { Node } from '../../../engine';
-import { Log } from '../../utils/Log';
+import type { Node } from '../../../../engine/index';
+import { Log } from '../../../utils/Log';
 
 /**
  * The satisfaction bar of the photo levels: the node `hpNode` (the layout's "满意条", drawn from

@@ -1,7 +1,7 @@
-import { Label, Log, type Node, NodeEventType, type Skeleton, Tween, tween } from '../../../engine';
-import { GameController } from '../../GameController';
-import { utils } from '../../utils/utils';
-import { LevelBase } from '../ui/LevelBase';
+import { Label, Log, type Node, NodeEventType, type Skeleton, Tween, tween } from '../../../../engine/index';
+import { GameController } from '../../../GameController';
+import { utils } from '../../../utils/utils';
+import { LevelBase } from '../../ui/LevelBase';
 
 /** One turn of a dialogue battle. */
 export interface DebateRound {

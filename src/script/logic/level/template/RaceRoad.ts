@@ -1,4 +1,4 @@
-import type { Label, Node } from '../../../engine';
+import type { Label, Node } from '../../../../engine/index';
 
 /**
  * What the race levels share: the speed display "速度: <speed> km/h" (each level has its own

@@ -1,5 +1,5 @@
-import type { Component, Skeleton, SkeletonData } from '../../../engine';
-import { GameController } from '../../GameController';
+import type { Component, Skeleton, SkeletonData } from '../../../../engine/index';
+import { GameController } from '../../../GameController';
 
 /** A skeleton member's start: its data file, its animation and loop, and whether it is hidden afterwards. */
 export interface SpineStart {

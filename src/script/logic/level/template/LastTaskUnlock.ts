@@ -1,3 +1,4 @@
+import { Log } from '../../../utils/Log';
 import {
   Label,
   type Node,
@@ -6,11 +7,11 @@ import {
   registerComponent,
   safeAsync,
   tween,
-} from '../../../engine';
-import { GameController } from '../../GameController';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
-import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { LevelBase } from '../ui/LevelBase';
+} from '../../../../engine/index';
+import { GameController } from '../../../GameController';
+import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import type { OrganEndAccept } from '../../game/OrganEndAccept';
+import { LevelBase } from '../../ui/LevelBase';
 import { type SpineStart, SpineStarts } from './SpineStarts';
 
 export type { SpineStart } from './SpineStarts';
@@ -110,7 +111,9 @@ export class LastTaskUnlock extends LevelBase {
 
   /** The scene node at a path below "mask/move/" (a missing one is logged). */
   at(path: string): Node | null {
-    return this.nodeAt(SCENE + path);
+    const n = this.optional(SCENE + path);
+    if (!n) Log.error(`level_${this._localLevel}: no node "${SCENE + path}"`);
+    return n;
   }
 
   shown(path: string): boolean {
@@ -136,10 +139,6 @@ export class LastTaskUnlock extends LevelBase {
     if (n) this.setSpine(n, animation, loop, onComplete);
   }
 
-  /** A one-shot delay on the level: it goes with the level node. */
-  later(seconds: number, fn: () => void): void {
-    this.scheduleOnce(() => fn(), seconds);
-  }
 
   /** Every line shows in the first bubble of `node_sayParent`, hidden after `seconds` or at its voice's end. */
   sayIng(line: number, onEnd: (() => void) | null = null, seconds = 5, text = this.sayTexts[line] ?? ''): void {

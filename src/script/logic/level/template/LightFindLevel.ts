@@ -1,4 +1,4 @@
-import { type Node, registerComponent } from '../../../engine';
+import { type Node, registerComponent } from '../../../../engine/index';
 import { FindLevel } from './FindLevel';
 
 /** Counted finds from which the apparition may show. */

@@ -1,9 +1,9 @@
-import { type ComponentCtor, type EventTouch, Label, type Node, Skeleton } from '../../../engine';
-import { GameController } from '../../GameController';
-import type { NodeBinding } from '../../data/autoui/NodeBinding';
-import { Log } from '../../utils/Log';
-import { LevelBase } from '../ui/LevelBase';
-import { LevelFlow } from '../ui/xing/LevelFlow';
+import { type ComponentCtor, type EventTouch, Label, type Node, Skeleton } from '../../../../engine/index';
+import { GameController } from '../../../GameController';
+import type { NodeBinding } from '../../../data/autoui/NodeBinding';
+import { Log } from '../../../utils/Log';
+import { LevelBase } from '../../ui/LevelBase';
+import { LevelFlow } from '../../ui/LevelFlow';
 import { BottomDialogue } from './BottomDialogue';
 
 /** One outfit step of the attire table: the garments offered, the right one, and the slots each shows. */

@@ -1,8 +1,8 @@
-import { Label, Log, type Node, NodeEventType, Sprite, type SpriteFrame, Tween, Vec2, instantiate, tween } from '../../../engine';
-import { GameController } from '../../GameController';
-import { AudioName } from '../../data/const/GameType';
-import { utils } from '../../utils/utils';
-import { LevelBase } from '../ui/LevelBase';
+import { Label, Log, type Node, NodeEventType, Sprite, type SpriteFrame, Tween, Vec2, instantiate, tween } from '../../../../engine/index';
+import { GameController } from '../../../GameController';
+import { AudioName } from '../../../data/const/GameType';
+import { utils } from '../../../utils/utils';
+import { LevelBase } from '../../ui/LevelBase';
 
 /** How a column matching level reads its table and behaves. */
 export interface LigatureTable {

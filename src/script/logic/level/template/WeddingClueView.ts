@@ -1,4 +1,4 @@
-import type { Node } from '../../../engine';
+import type { Node } from '../../../../engine/index';
 import { ClueBar } from './ClueBar';
 import { WeddingView } from './WeddingView';
 

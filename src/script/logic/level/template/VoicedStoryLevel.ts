@@ -8,12 +8,12 @@ import {
   registerComponent,
   safeAsync,
   tween,
-} from '../../../engine';
-import { GameController } from '../../GameController';
-import type { Loadable } from '../../manager/GameManager';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
-import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { LevelBase } from '../ui/LevelBase';
+} from '../../../../engine/index';
+import { GameController } from '../../../GameController';
+import type { Loadable } from '../../../manager/GameManager';
+import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import type { OrganEndAccept } from '../../game/OrganEndAccept';
+import { LevelBase } from '../../ui/LevelBase';
 import { MoneyStack } from './MoneyStack';
 
 /** A skeleton member's start: its node, its looping start animation, and the node shown while it is set (its own by default). */
@@ -426,10 +426,6 @@ export class VoicedStoryLevel extends LevelBase {
     this.at(path).active = on;
   }
 
-  /** Once, `seconds` later on the level's clock; gone with the level. */
-  protected later(seconds: number, fn: () => void): void {
-    this.scheduleOnce(() => fn(), seconds);
-  }
 }
 
 registerComponent('VoicedStoryLevel', VoicedStoryLevel);

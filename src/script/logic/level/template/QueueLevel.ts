@@ -1,4 +1,4 @@
-import { Node, type Point, Tween, registerComponent, tween } from '../../../engine';
+import { Node, type Point, Tween, registerComponent, tween } from '../../../../engine/index';
 import { VoicedStoryLevel } from './VoicedStoryLevel';
 
 /** The walk-off of a person who has left the queue: where she is put, where she walks to, in how many seconds. */

@@ -1,7 +1,7 @@
-import { Component, type Node } from '../../../engine';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
-import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { Level_66 } from './Level_66';
+import { Component, type Node } from '../../../../engine/index';
+import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import type { OrganEndAccept } from '../../game/OrganEndAccept';
+import { Level_66 } from '../Level_66';
 
 /**
  * A scene view of the horror wedding, on a scene node right below the level: it hears the organs

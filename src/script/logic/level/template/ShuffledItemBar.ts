@@ -1,6 +1,6 @@
-import { Component, type Node, Vec2, director, instantiate, registerComponent, tween } from '../../../engine';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
-import { utils } from '../../utils/utils';
+import { Component, type Node, Vec2, director, instantiate, registerComponent, tween } from '../../../../engine/index';
+import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import { utils } from '../../../utils/utils';
 
 /** Distance between two slots of the bar. */
 export const SLOT_PITCH = 160;

@@ -1,9 +1,9 @@
-import { Label, type Node, type Skeleton, Tween, registerComponent, safeAsync, tween } from '../../../engine';
-import { GameController } from '../../GameController';
-import { AudioName } from '../../data/const/GameType';
+import { Label, type Node, type Skeleton, Tween, registerComponent, safeAsync, tween } from '../../../../engine/index';
+import { GameController } from '../../../GameController';
+import { AudioName } from '../../../data/const/GameType';
 // The organs and map handlers the level layouts place, registered by name.
-import '../game';
-import type { OrganEndAccept } from '../game/OrganEndAccept';
+import '../../game/index';
+import type { OrganEndAccept } from '../../game/OrganEndAccept';
 import { MoneyStack } from './MoneyStack';
 import { OrganStoryLevel } from './OrganStoryLevel';
 import { SpineStarts } from './SpineStarts';
@@ -81,15 +81,12 @@ export class SpeakCheckLevel extends OrganStoryLevel {
   /** A line's bubble closes after its seconds; off, it stays until the next line. */
   protected closesBubble = true;
 
-  private _timers = new Set<number>();
   /** The pending close of the line on show, when lines run on a timer. */
   private _lineTimer: number | null = null;
 
   override onDisable(): void {
     super.onDisable();
     Tween.stopAllByTarget(this.node);
-    for (const id of this._timers) this.clearTimeout(id);
-    this._timers.clear();
   }
 
   override start(): void {
@@ -200,14 +197,14 @@ export class SpeakCheckLevel extends OrganStoryLevel {
     }
     // Shown at once: a tween on a hidden bubble would wait for it to show.
     open();
-    if (this.lineOn === 'timer') this._lineTimer = this.later(seconds * 1000, close);
+    if (this.lineOn === 'timer') this._lineTimer = this.plainTimer(seconds * 1000, close);
     else if (b) this.lineSequence(b, () => {}, seconds, close);
   }
 
   /** Drops the line on show: its pending close and check never come. */
   protected cutLine(): void {
     if (this.lineOn === 'timer') {
-      if (this._lineTimer !== null) this.cancelLater(this._lineTimer);
+      if (this._lineTimer !== null) this.cancelPlainTimer(this._lineTimer);
       this._lineTimer = null;
     } else if (this.lineOn === 'content') {
       if (this.content) Tween.stopAllByTarget(this.content);
@@ -247,10 +244,6 @@ export class SpeakCheckLevel extends OrganStoryLevel {
     GameController.SoundManager.playVoice(`level${this._localLevel}/${voice}`);
   }
 
-  protected playEffect(path: string): void {
-    GameController.SoundManager.playeffect(path);
-  }
-
   checkAns(): void {
     if (this.goal > 0 && this.curAnsNum === this.goal) this.success();
   }
@@ -258,26 +251,12 @@ export class SpeakCheckLevel extends OrganStoryLevel {
   /** The variant that wins a fixed time after its goal, behind the blocker. */
   protected winAfter(ms: number): void {
     if (this.mask) this.mask.active = true;
-    this.later(ms, () => this.success());
+    this.plainTimer(ms, () => this.success());
   }
 
   /** The failure after a losing step: a plain timer, so a pause does not hold it up. */
   winLose(): void {
-    this.later(this.loseDelayMs, () => this.fail());
-  }
-
-  /** A plain timer of the level, cancelled when the level goes; its id. */
-  protected later(ms: number, fn: () => void): number {
-    const id = this.setTimeout(() => {
-      this._timers.delete(id);
-      fn();
-    }, ms);
-    this._timers.add(id);
-    return id;
-  }
-
-  protected cancelLater(id: number): void {
-    if (this._timers.delete(id)) this.clearTimeout(id);
+    this.plainTimer(this.loseDelayMs, () => this.fail());
   }
 
   // ---- start-up ---------------------------------------------------------------------------

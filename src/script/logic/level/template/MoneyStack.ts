@@ -1,6 +1,6 @@
-import { type Node, Sprite, type SpriteFrame } from '../../../engine';
-import { GameController } from '../../GameController';
-import type { Loadable } from '../../manager/GameManager';
+import { type Node, Sprite, type SpriteFrame } from '../../../../engine/index';
+import { GameController } from '../../../GameController';
+import type { Loadable } from '../../../manager/GameManager';
 
 /**
  * The stacks of identical tokens the money levels hand out: every token shows one picture, and a

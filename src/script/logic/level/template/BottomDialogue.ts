@@ -1,5 +1,5 @@
-import { Label, type Node, Tween, tween } from '../../../engine';
-import { GameController } from '../../GameController';
+import { Label, type Node, Tween, tween } from '../../../../engine/index';
+import { GameController } from '../../../GameController';
 
 /** Seconds of the fade in and out. */
 const FADE = 0.2;

@@ -1,5 +1,5 @@
-import { Label, type Node, ScrollView, instantiate } from '../../../engine';
-import type { Level_66 } from './Level_66';
+import { Label, type Node, ScrollView, instantiate } from '../../../../engine/index';
+import type { Level_66 } from '../Level_66';
 
 /**
  * The clue bar of the wedding car: one row per clue in the scroll view's content, copies of a row

@@ -1,4 +1,4 @@
-import { type Component, type EventTouch, type Node, instantiate } from '../../../engine';
+import { type Component, type EventTouch, type Node, instantiate } from '../../../../engine/index';
 
 /** A level's tap effect: a copy of its template where the touch ended, gone a moment later. */
 export class TapEffect {

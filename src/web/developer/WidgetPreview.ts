@@ -1,16 +1,16 @@
-import { Component, Label, registerComponent, safeAsync } from '../../../engine';
-import { GameController } from '../../GameController';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
-import type { BottomItemEntry } from './BottomItemEntry';
-import type { Clock } from './Clock';
-import type { GameBottom_link } from './GameBottom_link';
-import type { GameChoosePopup } from './GameChoosePopup';
-import type { Scratch_ticket } from './Scratch_ticket';
+import { Component, Label, registerComponent, safeAsync } from '../../engine/index';
+import { GameController } from '../../script/GameController';
+import { MonitorManager, MonitorType } from '../../script/manager/MonitorManager';
+import type { BottomItemEntry } from '../../script/logic/game/BottomItemEntry';
+import type { Clock } from '../../script/logic/game/Clock';
+import type { GameBottom_link } from '../../script/logic/game/GameBottom_link';
+import type { GameChoosePopup } from '../../script/logic/game/GameChoosePopup';
+import type { Scratch_ticket } from '../../script/logic/game/Scratch_ticket';
 // The page's layout names the widgets, so their classes must be registered with this one.
-import './Clock';
-import './GameBottom_link';
-import './GameChoosePopup';
-import './Scratch_ticket';
+import '../../script/logic/game/Clock';
+import '../../script/logic/game/GameBottom_link';
+import '../../script/logic/game/GameChoosePopup';
+import '../../script/logic/game/Scratch_ticket';
 
 /**
  * Developer page driver (the scene "widgets"): sets the clock, scratch card, item bar and choice

@@ -1,5 +1,5 @@
-import type { Node } from '../../../engine';
-import type { LevelBase } from '../ui/LevelBase';
+import type { Node } from '../../../../engine/index';
+import type { LevelBase } from '../../ui/LevelBase';
 
 /** One step of a death: does its part and calls `next` when it is over. */
 export type DeathStep = (next: () => void) => void;

@@ -1,7 +1,7 @@
-import { type ComponentCtor, type EventTouch, type Node, NodeEventType, Skeleton, safeAsync } from '../../../engine';
-import { GameController } from '../../GameController';
-import { Log } from '../../utils/Log';
-import { utils } from '../../utils/utils';
+import { type ComponentCtor, type EventTouch, type Node, NodeEventType, Skeleton, safeAsync } from '../../../../engine/index';
+import { GameController } from '../../../GameController';
+import { Log } from '../../../utils/Log';
+import { utils } from '../../../utils/utils';
 import { type AttireEntry, AttireBase, type DialogueBinding, type TouchBinding } from './AttireBase';
 
 export type { AttireEntry, TouchBinding } from './AttireBase';

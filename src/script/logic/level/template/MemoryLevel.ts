@@ -7,12 +7,12 @@ import {
   type SpriteFrame,
   Tween,
   tween,
-} from '../../../engine';
-import { GameController } from '../../GameController';
-import { AudioName } from '../../data/const/GameType';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
-import { utils } from '../../utils/utils';
-import { LevelBase } from '../ui/LevelBase';
+} from '../../../../engine/index';
+import { GameController } from '../../../GameController';
+import { AudioName } from '../../../data/const/GameType';
+import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import { utils } from '../../../utils/utils';
+import { LevelBase } from '../../ui/LevelBase';
 
 /** The numbers of a memory level: how many choices a draw prepares, when it wins, and 33's extras. */
 export interface MemoryTable {

@@ -1,5 +1,5 @@
-import { type Component, Label, type Node, Vec2, registerComponent, safeAsync, tween } from '../../../engine';
-import { GameController } from '../../GameController';
+import { type Component, Label, type Node, Vec2, registerComponent, safeAsync, tween } from '../../../../engine/index';
+import { GameController } from '../../../GameController';
 import { SpeakCheckLevel } from './SpeakCheckLevel';
 
 /** A pile layer falls this long, at an even speed. */

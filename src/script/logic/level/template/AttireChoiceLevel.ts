@@ -1,5 +1,5 @@
-import type { EventTouch, Node, Skeleton } from '../../../engine';
-import { utils } from '../../utils/utils';
+import type { EventTouch, Node, Skeleton } from '../../../../engine/index';
+import { utils } from '../../../utils/utils';
 import { AttireLevel, type AttireTable } from './AttireLevel';
 
 /** The table of a left-or-right dress-up level. */

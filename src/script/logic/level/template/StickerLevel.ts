@@ -1,10 +1,10 @@
-import { type Node, Skeleton, type SkeletonData, registerComponent, tween } from '../../../engine';
-import { GameController } from '../../GameController';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
-import { utils } from '../../utils/utils';
-import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { UIHelp } from '../ui/UIHelp';
-import { type SpineEntry, UITips3View } from '../ui/ui/UITips3View';
+import { type Node, Skeleton, type SkeletonData, registerComponent, tween } from '../../../../engine/index';
+import { GameController } from '../../../GameController';
+import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import { utils } from '../../../utils/utils';
+import type { OrganEndAccept } from '../../game/OrganEndAccept';
+import { UIHelp } from '../../ui/UIHelp';
+import { type SpineEntry, UITips3View } from '../../ui/ui/UITips3View';
 import { VoicedStoryLevel } from './VoicedStoryLevel';
 
 /** One figure of the board: its sticker organ, the animation it comes alive with, and its line. */

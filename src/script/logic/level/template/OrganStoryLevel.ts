@@ -1,6 +1,6 @@
-import { Tween, registerComponent } from '../../../engine';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
-import { LevelBase } from '../ui/LevelBase';
+import { Tween, registerComponent } from '../../../../engine/index';
+import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import { LevelBase } from '../../ui/LevelBase';
 
 /**
  * A story level that hears its organs' reports and the pause on the bus while it is enabled:

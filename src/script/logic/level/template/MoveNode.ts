@@ -1,5 +1,5 @@
-import { Component, type EventTouch, Label, type Node, NodeEventType, Vec2, registerComponent } from '../../../engine';
-import { CARD, Level_67 } from './Level_67';
+import { Component, type EventTouch, Label, type Node, NodeEventType, Vec2, registerComponent } from '../../../../engine/index';
+import { CARD, Level_67 } from '../Level_67';
 
 const WORDS = '关系文字';
 const WRONG_ICON = 'wrong';

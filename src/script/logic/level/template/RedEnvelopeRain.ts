@@ -1,5 +1,5 @@
-import { type Component, type Node, Skeleton } from '../../../engine';
-import { GameController } from '../../GameController';
+import { type Component, type Node, Skeleton } from '../../../../engine/index';
+import { GameController } from '../../../GameController';
 
 /** The rain lasts this long. */
 const RAIN_SECONDS = 5;
