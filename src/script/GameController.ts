@@ -7,8 +7,8 @@ import { StorageManager } from './manager/StorageManager';
 import { SingletonFactory } from './utils/SingletonFactory';
 
 /**
- * The one controller: holds one instance of each service for the whole run.
- * The accessors are empty (null) until `init`.
+ * The one controller: holds one instance of each service for the whole run. Until `init` the slots
+ * are empty, and reading one throws naming the service.
  */
 export class GameController {
   private static _gameConfig: GameConfig | null = null;
@@ -29,21 +29,26 @@ export class GameController {
   }
 
   static get GameConfig(): GameConfig {
-    return GameController._gameConfig as GameConfig;
+    return GameController.made(GameController._gameConfig, 'GameConfig');
   }
   static get StorageManager(): StorageManager {
-    return GameController._storageManager as StorageManager;
+    return GameController.made(GameController._storageManager, 'StorageManager');
   }
   static get ResourceManager(): ResourceManager {
-    return GameController._resourceManager as ResourceManager;
+    return GameController.made(GameController._resourceManager, 'ResourceManager');
   }
   static get SoundManager(): SoundManager {
-    return GameController._soundManager as SoundManager;
+    return GameController.made(GameController._soundManager, 'SoundManager');
   }
   static get GameManager(): GameManager {
-    return GameController._gameManager as GameManager;
+    return GameController.made(GameController._gameManager, 'GameManager');
   }
   static get SDKManager(): SDKManager {
-    return GameController._sdkManager as SDKManager;
+    return GameController.made(GameController._sdkManager, 'SDKManager');
+  }
+
+  private static made<S>(service: S | null, name: string): S {
+    if (service === null) throw new Error(`GameController.${name} used before GameController.init()`);
+    return service;
   }
 }

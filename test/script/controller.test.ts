@@ -29,6 +29,13 @@ describe('GameController', () => {
     expect(GameController.SDKManager).toBeInstanceOf(SDKManager);
   });
 
+  it('throws naming the service when one is read before init', async () => {
+    vi.resetModules();
+    const { GameController: fresh } = await import('../../src/script/GameController');
+    const names = ['GameConfig', 'StorageManager', 'ResourceManager', 'SoundManager', 'GameManager', 'SDKManager'] as const;
+    for (const name of names) expect(() => fresh[name]).toThrow(`GameController.${name} used before GameController.init()`);
+  });
+
   it('keeps the same services, and their state, through a second init', () => {
     SingletonFactory.reset();
     GameController.init();

@@ -74,7 +74,7 @@ describe('the test find level', () => {
     expect(labelOf(at(node, 'bar/content').children[9]!)).toBe('物品10');
 
     // Won: a further find is ignored.
-    bus.dispatchEvent(MonitorType.ClickGoods, level.LevelGoodsData[10]);
+    bus.dispatchEvent(MonitorType.ClickGoods, level.LevelGoodsData[10]!);
     expect(shown(at(node, 'move/rings'))).toBe(10);
   });
 
@@ -170,7 +170,7 @@ describe('the test find level', () => {
   it('hears nothing while the level is disabled', async () => {
     const { node, level } = await placeFind(h);
     node.active = false;
-    bus.dispatchEvent(MonitorType.ClickGoods, level.LevelGoodsData[0]);
+    bus.dispatchEvent(MonitorType.ClickGoods, level.LevelGoodsData[0]!);
     node.active = true;
     node.getComponent(FindTestLevel)!.enabled = false;
     h.tap({ x: 375, y: 617 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine';
 import { AudioName } from '../../src/script/data/const/GameType';
+import type { GoodsItem } from '../../src/script/data/const/LevelData';
 import type { GameOrgan } from '../../src/script/logic/game/GameOrgan';
 import type { Level_84 } from '../../src/script/logic/level/Level_84';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
@@ -54,7 +55,7 @@ describe('level 84: twelve frogs', () => {
 
   it('counts a frog reported twice once, and hears no other goods', async () => {
     p = await openFind(84);
-    const goods = (frog('1').getComponent('GameClickDot') as unknown as { goodsData: unknown }).goodsData;
+    const goods = (frog('1').getComponent('GameClickDot') as unknown as { goodsData: GoodsItem }).goodsData;
     const bus = MonitorManager.Instance;
     bus.dispatchEvent(MonitorType.ClickGoods, goods);
     bus.dispatchEvent(MonitorType.ClickGoods, goods);

@@ -202,11 +202,11 @@ describe('the per-frame and per-find extras', () => {
     for (const g of goods.slice(0, 8)) MonitorManager.Instance.dispatchEvent(MonitorType.ClickGoods, g);
     await p.h.run(1.1);
     expect([p.level.TaskArray.length, follow.active]).toEqual([8, false]);
-    MonitorManager.Instance.dispatchEvent(MonitorType.ClickGoods, goods[8]);
+    MonitorManager.Instance.dispatchEvent(MonitorType.ClickGoods, goods[8]!);
     await p.h.run(1.1);
     expect([p.level.TaskArray.length, follow.active]).toEqual([9, true]);
     follow.active = false;
-    MonitorManager.Instance.dispatchEvent(MonitorType.ClickGoods, goods[9]);
+    MonitorManager.Instance.dispatchEvent(MonitorType.ClickGoods, goods[9]!);
     await p.h.run(1.1);
     expect([p.level.TaskArray.length, follow.active]).toEqual([10, false]);
   });

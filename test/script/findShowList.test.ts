@@ -67,7 +67,7 @@ describe('the show-list find levels', () => {
     const glasses = root.getChildByPath('mask/move/scene/yanjing')!.children;
     expect(glasses.length).toBeGreaterThan(1);
     for (const g of glasses) expect(g.getComponent(Sprite)!.spriteFrame?.path).toBe('gameTexture/level_49/layer/1');
-    MonitorManager.Instance.dispatchEvent(MonitorType.ClickGoods, level.LevelGoodsData[17]);
+    MonitorManager.Instance.dispatchEvent(MonitorType.ClickGoods, level.LevelGoodsData[17]!);
     expect(child(level.node_showList, '18_1').active).toBe(true);
     expect(child(level.node_goods, '18').active).toBe(true);
     await h.run(1.1);

@@ -6,7 +6,7 @@ import type { LevelBase } from '../../src/script/logic/ui/LevelBase';
 import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { UIMng } from '../../src/script/manager/UIMng';
-import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
+import { MonitorManager, type MonitorPayload, MonitorType } from '../../src/script/manager/MonitorManager';
 import {
   FIXTURE_ORDER,
   type OpenedScreen,
@@ -24,7 +24,7 @@ let h: Harness;
 let opened: OpenedScreen[];
 let view: UIGameView;
 const bus = MonitorManager.Instance;
-const send = (type: MonitorType, ...args: unknown[]) => bus.dispatchEvent(type, ...args);
+const send = <T extends MonitorType>(type: T, ...args: MonitorPayload<T>) => bus.dispatchEvent(type, ...args);
 
 beforeEach(async () => {
   h = await bootLevels();

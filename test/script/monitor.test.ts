@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Log } from '../../src/engine';
+import type { OrganEndAccept } from '../../src/script/logic/game/OrganEndAccept';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 
 class Listener {
@@ -37,7 +38,7 @@ describe('MonitorManager', () => {
     const payload = { x: 1 };
     let seen: unknown;
     bus.addEventListener(MonitorType.OrganEnd, (_n: string, p: unknown) => (seen = p), null);
-    bus.dispatchEvent(MonitorType.OrganEnd, 'key', payload);
+    bus.dispatchEvent(MonitorType.OrganEnd, 'key', payload as unknown as OrganEndAccept);
     expect(calls).toEqual(['a:key,[object Object]', 'b:key,[object Object]']);
     expect(seen).toBe(payload);
 
@@ -51,7 +52,7 @@ describe('MonitorManager', () => {
     const bus = new MonitorManager();
     const a = new Listener('a', []);
     expect(() => bus.removeEventListener(MonitorType.Isbig, a.hear, a)).not.toThrow();
-    expect(() => bus.dispatchEvent(MonitorType.Isbig)).not.toThrow();
+    expect(() => bus.dispatchEvent(MonitorType.Isbig, true)).not.toThrow();
     bus.addEventListener(MonitorType.Fail, a.hear, a);
     bus.removeEventListener(MonitorType.Fail, a.hear, {});
     bus.dispatchEvent(MonitorType.Fail);

@@ -15,7 +15,7 @@ import {
   GameSpecialOrgan_3,
   type OrganEndAccept,
 } from '../../src/script/logic/game';
-import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganDetail } from '../../src/script/manager/MonitorManager';
 import { FakeBundle, bootGame } from './helpers';
 
 type OrganClass = new () => GameOrganBase;
@@ -253,8 +253,8 @@ describe('organ event protocol', () => {
     handler = 'never';
     const f = place(GameOrgan, ClickType.Move, true);
     const seen: string[] = [];
-    const check = (_name: string, _target: string, accept: OrganEndAccept) => {
-      accept();
+    const check = (_name: string, _target?: OrganDetail, accept?: OrganEndAccept) => {
+      accept!();
       seen.push(state(f));
     };
     MonitorManager.Instance.addEventListener(MonitorType.OrganEnd, check, null);

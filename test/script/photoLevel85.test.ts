@@ -85,7 +85,7 @@ describe('level 85', () => {
   ])('brings the middle man\'s body organ after the second of his limbs (%s)', async (_, limbs) => {
     p = await playPhotoLevel(85);
     const body = () => at('organList1/点位/ren1shenzi').active;
-    MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, limbs[0], `${limbs[0]}End`, () => (at(`organList1/点位/${limbs[0]}`).active = false));
+    MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, limbs[0]!, `${limbs[0]}End`, () => (at(`organList1/点位/${limbs[0]}`).active = false));
     expect(body()).toBe(false);
     p.h.advance(0.35);
     drop(`organList1/点位/${limbs[1]}`, `organList1/点位/${limbs[1]}End`);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Skeleton, director } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
 import type { Level_29 } from '../../src/script/logic/level/Level_29';
-import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganReport } from '../../src/script/manager/MonitorManager';
 import { animationOf, labelText } from './money2Kit';
 import { type PhotoPlay, playPhotoLevel } from './photoKit';
 
@@ -14,7 +14,7 @@ const level = () => p.level as Level_29;
 const organ = (name: string) => p.at(`mask/move/organList/${name}`);
 const scene = (name: string) => p.at(`mask/move/map1/${name}`);
 const speed = () => labelText(p.at('速度'));
-const report = (name: string, ...values: unknown[]) => MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, name, ...values);
+const report = (...organReport: OrganReport) => MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, ...organReport);
 
 /** Throws an organ far away, as the player does with the bride's things and the coat. */
 function throwAway(name: string): void {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Skeleton, Sprite, director } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
 import type { Level_69 } from '../../src/script/logic/level/Level_69';
-import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganReport } from '../../src/script/manager/MonitorManager';
 import { labelText } from './money2Kit';
 import { type PhotoPlay, playPhotoLevel } from './photoKit';
 
@@ -15,7 +15,7 @@ const level = () => p.level as Level_69;
 const organ = (name: string) => p.at(`mask/organList/${name}`);
 const scene = (path: string) => p.at(`mask/content/${path}`);
 const speed = () => labelText(p.at('速度'));
-const report = (name: string, ...values: unknown[]) => MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, name, ...values);
+const report = (...organReport: OrganReport) => MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, ...organReport);
 const dialogue = () => labelText(p.at('dialogue/text'));
 
 async function afterIntro(): Promise<void> {

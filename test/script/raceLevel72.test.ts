@@ -16,7 +16,7 @@ const organ = (name: string) => p.at(`mask/organEnd/${name}`);
 const scene = (path: string) => p.at(`mask/content/${path}`);
 const speed = () => labelText(p.at('速度'));
 const bubble = () => labelText(p.at('mask/say/0/info'));
-const report = (name: string, target?: string) => MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, name, target, () => {});
+const report = (name: string, target?: string) => MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, name, target ?? null, () => {});
 
 async function afterOpening(): Promise<void> {
   p = await playPhotoLevel(72);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Node, Skeleton, Sprite, director } from '../../src/engine';
+import { GameOrgan } from '../../src/script/logic/game/GameOrgan';
 import type { StickerLevel } from '../../src/script/logic/level/template/StickerLevel';
 import type { SpineEntry } from '../../src/script/logic/ui/ui/UITips3View';
 import { UIHelp } from '../../src/script/logic/ui/UIHelp';
@@ -144,7 +145,7 @@ describe('level 110', () => {
     const goods = `${BOARD}/tiezhi_huoche`;
     const bus = MonitorManager.Instance;
     const cart = p.at('mask/move/organs/tuiche');
-    bus.dispatchEvent(MonitorType.OrganStart, null, 'tuiche');
+    bus.dispatchEvent(MonitorType.OrganStart, cart.getComponent(GameOrgan)!, 'tuiche');
     expect(p.shown(goods)).toBe(false);
     bus.dispatchEvent(MonitorType.OrganOver, 'dengpao');
     expect(p.shown(goods)).toBe(false);

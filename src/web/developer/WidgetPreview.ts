@@ -1,6 +1,6 @@
 import { Component, Label, registerComponent, safeAsync } from '../../engine/index';
 import { GameController } from '../../script/GameController';
-import { MonitorManager, MonitorType } from '../../script/manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganListener } from '../../script/manager/MonitorManager';
 import type { BottomItemEntry } from '../../script/logic/game/BottomItemEntry';
 import type { Clock } from '../../script/logic/game/Clock';
 import type { GameBottom_link } from '../../script/logic/game/GameBottom_link';
@@ -59,7 +59,7 @@ export class WidgetPreview extends Component {
     this.say('turn the hand, rub the card, pull items up onto their targets');
   }
 
-  private onOrganEnd(...values: unknown[]): void {
+  private onOrganEnd(...values: Parameters<OrganListener>): void {
     this.say(`OrganEnd ${values.map((v) => (v === null ? 'null' : String(v))).join(', ')}`);
   }
 

@@ -1,7 +1,7 @@
 import { Component, type EventTouch, type Node, NodeEventType, type Touch, Vec2, registerComponent } from '../../../engine';
 import { ClickType } from '../../data/const/GameType';
 import type { GoodsItem } from '../../data/const/LevelData';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
+import { type MonitorPayload, MonitorManager, MonitorType } from '../../manager/MonitorManager';
 
 /**
  * A find spot on the map, bound to one goods by the level. A tap (state 1), a drag onto its target
@@ -18,6 +18,7 @@ export class GameClickDot extends Component {
   /** Seconds of a state-3 hold. */
   longTouchTime = 5;
 
+  /** Given by `init`, which comes before the spot hears a touch. */
   goodsData: GoodsItem | null = null;
   clickState: ClickType = ClickType.Click;
   startPos = new Vec2();
@@ -109,7 +110,7 @@ export class GameClickDot extends Component {
       this._dropOnTarget();
     } else {
       this.node.active = false;
-      this.send(MonitorType.ClickGoods, this.goodsData);
+      this.send(MonitorType.ClickGoods, this.goodsData!);
     }
   }
 
@@ -118,7 +119,7 @@ export class GameClickDot extends Component {
     this.isMove = false;
     this._touch = null;
     this.node.active = false;
-    this.send(MonitorType.ClickGoods, this.goodsData);
+    this.send(MonitorType.ClickGoods, this.goodsData!);
   };
 
   private _dropOnTarget(): void {
@@ -126,7 +127,7 @@ export class GameClickDot extends Component {
     if (tar && tar.getBoundingBoxToWorld().intersects(this.node.getBoundingBoxToWorld())) {
       const parent = tar.parent;
       this.send(MonitorType.PageMove, new Vec2(tar.x + (parent?.x ?? 0), tar.y + (parent?.y ?? 0)), true);
-      this.send(MonitorType.ClickGoods, this.goodsData, true);
+      this.send(MonitorType.ClickGoods, this.goodsData!, true);
       this.node.active = false;
     } else if (this.isReture) {
       this.node.setPosition(this.startPos);
@@ -134,7 +135,7 @@ export class GameClickDot extends Component {
     }
   }
 
-  protected send(type: MonitorType, ...values: unknown[]): void {
+  protected send<T extends MonitorType>(type: T, ...values: MonitorPayload<T>): void {
     MonitorManager.Instance.dispatchEvent(type, ...values);
   }
 }

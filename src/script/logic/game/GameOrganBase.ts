@@ -1,6 +1,6 @@
 import { Component, type EventTouch, type Node, NodeEventType, Vec2, registerComponent } from '../../../engine';
 import { ClickType } from '../../data/const/GameType';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
+import { type MonitorPayload, MonitorManager, MonitorType } from '../../manager/MonitorManager';
 
 /**
  * Base of every organ: binds the node's touches by operation type and holds what the family
@@ -83,7 +83,7 @@ export class GameOrganBase extends Component {
 
   // ---- helpers the family shares ------------------------------------------------------------
 
-  protected send(type: MonitorType, ...values: unknown[]): void {
+  protected send<T extends MonitorType>(type: T, ...values: MonitorPayload<T>): void {
     MonitorManager.Instance.dispatchEvent(type, ...values);
   }
 

@@ -2,6 +2,7 @@ import { Label, type Node, Skeleton, Tween, registerComponent, safeAsync, tween 
 import { GameController } from '../../GameController';
 // The organs and map handlers the layout places, registered by name.
 import '../game';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import { OrganStoryLevel } from './template/OrganStoryLevel';
 import { RaceRoad } from './template/RaceRoad';
 import { SpineStarts } from './template/SpineStarts';
@@ -182,7 +183,7 @@ export class Level_29 extends OrganStoryLevel {
   // ---- the organ handler ------------------------------------------------------------------------
 
   /** `OrganEnd`: the organ's name and, from the oil, whether it reached the chain (true when nothing is said). */
-  override _organEnd(name: string, value: unknown = true): void {
+  override _organEnd(name: string, value: OrganDetail = true): void {
     this.showAll([this.nanShuo, this.nvShuo], false);
     this.curAnsNum++;
     this.used.add(name);

@@ -1,5 +1,6 @@
 import { type Label, type Node, type Skeleton, registerComponent } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { type SpineStart, SpeakCheckLevel } from './template/SpeakCheckLevel';
 
@@ -77,7 +78,7 @@ export class Level_30 extends SpeakCheckLevel {
     ];
   }
 
-  protected override _organEnd(_name: string, value?: unknown, accept?: OrganEndAccept): void {
+  protected override _organEnd(_name: string, value?: OrganDetail, accept?: OrganEndAccept): void {
     accept?.();
     const index = Number(String(value ?? '').replace('end', '')) - 1;
     this.playEffect(AudioName.Right1);

@@ -1,5 +1,6 @@
 import { type Label, type Node, type Skeleton, registerComponent } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import { type SpineStart, SpeakCheckLevel } from './template/SpeakCheckLevel';
 
 type Speaker = 'nan' | 'nv';
@@ -76,7 +77,7 @@ export class Level_31 extends SpeakCheckLevel {
     ];
   }
 
-  protected override _organEnd(name: string, value?: unknown): void {
+  protected override _organEnd(name: string, value?: OrganDetail): void {
     const index = typeof value === 'number' ? value : -1;
     for (const b of [this.nanShuo, this.nvShuo]) if (b) b.active = false;
     this.playEffect(AudioName.Right1);

@@ -1,5 +1,6 @@
 import { Label, type Node, type Skeleton, Tween, Vec2, registerComponent, safeAsync, tween } from '../../../engine';
 import { GameController } from '../../GameController';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { QueueLevel } from './template/QueueLevel';
 import type { SpineStart } from './template/VoicedStoryLevel';
@@ -91,7 +92,7 @@ export class Level_32 extends QueueLevel {
   // ---- the ways ---------------------------------------------------------------------------
 
   /** `OrganEnd`: an item's own name, or the thing the front guy was dropped on. */
-  override _organEnd(name: string, accept?: unknown): void {
+  override _organEnd(name: string, accept?: OrganDetail): void {
     this.setISPlaying(false);
     const guy = this.frontPerson();
     if (typeof accept === 'function') (accept as OrganEndAccept)();

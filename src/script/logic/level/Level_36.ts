@@ -1,5 +1,6 @@
 import { type Node, type Point, Skeleton, type Tween, registerComponent, safeAsync, tween } from '../../../engine';
 import { GameController } from '../../GameController';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import { phone } from '../game/phone';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { QueueLevel } from './template/QueueLevel';
@@ -90,7 +91,7 @@ export class Level_36 extends QueueLevel {
   // ---- the organ handler ---------------------------------------------------------------------
 
   /** `OrganEnd`: the name (a means the girl was dropped on, or a tapped organ) and the drop's accept. */
-  override _organEnd(name: string, accept?: unknown): void {
+  override _organEnd(name: string, accept?: OrganDetail): void {
     this.setISPlaying(false);
     const girl = this.head();
     if (typeof accept === 'function') (accept as OrganEndAccept)();

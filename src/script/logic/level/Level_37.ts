@@ -1,6 +1,7 @@
 import { Animation, type Label, type Node, type Skeleton, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import { type LineCarrier, SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
 /** What throwing out, handing over or using an item does. */
@@ -96,7 +97,7 @@ export class Level_37 extends SpeakCheckLevel {
 
   // ---- reports ------------------------------------------------------------------------------
 
-  protected override _organEnd(name: string, value?: unknown): void {
+  protected override _organEnd(name: string, value?: OrganDetail): void {
     const index = typeof value === 'number' ? value : -1;
     this.curM -= KG_PER_REPORT;
     if (name === 'weijin') {

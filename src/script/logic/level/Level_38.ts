@@ -1,4 +1,5 @@
 import { type Skeleton, registerComponent } from '../../../engine';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { type LineCarrier, SpeakCheckLevel, type SpeakStep, type SpineStart } from './template/SpeakCheckLevel';
 
@@ -56,7 +57,7 @@ export class Level_38 extends SpeakCheckLevel {
     ];
   }
 
-  protected override _organEnd(name: string, value?: unknown, accept?: OrganEndAccept): void {
+  protected override _organEnd(name: string, value?: OrganDetail, accept?: OrganEndAccept): void {
     this.curAnsNum++;
     super._organEnd(name, value, accept);
   }

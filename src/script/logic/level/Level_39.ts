@@ -1,4 +1,5 @@
 import { type Skeleton, registerComponent } from '../../../engine';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { SpeakCheckLevel, type SpeakStep, type SpineStart } from './template/SpeakCheckLevel';
 
@@ -62,7 +63,7 @@ export class Level_39 extends SpeakCheckLevel {
     ];
   }
 
-  protected override _organEnd(name: string, value?: unknown, accept?: OrganEndAccept): void {
+  protected override _organEnd(name: string, value?: OrganDetail, accept?: OrganEndAccept): void {
     if (name === 'chuanghu') {
       // Its accept is never called: the level hides the window itself.
       this.showIn(this.moveNode, ['chuanghu'], false);

@@ -1,6 +1,6 @@
 import { Label, type Node, type Skeleton, Tween, registerComponent, safeAsync, tween } from '../../../engine';
 import { GameController } from '../../GameController';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganDetail } from '../../manager/MonitorManager';
 // The layout places the kit and the organs by their registered names.
 import '../game';
 import { AnimController_1 } from '../game/AnimController_1';
@@ -120,7 +120,7 @@ export class Level_46 extends LevelBase {
     }
   }
 
-  _organEnd(name: string, accept?: OrganEndAccept): void {
+  _organEnd(name: string, accept?: OrganDetail): void {
     if (typeof accept === 'function') accept();
     if (name === WAY_OUT) this.showSuccess();
   }

@@ -2,6 +2,7 @@ import { Color, type Label, type Node, type Skeleton, registerComponent, tween }
 import { AudioName } from '../../data/const/GameType';
 // The layout places the bar by its registered name.
 import './template/ShuffledItemBar';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import type { ShuffledItemBar } from './template/ShuffledItemBar';
 import { type SpeakLine, SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
@@ -99,7 +100,7 @@ export class Level_47 extends SpeakCheckLevel {
 
   // ---- organ events -------------------------------------------------------------------
 
-  protected override _organEnd(name: string, value?: unknown): void {
+  protected override _organEnd(name: string, value?: OrganDetail): void {
     const index = typeof value === 'number' ? value : -1;
     this.curAnsNum++;
     this.playEffect(AudioName.Right1);

@@ -1,6 +1,7 @@
 import { type Label, type Node, NodeEventType, Skeleton, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import { BottomDialogue } from './template/BottomDialogue';
 import { SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
@@ -227,7 +228,7 @@ export class Level_50 extends SpeakCheckLevel {
 
   // ---- the steps ------------------------------------------------------------------------------
 
-  protected override _organEnd(item: string, value?: unknown): void {
+  protected override _organEnd(item: string, value?: OrganDetail): void {
     const index = typeof value === 'number' ? value : -1;
     this.playEffect(AudioName.Right1);
     const refusal = REFUSALS[item];

@@ -1,5 +1,6 @@
 import { type Skeleton, registerComponent } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import { SpeakCheckLevel, type SpeakStep, type SpineStart } from './template/SpeakCheckLevel';
 
 /** The wishes by target index; the last one brings the grandmother. */
@@ -46,7 +47,7 @@ export class Level_53 extends SpeakCheckLevel {
     ];
   }
 
-  protected override _organEnd(name: string, value?: unknown): void {
+  protected override _organEnd(name: string, value?: OrganDetail): void {
     if (name === 'nvhai') {
       this.playEffect(AudioName.Right1);
       this.vision();

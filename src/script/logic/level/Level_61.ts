@@ -1,4 +1,5 @@
 import { type Node, registerComponent } from '../../../engine';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { SatisfactionBar } from './template/SatisfactionBar';
 import { SpeakCheckLevel, type SpeakLine } from './template/SpeakCheckLevel';
@@ -117,7 +118,7 @@ export class Level_61 extends SpeakCheckLevel {
   }
 
   /** `OrganEnd`: the organ's name, then an accept callback (plain organs) or a target index (special ones). */
-  protected override _organEnd(name: string, value?: unknown): void {
+  protected override _organEnd(name: string, value?: OrganDetail): void {
     const fix = Object.hasOwn(FIXES, name) ? FIXES[name] : undefined;
     if (fix) this.runFix(fix, typeof value === 'function' ? (value as OrganEndAccept) : null);
     this.updateProgress();

@@ -1,5 +1,6 @@
 import { type Skeleton, Sprite, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import { MoneyStack } from './template/MoneyStack';
 import { SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
 
@@ -238,7 +239,7 @@ export class Level_62 extends SpeakCheckLevel {
 
   // ---- reports ------------------------------------------------------------------------------
 
-  protected override _organEnd(name: string, value?: unknown): void {
+  protected override _organEnd(name: string, value?: OrganDetail): void {
     const index = typeof value === 'number' ? value : -1;
     this.tapped(name);
     if (!this.thingStep(name, index)) return;

@@ -1,6 +1,7 @@
 import { type Node, type Skeleton, Skeleton as SkeletonClass, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { LastTaskUnlock, type SpineStart } from './template/LastTaskUnlock';
 
@@ -139,7 +140,7 @@ export class Level_65 extends LastTaskUnlock {
 
   // ---- the organ table --------------------------------------------------------------------
 
-  protected override _organEnd(name: string, target?: unknown, accept?: unknown): void {
+  protected override _organEnd(name: string, target?: OrganDetail, accept?: OrganEndAccept): void {
     GameController.SoundManager.playeffect(AudioName.Right1);
     super._organEnd(name, target, accept);
   }

@@ -1,5 +1,6 @@
 import { type Label, type Node, type Skeleton, Sprite, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import { BottomDialogue } from './template/BottomDialogue';
 import { RaceRoad } from './template/RaceRoad';
 import { SpeakCheckLevel, type SpineStart } from './template/SpeakCheckLevel';
@@ -259,7 +260,7 @@ export class Level_69 extends SpeakCheckLevel {
   // ---- the step handler ---------------------------------------------------------------------
 
   /** `OrganEnd`: the organ's name and, for a drop on a target, its index in the organ's list (0 the right one). */
-  protected override _organEnd(name: string, value?: unknown): void {
+  protected override _organEnd(name: string, value?: OrganDetail): void {
     const targetIndex = typeof value === 'number' ? value : 0;
     const steps = Object.hasOwn(STEPS_BY_ORGAN, name) ? STEPS_BY_ORGAN[name] : undefined;
     if (steps) {

@@ -1,4 +1,5 @@
 import { Label, type Node, NodeEventType, Skeleton, registerComponent, safeAsync } from '../../../engine';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { SatisfactionBar } from './template/SatisfactionBar';
 import { SpineStarts } from './template/SpineStarts';
@@ -392,7 +393,7 @@ export class Level_71 extends VoicedStoryLevel {
 
   // ---- drops -------------------------------------------------------------------------------
 
-  override _organEnd(item: string, target?: unknown, accept?: OrganEndAccept): void {
+  override _organEnd(item: string, target?: OrganDetail, accept?: OrganEndAccept): void {
     accept?.();
     const key = `${item}${typeof target === 'string' ? target : ''}`;
     const fix = FIX_TABLE[key];

@@ -8,6 +8,7 @@ import {
   tween,
 } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { MoneyStack } from './template/MoneyStack';
 import { SpeakCheckLevel } from './template/SpeakCheckLevel';
@@ -81,7 +82,7 @@ export class Level_80 extends SpeakCheckLevel {
   // ---- the magnifier -----------------------------------------------------------------------
 
   /** Every drop is taken; a spot of the table reveals its detail and counts once. */
-  protected override _organEnd(_organName: string, target?: unknown, accept?: OrganEndAccept): void {
+  protected override _organEnd(_organName: string, target?: OrganDetail, accept?: OrganEndAccept): void {
     accept?.(true);
     this.playEffect(AudioName.Right1);
     const spot = SPOTS[typeof target === 'string' ? target : ''];

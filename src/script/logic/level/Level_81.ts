@@ -10,6 +10,7 @@ import {
 } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import { GameOrgan } from '../game/GameOrgan';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { MoneyStack } from './template/MoneyStack';
@@ -301,7 +302,7 @@ export class Level_81 extends SpeakCheckLevel {
 
   // ---- organ events ---------------------------------------------------------------------------
 
-  protected override _organEnd(item: string, value?: unknown, accept?: OrganEndAccept): void {
+  protected override _organEnd(item: string, value?: OrganDetail, accept?: OrganEndAccept): void {
     accept?.();
     const target = typeof value === 'string' ? value : '';
     if (!this.organCase(item, target)) return;

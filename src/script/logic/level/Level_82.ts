@@ -1,5 +1,6 @@
 import { type Node, Skeleton, Vec2, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import { GameLevelOrgan_4 } from '../game/GameLevelOrgan_4';
 import { PileCoverLevel } from './template/PileCoverLevel';
 import type { SpineStart } from './template/SpeakCheckLevel';
@@ -102,7 +103,7 @@ export class Level_82 extends PileCoverLevel {
   // ---- organ events ----------------------------------------------------------------------
 
   /** `OrganEnd`: an item dropped on a target (with the target's index), or a tap or swipe (no index). */
-  protected override _organEnd(organ: string, value?: unknown): void {
+  protected override _organEnd(organ: string, value?: OrganDetail): void {
     const index = typeof value === 'number' ? value : 0;
     let name = organ;
     if (!this.boxcase?.active && name !== KNIFE && name !== BOX) {

@@ -1,7 +1,7 @@
 import { Log } from '../../utils/Log';
 import { type Label, type Node, Skeleton, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganDetail } from '../../manager/MonitorManager';
 import type { GameOrgan } from '../game/GameOrgan';
 import { GameTouch_1 } from '../game/GameTouch_1';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
@@ -154,7 +154,7 @@ export class Level_83 extends LevelBase {
 
   // ---- the tools -----------------------------------------------------------------------
 
-  _organEnd(item: string, target?: unknown, accept?: OrganEndAccept): void {
+  _organEnd(item: string, target?: OrganDetail, accept?: OrganEndAccept): void {
     accept?.();
     const key = item + (typeof target === 'string' ? target : '');
     this.useTool(key);

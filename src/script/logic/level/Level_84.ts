@@ -2,7 +2,7 @@ import { type Node, ScrollView, instantiate, registerComponent } from '../../../
 import { GameController } from '../../GameController';
 import { AudioName, ClickType } from '../../data/const/GameType';
 import type { GoodsItem } from '../../data/const/LevelData';
-import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganDetail } from '../../manager/MonitorManager';
 import { GameClickDot } from '../game/GameClickDot';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { LevelBase } from '../ui/LevelBase';
@@ -103,7 +103,7 @@ export class Level_84 extends LevelBase {
     content.parent?.getComponent(ScrollView)?.scrollToPercentHorizontal(1);
   }
 
-  private _organEnd(name: string, ...rest: unknown[]): void {
+  private _organEnd(name: string, ...rest: [detail?: OrganDetail, accept?: OrganEndAccept]): void {
     const accept = rest.find((v): v is OrganEndAccept => typeof v === 'function');
     const frog = COVERS[name];
     if (!frog) return;

@@ -1,4 +1,5 @@
 import { type Node, Skeleton, Vec2, registerComponent, tween } from '../../../engine';
+import type { OrganDetail } from '../../manager/MonitorManager';
 import { GameOrgan } from '../game/GameOrgan';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { PileCoverLevel } from './template/PileCoverLevel';
@@ -80,7 +81,7 @@ export class Level_87 extends PileCoverLevel {
   }
 
   /** Every event is accepted at once: the organ goes home and hides and shows what it is set to. */
-  protected override _organEnd(name: string, _target?: unknown, accept?: OrganEndAccept): void {
+  protected override _organEnd(name: string, _target?: OrganDetail, accept?: OrganEndAccept): void {
     accept?.();
     if (name === 'layer_23') {
       this.showIn(this.content, ['layer_23'], false);

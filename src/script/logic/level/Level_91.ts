@@ -1,5 +1,6 @@
 import { type Node, Vec2, registerComponent, safeAsync, tween } from '../../../engine';
 import { GameController } from '../../GameController';
+import type { GameOrgan } from '../game/GameOrgan';
 import { type SpineStart, VoicedStoryLevel } from './template/VoicedStoryLevel';
 
 /** Animation names of skeleton "91", as the asset spells them. */
@@ -306,7 +307,7 @@ export class Level_91 extends VoicedStoryLevel {
 
   // ---- the drag previews -------------------------------------------------------------------------
 
-  override _organStart(_organ: unknown, name: string): void {
+  override _organStart(_organ: GameOrgan, name: string): void {
     switch (name) {
       case 'weijing':
         this.roleInit(this.person(BEAUTY), SHAWL_BACK, false);

@@ -1,7 +1,7 @@
 import { Log } from '../../../utils/Log';
 import { Node, Skeleton, Sprite, registerComponent, safeAsync } from '../../../../engine/index';
 import { GameController } from '../../../GameController';
-import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganDetail } from '../../../manager/MonitorManager';
 // The organs and spots the find layouts place, registered by name.
 import '../../game/index';
 import type { OrganEndAccept } from '../../game/OrganEndAccept';
@@ -42,7 +42,7 @@ export class FindLevel extends LevelBase {
     return [];
   }
 
-  private _organEnd(name: string, ...rest: unknown[]): void {
+  private _organEnd(name: string, ...rest: [detail?: OrganDetail, accept?: OrganEndAccept]): void {
     const accept = rest.find((v): v is OrganEndAccept => typeof v === 'function') ?? null;
     this.onOrgan(name, accept);
   }

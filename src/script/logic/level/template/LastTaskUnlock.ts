@@ -9,7 +9,7 @@ import {
   tween,
 } from '../../../../engine/index';
 import { GameController } from '../../../GameController';
-import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganDetail } from '../../../manager/MonitorManager';
 import type { OrganEndAccept } from '../../game/OrganEndAccept';
 import { LevelBase } from '../../ui/LevelBase';
 import { type SpineStart, SpineStarts } from './SpineStarts';
@@ -60,7 +60,7 @@ export class LastTaskUnlock extends LevelBase {
 
   // ---- the step handler ---------------------------------------------------------------------
 
-  protected _organEnd(name: string, target?: unknown, accept?: unknown): void {
+  protected _organEnd(name: string, target?: OrganDetail, accept?: OrganEndAccept): void {
     const ok = typeof accept === 'function' ? (accept as OrganEndAccept) : null;
     if (this.acceptFirst) ok?.();
     const key = name + (typeof target === 'string' ? target : '');

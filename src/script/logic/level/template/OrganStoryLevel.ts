@@ -1,5 +1,6 @@
 import { Tween, registerComponent } from '../../../../engine/index';
-import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganDetail } from '../../../manager/MonitorManager';
+import type { OrganEndAccept } from '../../game/OrganEndAccept';
 import { LevelBase } from '../../ui/LevelBase';
 
 /**
@@ -23,7 +24,7 @@ export class OrganStoryLevel extends LevelBase {
   }
 
   /** An organ's report: its name, then what its kind sends. */
-  protected _organEnd(_name: string, ..._values: unknown[]): void {}
+  protected _organEnd(_name: string, ..._values: [detail?: OrganDetail, accept?: OrganEndAccept]): void {}
 
   pauseGame(): void {
     Tween.stopAllByTarget(this.node);

@@ -3,6 +3,7 @@ import { GameController } from '../../../GameController';
 import { AudioName } from '../../../data/const/GameType';
 // The organs and map handlers the level layouts place, registered by name.
 import '../../game/index';
+import type { OrganDetail } from '../../../manager/MonitorManager';
 import type { OrganEndAccept } from '../../game/OrganEndAccept';
 import { MoneyStack } from './MoneyStack';
 import { OrganStoryLevel } from './OrganStoryLevel';
@@ -97,7 +98,7 @@ export class SpeakCheckLevel extends OrganStoryLevel {
   // ---- the step handler ---------------------------------------------------------------
 
   /** `OrganEnd`: the organ's name and, from the special organs, the hit target's index. */
-  protected override _organEnd(name: string, value?: unknown, _accept?: OrganEndAccept): void {
+  protected override _organEnd(name: string, value?: OrganDetail, _accept?: OrganEndAccept): void {
     const index = typeof value === 'number' ? value : -1;
     this.playEffect(AudioName.Right1);
     const step = this.stepFor(name, index);

@@ -1,6 +1,6 @@
 import { type Node, Skeleton, type SkeletonData, registerComponent, tween } from '../../../../engine/index';
 import { GameController } from '../../../GameController';
-import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganDetail } from '../../../manager/MonitorManager';
 import { utils } from '../../../utils/utils';
 import type { OrganEndAccept } from '../../game/OrganEndAccept';
 import { UIHelp } from '../../ui/UIHelp';
@@ -110,7 +110,7 @@ export class StickerLevel extends VoicedStoryLevel {
     tween(next).to(RISE_SECONDS, { position: { x: next.x, y: RISE_Y } }).start();
   }
 
-  override _organEnd(item: string, _target?: unknown, accept?: OrganEndAccept): void {
+  override _organEnd(item: string, _target?: OrganDetail, accept?: OrganEndAccept): void {
     const take = accept ?? (() => {});
     if (this.sceneOrgans.has(item)) {
       this.sceneOrgan(item);

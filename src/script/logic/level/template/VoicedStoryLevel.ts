@@ -11,7 +11,8 @@ import {
 } from '../../../../engine/index';
 import { GameController } from '../../../GameController';
 import type { Loadable } from '../../../manager/GameManager';
-import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganDetail } from '../../../manager/MonitorManager';
+import type { GameOrgan } from '../../game/GameOrgan';
 import type { OrganEndAccept } from '../../game/OrganEndAccept';
 import { LevelBase } from '../../ui/LevelBase';
 import { MoneyStack } from './MoneyStack';
@@ -170,7 +171,7 @@ export class VoicedStoryLevel extends LevelBase {
   // ---- drops ------------------------------------------------------------------------------
 
   /** `OrganStart`: a dragged organ's picture in the scene seems lifted. */
-  _organStart(_organ: unknown, name: string): void {
+  _organStart(_organ: GameOrgan, name: string): void {
     const picture = this.liftPictures[name];
     if (picture) this.show(picture, false);
   }
@@ -182,7 +183,7 @@ export class VoicedStoryLevel extends LevelBase {
   }
 
   /** `OrganEnd`: the item's name, the target's name (or nothing) and the accept callback. */
-  _organEnd(item: string, target?: unknown, accept?: OrganEndAccept): void {
+  _organEnd(item: string, target?: OrganDetail, accept?: OrganEndAccept): void {
     const take = accept ?? (() => {});
     this.dropStart(take);
     if (!this.dropCase(`${item}${typeof target === 'string' ? target : ''}`, take)) this.setISPlaying(true);

@@ -1,5 +1,5 @@
 import { Component, type Node } from '../../../../engine/index';
-import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganDetail } from '../../../manager/MonitorManager';
 import type { OrganEndAccept } from '../../game/OrganEndAccept';
 import { Level_66 } from '../Level_66';
 
@@ -26,7 +26,7 @@ export abstract class WeddingView extends Component {
   }
 
   /** Every organ event: the drop is accepted first, a missing target counts as the empty name. */
-  _organEnd(organName: string, target?: unknown, accept?: OrganEndAccept): void {
+  _organEnd(organName: string, target?: OrganDetail, accept?: OrganEndAccept): void {
     if (typeof accept === 'function') accept();
     this.onOrgan(organName, typeof target === 'string' ? target : '');
   }

@@ -17,7 +17,7 @@ import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { utils } from '../../../utils/utils';
 import { type AttireEntry, AttireBase, type TouchBinding } from '../../level/template/AttireBase';
 import { DragState } from '../../level/template/DragState';
-import { UIGameItem } from '../item/UIGameItem';
+import { type GameItemEntry, UIGameItem } from '../item/UIGameItem';
 
 const ID = 100;
 const SKELETON = 'tudou';
@@ -157,7 +157,7 @@ export class UILevel_100 extends AttireBase {
   }
 
   /** A cell was let go: worn when it lies over its own area, else its picture goes home. */
-  _organEnd(cell: unknown, entry?: unknown): void {
+  _organEnd(cell: UIGameItem, entry: GameItemEntry | null): void {
     if (!(cell instanceof UIGameItem)) return;
     const data = entry as AttireEntry;
     const box = cell.node.getBoundingBoxToWorld();

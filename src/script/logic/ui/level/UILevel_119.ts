@@ -11,7 +11,7 @@ import {
 } from '../../../../engine';
 import { GameController } from '../../../GameController';
 import { auto_level_119 } from '../../../data/autoui/level/auto_level_119';
-import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganDetail } from '../../../manager/MonitorManager';
 import { GameOrgan } from '../../game/GameOrgan';
 import type { OrganEndAccept } from '../../game/OrganEndAccept';
 import { BottomDialogue } from '../../level/template/BottomDialogue';
@@ -137,7 +137,7 @@ export class UILevel_119 extends LevelBase {
 
   // ---- the organs ----------------------------------------------------------------------------
 
-  _organEnd(organName: string, _target?: unknown, accept?: OrganEndAccept): void {
+  _organEnd(organName: string, _target?: OrganDetail, accept?: OrganEndAccept): void {
     accept?.();
     const ui = this.ui;
     if (HANDED.has(organName)) {
@@ -187,7 +187,7 @@ export class UILevel_119 extends LevelBase {
   }
 
   /** The owner lets go of what is being dragged off them. */
-  _organStart(_organ: unknown, organName: string): void {
+  _organStart(_organ: GameOrgan, organName: string): void {
     const ui = this.ui;
     if (organName === 'siwaTouch') this._set(ui.mother, A.motherWithout);
     else if (organName === 'shenfenzTouch') this._set(ui.grandma, A.grandmaWithout);

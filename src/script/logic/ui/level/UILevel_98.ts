@@ -12,7 +12,7 @@ import { GameController } from '../../../GameController';
 import type { LevelTipsData } from '../../../data/const/LevelData';
 import { auto_level_98 } from '../../../data/autoui/level/auto_level_98';
 import { AudioName } from '../../../data/const/GameType';
-import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import { MonitorManager, MonitorType, type OrganDetail } from '../../../manager/MonitorManager';
 import { GameOrgan } from '../../game/GameOrgan';
 import type { OrganEndAccept } from '../../game/OrganEndAccept';
 import { BottomDialogue } from '../../level/template/BottomDialogue';
@@ -283,7 +283,7 @@ export class UILevel_98 extends LevelBase {
 
   // ---- the organs ------------------------------------------------------------------------------
 
-  _organEnd(organName: string, _target?: unknown, accept?: OrganEndAccept): void {
+  _organEnd(organName: string, _target?: OrganDetail, accept?: OrganEndAccept): void {
     accept?.();
     const ui = this.ui;
     switch (organName) {

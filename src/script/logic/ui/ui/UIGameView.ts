@@ -13,7 +13,7 @@ import {
 import { GameController } from '../../../GameController';
 import { auto_GameView } from '../../../data/autoui/ui/auto_GameView';
 import type { LevelData } from '../../../data/const/LevelData';
-import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
+import { type MonitorBinding, MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { Log } from '../../../utils/Log';
 import { utils } from '../../../utils/utils';
 import type { LevelBase } from '../LevelBase';
@@ -35,8 +35,6 @@ import { UITipsView } from './UITipsView';
 const FULL_TIME = 300;
 const EXTRA_TIME = 180;
 const PLATFORM_GLOBALS = ['wx', 'qq', 'tt', 'qg', 'kwaigame'];
-
-type BusListener = Parameters<MonitorManager['addEventListener']>[1];
 
 /** The screens that serve a running round: pause, time-up, tips, answer and step popups. */
 const ROUND_SCREENS = [UIPauseView, UITimeView, UITipsView, UITips2View, UITips3View, UIAnswerView, UIStepView];
@@ -66,7 +64,7 @@ export class UIGameView extends UIBase {
   /** Counts level starts: loads and rewards that finish after a newer start are dropped. */
   private _run = 0;
 
-  private readonly _busListeners: [MonitorType, BusListener][] = [
+  private readonly _busListeners: MonitorBinding[] = [
     [MonitorType.Again, this._rebuild],
     [MonitorType.NextLevel, this._nextLevel],
     [MonitorType.Success, this._success],
