@@ -267,7 +267,7 @@ export class Level_105 extends VoicedStoryLevel {
         Log.log('没门票触发死亡');
         return true;
       case '门票':
-        this.show(P.door1, false);
+        this.setShown(P.door1, false);
         this.setSpine(nv, A.Nv_idle, true);
         tween(nv)
           .delay(0.5)
@@ -279,7 +279,7 @@ export class Level_105 extends VoicedStoryLevel {
           .start();
         return true;
       case 'zhuyezhuyeEnd':
-        tween(this.at(P.leaves))
+        tween(this.need(P.leaves))
           .to(0.5, { x: 70 })
           .call(() => this.setISPlaying(true))
           .start();
@@ -292,8 +292,8 @@ export class Level_105 extends VoicedStoryLevel {
         if (this.node_choose) this.node_choose.active = false;
         this.playSound('scene2_chi', true);
         this.setSpine(this._figure(PANDAS), A.Xiongmao_zhengchangchizhuzi, true);
-        this.show(P.meat, false);
-        this.show(P.meatOrgan, false);
+        this.setShown(P.meat, false);
+        this.setShown(P.meatOrgan, false);
         this.setISPlaying(true);
         return true;
       case '皮球皮球End': {
@@ -305,7 +305,7 @@ export class Level_105 extends VoicedStoryLevel {
         return true;
       }
       case 'shuye': {
-        const [tuft0, tuft1] = this.at(P.grass).children;
+        const [tuft0, tuft1] = this.need(P.grass).children;
         if (tuft0) tween(tuft0).to(0.2, { x: tuft0.x - 30 }).start();
         if (tuft1) tween(tuft1).to(0.2, { x: tuft1.x + 60 }).start();
         this.setISPlaying(true);
@@ -348,8 +348,8 @@ export class Level_105 extends VoicedStoryLevel {
           .to(0.5, { x: 60 })
           .call(() => {
             this.setISPlaying(true);
-            this.show(P.ears, true);
-            this.show(P.nvOrgan, true);
+            this.setShown(P.ears, true);
+            this.setShown(P.nvOrgan, true);
           })
           .start();
         return true;
@@ -362,11 +362,11 @@ export class Level_105 extends VoicedStoryLevel {
         this._injection();
         return true;
       case '割香蕉割香蕉End':
-        tween(this.at(P.banana))
+        tween(this.need(P.banana))
           .to(0.5, { x: 200, y: 45, angle: 10 })
           .call(() => {
             this.setISPlaying(true);
-            this.show(P.bananaOrgan, true);
+            this.setShown(P.bananaOrgan, true);
           })
           .start();
         return true;
@@ -380,7 +380,7 @@ export class Level_105 extends VoicedStoryLevel {
             this.setISPlaying(true);
             this._say(15);
             this.showChoose_scene3();
-            this.show(P.earOrgan, true);
+            this.setShown(P.earOrgan, true);
           })
           .start();
         return true;
@@ -388,7 +388,7 @@ export class Level_105 extends VoicedStoryLevel {
         this._say(19);
         this.setISPlaying(true);
         this.setSpine(this._figure(ELEPHANT), A.Zhengchangxiang_cemian_daerduo, true);
-        this.show(P.elephantOrgan, true);
+        this.setShown(P.elephantOrgan, true);
         return true;
       case '大象':
         this._flyAway();
@@ -417,7 +417,7 @@ export class Level_105 extends VoicedStoryLevel {
 
   private _saw([x, y]: [number, number]): void {
     this.playSound('scene2_ju', true);
-    const saw = this.at(P.saw);
+    const saw = this.need(P.saw);
     saw.setPosition(x, y);
     saw.active = true;
     const shake = tween(saw)
@@ -427,7 +427,7 @@ export class Level_105 extends VoicedStoryLevel {
       .repeat(3, shake)
       .call(() => {
         this.stopSound('scene2_ju');
-        this.show(P.bamboo, true);
+        this.setShown(P.bamboo, true);
         saw.active = false;
         this.setISPlaying(true);
       })
@@ -439,7 +439,7 @@ export class Level_105 extends VoicedStoryLevel {
     const nv = this._figure(NV);
     this.setSpine(nv, A.Nv_idle, true);
     tween(nv).to(0.5, { x: 60 }).start();
-    const tuft0 = this.at(P.grass).children[0];
+    const tuft0 = this.need(P.grass).children[0];
     if (!tuft0 || Math.abs(tuft0.x - TUFT_PUSHED_X) > 1e-6) {
       this.anniuDie();
       return;
@@ -449,14 +449,14 @@ export class Level_105 extends VoicedStoryLevel {
       tween(nv)
         .delay(2.5)
         .call(() => {
-          this.show(P.rabbit, false);
+          this.setShown(P.rabbit, false);
           this.setSpine(nv, A.Nv_tuzi, true);
         })
         .delay(0.5)
         .to(0.5, { x: 900 })
         .call(() => {
-          this.show(P.pandaOrgan, true);
-          this.show(P.door2, true);
+          this.setShown(P.pandaOrgan, true);
+          this.setShown(P.door2, true);
           this._say(11);
           const panda = this._figure(PANDA);
           panda.active = true;
@@ -488,14 +488,14 @@ export class Level_105 extends VoicedStoryLevel {
     this.later(4, () => {
       nv2.active = false;
       this.setSpine(this._figure(ELEPHANT), A.Zhengchangxiang_zhengmiandaiji, true);
-      this.show(P.bananaSwipe, true);
+      this.setShown(P.bananaSwipe, true);
       this.setISPlaying(true);
     });
   }
 
   /** The elephant takes off; the level is won when the flight and the visitor's line have both ended. */
   private _flyAway(): void {
-    this.show(P.success, true);
+    this.setShown(P.success, true);
     this._say(20);
     const flying = this._figure(FLYING);
     this.setSpine(flying, A.Feixiang_daiji, false);
@@ -633,7 +633,7 @@ export class Level_105 extends VoicedStoryLevel {
 
   /** The feed button: seaweed or bread kill; the small fish starts the health bar's run-down. */
   feedingHandle(): void {
-    this.show(P.feeder, false);
+    this.setShown(P.feeder, false);
     this.hidePopup1Handle();
     const shark = this._figure(SHARK);
     const eat: Record<number, string> = { 1: A.Shayu_chihaicao, 3: A.Shayu_chimianbao };
@@ -643,12 +643,12 @@ export class Level_105 extends VoicedStoryLevel {
       if (animation) this.setSpine(shark, animation, false, () => this.showFail(A.Shayu_kongbu));
       return;
     }
-    this.show(P.speaker, true);
+    this.setShown(P.speaker, true);
     this.setSpine(shark, A.Shayu_chiyu, false, () => {
       this.setSpine(shark, A.Shayu_zhuangboli, true);
       this._say(12);
-      this.show(P.healthBar, true);
-      tween(this.at(P.healthFill))
+      this.setShown(P.healthBar, true);
+      tween(this.need(P.healthFill))
         .to(HEALTH_SECONDS, { width: 0 })
         .call(() => this.showFail(A.Shayu_kongbu))
         .start();
@@ -657,13 +657,13 @@ export class Level_105 extends VoicedStoryLevel {
 
   /** A tap beside the music player closes it: the page it shows decides. The health bar goes for good. */
   hidePopup2Handle(): void {
-    Tween.stopAllByTarget(this.at(P.healthFill));
-    this.show(P.healthBar, false);
-    this.show(P.player, false);
+    Tween.stopAllByTarget(this.need(P.healthFill));
+    this.setShown(P.healthBar, false);
+    this.setShown(P.player, false);
     switch (this.nowPageNum) {
       case 1:
         this.playBGM('scene3_laoge');
-        this.show(P.door3, true);
+        this.setShown(P.door3, true);
         this._say(11);
         break;
       case 2:
@@ -682,7 +682,7 @@ export class Level_105 extends VoicedStoryLevel {
 
   private _openTablet(path: string, page: number): void {
     this.nowPageNum = page;
-    this.showSmallPopup = this.at(path);
+    this.showSmallPopup = this.need(path);
     this.showSmallPopup.active = true;
     this.initPage();
   }

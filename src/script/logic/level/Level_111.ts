@@ -65,7 +65,7 @@ export class Level_111 extends StickerLevel {
   override sayIng(): void {}
 
   protected override sceneOrgan(item: string): void {
-    if (item === 'door') this.changeGoods(this.at(DOOR), 1);
+    if (item === 'door') this.changeGoods(this.need(DOOR), 1);
   }
 
   protected override placeFigure(n: number, f: StickerFigure): void {

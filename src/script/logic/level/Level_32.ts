@@ -113,7 +113,7 @@ export class Level_32 extends QueueLevel {
       case 'layer_32_19':
         this.sayIng(0);
         this.anim(guy, RIDE);
-        this.carry(this.at('mask/move/layer_32_15'), guy, 20, 290);
+        this.carry(this.need('mask/move/layer_32_15'), guy, 20, 290);
         this.throughTheGate(guy, name);
         return true;
       case 'layer_32_16':
@@ -163,7 +163,7 @@ export class Level_32 extends QueueLevel {
     dog?.setPosition(DOG_DIG);
     if (dog) this.anim(dog, 'gou_b_paogoudong');
     this.later(2, () => {
-      this.show('mask/move/map1/layer_32_4', true);
+      this.setShown('mask/move/map1/layer_32_4', true);
       dog?.setPosition(DOG_HOME);
       if (dog) this.anim(dog, DOG_IDLE);
       this.playSound(GOUJIAO);
@@ -179,7 +179,7 @@ export class Level_32 extends QueueLevel {
   private slide(guy: Node): void {
     this.playSound(HUATI);
     this.anim(guy, RIDE);
-    guy.setParent(this.at(SCENE));
+    guy.setParent(this.need(SCENE));
     guy.setPosition(SLIDE_TOP);
     this.anim(guy, 'waimaixiaoge_huati', false, () => {
       guy.opacity = 1;
@@ -188,7 +188,7 @@ export class Level_32 extends QueueLevel {
   }
 
   private drill(guy: Node): void {
-    this.show('mask/move/organList1/layer_32_8', false);
+    this.setShown('mask/move/organList1/layer_32_8', false);
     const drill = this.dianzuan?.node;
     if (!drill) {
       this.setISPlaying(true);
@@ -301,14 +301,14 @@ export class Level_32 extends QueueLevel {
     this.anim(guy, this.AnimName === UNIFORM ? UNIFORM : RIDE);
     if (this.igniteState === 1) {
       this.igniteState = 0;
-      const thing = this.at(THINGS).getChildByName('layer_32_18');
+      const thing = this.need(THINGS).getChildByName('layer_32_18');
       if (thing) {
         thing.active = true;
         thing.setPosition(JET_PACK_HOME);
       }
       const pack = this._jetPack;
       if (pack?.isValid) {
-        pack.setParent(this.at(SCENE));
+        pack.setParent(this.need(SCENE));
         pack.active = false;
         pack.setPosition(OUT_OF_REACH);
       }
@@ -395,7 +395,7 @@ export class Level_32 extends QueueLevel {
   }
 
   private showThing(name: string, on: boolean): void {
-    const n = this.at(THINGS).getChildByName(name);
+    const n = this.need(THINGS).getChildByName(name);
     if (n) n.active = on;
   }
 

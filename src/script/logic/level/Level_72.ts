@@ -233,14 +233,14 @@ export class Level_72 extends VoicedStoryLevel {
         });
         return true;
       case '上划区上划检测区_end':
-        this.changeGoods(this.at(NODE.phoneInPocket), 1);
-        this.show(NODE.phone, true);
-        this.show(NODE.slide, false);
+        this.changeGoods(this.need(NODE.phoneInPocket), 1);
+        this.setShown(NODE.phone, true);
+        this.setShown(NODE.slide, false);
         return true;
       case '润滑油2润滑前轮_end':
         this.rightStep(3, () => {
           this.showNode(this.node_spineHuohua_lunzi, false);
-          if (!this.isKuzi) this.show(NODE.slide, true);
+          if (!this.isKuzi) this.setShown(NODE.slide, true);
           this.line(LINE.oiledWheel);
           this.IsShowCar();
         });
@@ -248,14 +248,14 @@ export class Level_72 extends VoicedStoryLevel {
       case '润滑油2背景_end':
         this.wrongStep(0, () => {
           this.playSound2(SOUND.drop);
-          if (!this.isKuzi) this.show(NODE.slide, true);
+          if (!this.isKuzi) this.setShown(NODE.slide, true);
           this.line(LINE.useless);
           this.IsShowCar();
         });
         return true;
       case '手机2':
         if (this.isLaotouThrow) this.MyErrorTip(3);
-        else this.show(NODE.screen, true);
+        else this.setShown(NODE.screen, true);
         return true;
       case '手机2背景_end':
         this.playSound2(SOUND.drop);
@@ -315,7 +315,7 @@ export class Level_72 extends VoicedStoryLevel {
         this.moveX(NODE.car, 100, 2);
         this.line(LINE.shorts);
         this.IsShowCar();
-        this.show(NODE.shortsOnCar, true);
+        this.setShown(NODE.shortsOnCar, true);
         if (this.isUsePhone) this.MyToLostTip(8);
         else this.MyErrorTip(1);
         return true;
@@ -323,7 +323,7 @@ export class Level_72 extends VoicedStoryLevel {
         this.wrongStep(2, () => {
           this.playSound2(SOUND.drop);
           this.isKuzi = true;
-          this.show(NODE.lubricant, false);
+          this.setShown(NODE.lubricant, false);
           this.line(LINE.useless);
           this.IsShowCar();
         });
@@ -332,7 +332,7 @@ export class Level_72 extends VoicedStoryLevel {
         this.policeEnding();
         return true;
       case '彩票':
-        this.show(NODE.card, true);
+        this.setShown(NODE.card, true);
         this.node.getChildByName(NODE.card)?.getComponent(Scratch_ticket)?.init();
         return true;
       case '刮刮乐':
@@ -359,21 +359,21 @@ export class Level_72 extends VoicedStoryLevel {
 
   /** The music makes the seated old man dance for 5.1 s; his wig stays off if it went to the tank. */
   private dance(): void {
-    const seated = this.at(NODE.seated);
+    const seated = this.need(NODE.seated);
     this.changeGoods(seated, 1);
-    this.show(NODE.oldMan, false);
-    this.show(NODE.wig, false);
-    this.show(NODE.screen, false);
+    this.setShown(NODE.oldMan, false);
+    this.setShown(NODE.wig, false);
+    this.setShown(NODE.screen, false);
     if (this.isHairUse) this.initSkin(this.laotou?.node ?? null, 0, false);
-    this.show(NODE.phoneInPocket, false);
+    this.setShown(NODE.phoneInPocket, false);
     this.line(LINE.dancing);
     this.playSound2(SOUND.music);
     this.IsShowCar();
     this.isUsePhone = true;
     this.later(DANCE_SECONDS, () => {
       this.changeGoods(seated, 0);
-      this.show(NODE.oldMan, true);
-      if (!this.isHairUse) this.show(NODE.wig, true);
+      this.setShown(NODE.oldMan, true);
+      if (!this.isHairUse) this.setShown(NODE.wig, true);
     });
   }
 
@@ -382,7 +382,7 @@ export class Level_72 extends VoicedStoryLevel {
     this.isLaotouThrow = true;
     this.pusher.active = true;
     if (this.isHairUse) this.initSkin(this.laotou1?.node ?? null, 1, false);
-    else this.show(NODE.pushersWig, true);
+    else this.setShown(NODE.pushersWig, true);
     this.line(LINE.pushing);
     this.IsShowCar();
     if (!this.isUsePhone) this.MyErrorTip(3);
@@ -391,7 +391,7 @@ export class Level_72 extends VoicedStoryLevel {
   private pushersWigGone(): void {
     this.isHairUse = true;
     this.initSkin(this.laotou1?.node ?? null, 1, false);
-    this.show(NODE.pushersWig, false);
+    this.setShown(NODE.pushersWig, false);
   }
 
   private sparksInTank(): void {
@@ -406,7 +406,7 @@ export class Level_72 extends VoicedStoryLevel {
     if (this.speed >= CAR_BACK_AT && !this.isCarGo) {
       this.isCarGo = true;
       this.moveX(NODE.car, 200, 2);
-      this.show(NODE.windscreen, true);
+      this.setShown(NODE.windscreen, true);
     }
     this.IsShowCaiPiao();
   }
@@ -414,7 +414,7 @@ export class Level_72 extends VoicedStoryLevel {
   /** At 220 the lottery ticket flies in, at every check from then on. */
   IsShowCaiPiao(): void {
     if (this.speed < TICKET_AT) return;
-    this.show(NODE.ticket, true);
+    this.setShown(NODE.ticket, true);
     this.moveX(NODE.ticket, 93, 1);
   }
 
@@ -437,14 +437,14 @@ export class Level_72 extends VoicedStoryLevel {
     this.playSound2(SOUND.drop);
     this.speed = POLICE_SPEED;
     this.showSpeed();
-    const bike = this.at(NODE.bike);
+    const bike = this.need(NODE.bike);
     if (this.pusher.active) this.carry(this.pusher, bike);
     this.moveX(NODE.car, 650, 0.5);
     tween(bike)
       .to(1, { x: 200 })
       .to(0.3, { x: -50 })
       .call(() => {
-        this.show(NODE.police, true);
+        this.setShown(NODE.police, true);
         for (const w of [this.chelun_3, this.chelun_4]) if (w) w.paused = true;
         this.isPolice = true;
         this.line(LINE.police, () => this.later(1, () => this.fail()));
@@ -455,7 +455,7 @@ export class Level_72 extends VoicedStoryLevel {
   /** The scratched card: the rider leaves the bike for a luxury car and the girlfriend changes cars. */
   private lotteryEnding(): void {
     this.playSound2(SOUND.drop);
-    const bike = this.at(NODE.bike);
+    const bike = this.need(NODE.bike);
     this.carry(this.pusher, bike);
     this.MyToLostTip(9);
     tween(bike)
@@ -464,7 +464,7 @@ export class Level_72 extends VoicedStoryLevel {
         bike.active = false;
         this.moveX(NODE.car, -40, 1.9);
         this.playSound2(SOUND.carSwap);
-        const myCar = this.at(NODE.myCar);
+        const myCar = this.need(NODE.myCar);
         myCar.active = true;
         tween(myCar)
           .to(2, { x: 14 })
@@ -478,10 +478,10 @@ export class Level_72 extends VoicedStoryLevel {
   private herChoice(): void {
     this.line(LINE.comesBack);
     this.later(3.5, () => {
-      this.show(NODE.herInMyCar, true);
-      this.show(NODE.herInCar, false);
+      this.setShown(NODE.herInMyCar, true);
+      this.setShown(NODE.herInCar, false);
       this.playSound2(SOUND.carSwap);
-      tween(this.at(NODE.car))
+      tween(this.need(NODE.car))
         .to(3, { x: -900 })
         .call(() => this.success())
         .start();
@@ -534,12 +534,12 @@ export class Level_72 extends VoicedStoryLevel {
 
   /** The pushing old man, wherever an ending has put him. */
   private get pusher(): Node {
-    this._pusher ??= this.at(NODE.pusher);
+    this._pusher ??= this.need(NODE.pusher);
     return this._pusher;
   }
 
   private moveX(path: string, x: number, seconds: number): void {
-    tween(this.at(path)).to(seconds, { x }).start();
+    tween(this.need(path)).to(seconds, { x }).start();
   }
 
   /** Puts a node under another, keeping its place on screen. */

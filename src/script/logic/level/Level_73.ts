@@ -62,11 +62,11 @@ export class Level_73 extends VoicedStoryLevel {
 
   protected override spineStarts(): SpineStart[] {
     return [
-      { node: this.at('mask/move/spineList/73_men'), animation: 'men' },
-      { node: this.at('mask/move/spineList/73_chuang'), animation: 'chuang' },
-      { node: this.at('mask/move/spineList/RoleList/73_yeye'), animation: 'yeye_a' },
-      { node: this.at('mask/move/spineList/73_jishi'), animation: 'jishi' },
-      { node: this.at('mask/move/73_nainai'), animation: 'nainai_a' },
+      { node: this.need('mask/move/spineList/73_men'), animation: 'men' },
+      { node: this.need('mask/move/spineList/73_chuang'), animation: 'chuang' },
+      { node: this.need('mask/move/spineList/RoleList/73_yeye'), animation: 'yeye_a' },
+      { node: this.need('mask/move/spineList/73_jishi'), animation: 'jishi' },
+      { node: this.need('mask/move/73_nainai'), animation: 'nainai_a' },
     ];
   }
 
@@ -79,11 +79,11 @@ export class Level_73 extends VoicedStoryLevel {
   protected override dropCase(key: string): boolean {
     switch (key) {
       case '钱1房子end':
-        this.changeGoods(this.at('mask/move/map1/房子'));
-        this.at('mask/move/2D下雨').destroy();
+        this.changeGoods(this.need('mask/move/map1/房子'));
+        this.need('mask/move/2D下雨').destroy();
         break;
       case '钱1绳子end':
-        this.changeGoods(this.at('mask/move/map1/绳子'));
+        this.changeGoods(this.need('mask/move/map1/绳子'));
         // Her leaving counts this step.
         if (this.statusNN === 3) {
           this.leaveNN();
@@ -91,47 +91,47 @@ export class Level_73 extends VoicedStoryLevel {
         }
         break;
       case '钱1母鸡end1':
-        this.show('mask/move/map2/ji/layer_73_8/layer_73_15', true);
+        this.setShown('mask/move/map2/ji/layer_73_8/layer_73_15', true);
         break;
       case '钱1母鸡end2':
-        this.changeGoods(this.at('mask/move/map2/ji'));
-        if (this.at('mask/move/organList1/椅子end').active) this._henSkeleton().paused = true;
+        this.changeGoods(this.need('mask/move/map2/ji'));
+        if (this.need('mask/move/organList1/椅子end').active) this._henSkeleton().paused = true;
         if (this.statusNN === 2) {
           this._kneel();
           return true;
         }
         break;
       case '钱1月亮end':
-        this.changeGoods(this.at('mask/move/map1/后景'));
+        this.changeGoods(this.need('mask/move/map1/后景'));
         break;
       case '钱1火把end':
-        this.changeGoods(this.at('mask/move/map2/火'));
+        this.changeGoods(this.need('mask/move/map2/火'));
         break;
       case '钱1窗end':
-        this.changeGoods(this.at('mask/move/map1/窗'));
+        this.changeGoods(this.need('mask/move/map1/窗'));
         break;
       case '钱1门end':
-        this.changeGoods(this.at('mask/move/map1/门'));
+        this.changeGoods(this.need('mask/move/map1/门'));
         break;
       case '钱1罐子end':
-        this.changeGoods(this.at('mask/move/map1/罐子'));
+        this.changeGoods(this.need('mask/move/map1/罐子'));
         break;
       case '钱1奶奶end':
-        this.show('mask/nainaiBtn', false);
+        this.setShown('mask/nainaiBtn', false);
         if (this._isDone('mask/move/map2/ji')) {
           this._kneel();
           return true;
         }
-        this.setSpine(this.at('mask/move/73_nainai'), 'nainai_b', true);
+        this.setSpine(this.need('mask/move/73_nainai'), 'nainai_b', true);
         this.statusNN = 2;
         break;
       case '钱1椅子end':
-        this.setSpine(this.at('mask/move/spineList/RoleList/73_yeye'), 'yeye_c', true);
+        this.setSpine(this.need('mask/move/spineList/RoleList/73_yeye'), 'yeye_c', true);
         if (this._isDone('mask/move/map2/ji')) this._henSkeleton().paused = false;
         break;
       case '钱1爷爷end':
-        this.setSpine(this.at('mask/move/spineList/RoleList/73_yeye'), 'yeye_b', true);
-        this.show('mask/yeyeBtn', false);
+        this.setSpine(this.need('mask/move/spineList/RoleList/73_yeye'), 'yeye_b', true);
+        this.setShown('mask/yeyeBtn', false);
         break;
       default:
         return false;
@@ -150,7 +150,7 @@ export class Level_73 extends VoicedStoryLevel {
 
   /** With money and the hen done she kneels: she leaves if the rope is done, else wanders. Counts the step. */
   private _kneel(): void {
-    this.setSpine(this.at('mask/move/73_nainai'), 'gui', true);
+    this.setSpine(this.need('mask/move/73_nainai'), 'gui', true);
     this.statusNN = 3;
     if (this._isDone('mask/move/map1/绳子')) {
       this.leaveNN();
@@ -161,7 +161,7 @@ export class Level_73 extends VoicedStoryLevel {
   }
 
   wanderNN(): void {
-    const nn = this.at('mask/move/73_nainai');
+    const nn = this.need('mask/move/73_nainai');
     Tween.stopAllByTarget(nn);
     const leg = walkTime(WANDER_A, WANDER_B);
     const toB = () => tween(nn).set({ scaleX: -1 }).to(leg, { position: WANDER_B });
@@ -174,7 +174,7 @@ export class Level_73 extends VoicedStoryLevel {
   }
 
   leaveNN(): void {
-    const nn = this.at('mask/move/73_nainai');
+    const nn = this.need('mask/move/73_nainai');
     Tween.stopAllByTarget(nn);
     const path = [{ x: -227, y: 20 }, { x: -35, y: -410 }, { x: 500, y: -410 }] as const;
     tween(nn)
@@ -190,11 +190,11 @@ export class Level_73 extends VoicedStoryLevel {
   }
 
   private _isDone(path: string): boolean {
-    return this.at(path).children[1]?.active === true;
+    return this.need(path).children[1]?.active === true;
   }
 
   private _henSkeleton(): Skeleton {
-    const s = this.at('mask/move/map2/ji').children[1]?.getComponent(Skeleton);
+    const s = this.need('mask/move/map2/ji').children[1]?.getComponent(Skeleton);
     if (!s) throw new Error('level_73: the hen has no skeleton');
     return s;
   }

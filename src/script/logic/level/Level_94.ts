@@ -151,8 +151,8 @@ export class Level_94 extends VoicedStoryLevel {
     }
     if (key === '时钟') {
       this.setISPlaying(true);
-      this.show('Clock', true);
-      this.at('Clock').getComponent(Clock)?.init();
+      this.setShown('Clock', true);
+      this.need('Clock').getComponent(Clock)?.init();
       return true;
     }
     return false;
@@ -187,7 +187,7 @@ export class Level_94 extends VoicedStoryLevel {
 
   /** A node of the scene, below "mask/move". */
   part(path: string): Node {
-    return this.at(SCENE + path);
+    return this.need(SCENE + path);
   }
 
   showPart(path: string, on: boolean): void {
