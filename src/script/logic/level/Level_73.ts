@@ -8,12 +8,12 @@ import {
   registerComponent,
   tween,
 } from '../../../engine';
-import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
 import type { Loadable } from '../../manager/GameManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { MoneyStack } from './template/MoneyStack';
-import { type SpineStart, VoicedStoryLevel } from './template/VoicedStoryLevel';
+import { MoneySceneLevel } from './template/MoneySceneLevel';
+import type { SpineStart } from './template/VoicedStoryLevel';
 
 /** The grandmother walks at this many units a second. */
 const WALK_SPEED = 600;
@@ -30,7 +30,7 @@ function walkTime(from: Point, to: Point): number {
  * grandmother, once she has money and the hen is done, kneels and wanders, and leaves in anger
  * when the rope is done too. Input stays on throughout; the twelfth count wins at once.
  */
-export class Level_73 extends VoicedStoryLevel {
+export class Level_73 extends MoneySceneLevel {
   /** The grandmother: 1 at start, 2 given money before the hen, 3 given money with the hen done. */
   statusNN = 1;
 
@@ -40,6 +40,7 @@ export class Level_73 extends VoicedStoryLevel {
   protected override pairOnly = true;
   protected override checkBeforeInput = true;
   protected override moneyTokens = 12;
+  protected override stopsVoiceOnDisable = true;
 
   override onEnable(): void {
     super.onEnable();
@@ -48,7 +49,6 @@ export class Level_73 extends VoicedStoryLevel {
 
   override onDisable(): void {
     super.onDisable();
-    GameController.SoundManager.stopVoice();
     this.node.off(NodeEventType.TOUCH_END, this._playClick, this);
   }
 
@@ -73,10 +73,18 @@ export class Level_73 extends VoicedStoryLevel {
   /** Every drop is taken at once with the click sound; input stays on. */
   protected override dropStart(accept: OrganEndAccept): void {
     accept();
-    GameController.SoundManager.playeffect(AudioName.Right1);
+    this.playEffect(AudioName.Right1);
   }
 
-  protected override dropCase(key: string): boolean {
+  protected override sceneTable = {
+    钱1月亮end: 'mask/move/map1/后景',
+    钱1火把end: 'mask/move/map2/火',
+    钱1窗end: 'mask/move/map1/窗',
+    钱1门end: 'mask/move/map1/门',
+    钱1罐子end: 'mask/move/map1/罐子',
+  };
+
+  protected override storyCase(key: string): boolean {
     switch (key) {
       case '钱1房子end':
         this.changeGoods(this.need('mask/move/map1/房子'));
@@ -100,21 +108,6 @@ export class Level_73 extends VoicedStoryLevel {
           this._kneel();
           return true;
         }
-        break;
-      case '钱1月亮end':
-        this.changeGoods(this.need('mask/move/map1/后景'));
-        break;
-      case '钱1火把end':
-        this.changeGoods(this.need('mask/move/map2/火'));
-        break;
-      case '钱1窗end':
-        this.changeGoods(this.need('mask/move/map1/窗'));
-        break;
-      case '钱1门end':
-        this.changeGoods(this.need('mask/move/map1/门'));
-        break;
-      case '钱1罐子end':
-        this.changeGoods(this.need('mask/move/map1/罐子'));
         break;
       case '钱1奶奶end':
         this.setShown('mask/nainaiBtn', false);
@@ -200,7 +193,7 @@ export class Level_73 extends VoicedStoryLevel {
   }
 
   private _playClick(): void {
-    GameController.SoundManager.playeffect(AudioName.ClickTx);
+    this.playEffect(AudioName.ClickTx);
   }
 }
 

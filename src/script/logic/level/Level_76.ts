@@ -1,13 +1,14 @@
 import { Skeleton, registerComponent, tween } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { type SpineStart, VoicedStoryLevel } from './template/VoicedStoryLevel';
+import { MoneySceneLevel } from './template/MoneySceneLevel';
+import type { SpineStart } from './template/VoicedStoryLevel';
 
 /**
  * A poor old couple and a child at the door: five notes to the child, who comes back grown up and
  * rich years later with a second stack; ten scene steps win. The grandfather refuses money until
  * the grandmother is well, the old medicine kills her, and running out of money loses.
  */
-export class Level_76 extends VoicedStoryLevel {
+export class Level_76 extends MoneySceneLevel {
   tarNum_xiaohai = 0;
   /** The grandmother's recovery: 1 nothing, 2 the curtain paid, 3 the new medicine taken, 4 both. */
   statusNN = 1;
@@ -52,6 +53,18 @@ export class Level_76 extends VoicedStoryLevel {
     this.sayLine(1, 10, () => this.fail());
   }
 
+  protected override sceneTable = {
+    钱1蟑螂end: 'mask/move/map1/蟑螂',
+    钱1墙壁end: 'mask/move/map1/墙壁',
+    钱1地板end: 'mask/move/map1/地板',
+    钱1床end: 'mask/move/map1/床',
+    钱1柴火end: 'mask/move/map1/柴火',
+    钱1桌子end: 'mask/move/map1/桌子',
+    钱1门end: 'mask/move/map1/门',
+    钱1药end: 'mask/move/药',
+  };
+
+  /** The grandfather's refusal keeps the note; every other drop is taken before its step. */
   protected override dropCase(key: string, accept: OrganEndAccept): boolean {
     if (key === '钱1爷爷无效end') {
       accept(false);
@@ -60,6 +73,10 @@ export class Level_76 extends VoicedStoryLevel {
       return true;
     }
     accept();
+    return super.dropCase(key, accept);
+  }
+
+  protected override storyCase(key: string): boolean {
     switch (key) {
       case 'layer_76_2chuanglianEnd':
         this.setSpine(this.need('mask/move/map1/奶奶/spineNN'), 'nai_leng_beizi', true);
@@ -79,30 +96,6 @@ export class Level_76 extends VoicedStoryLevel {
         return true;
       case '钱1爷爷end':
         this.setSpine(this.need('mask/move/spineYY'), 'ye_idle', true);
-        break;
-      case '钱1蟑螂end':
-        this.changeGoods(this.need('mask/move/map1/蟑螂'));
-        break;
-      case '钱1墙壁end':
-        this.changeGoods(this.need('mask/move/map1/墙壁'));
-        break;
-      case '钱1地板end':
-        this.changeGoods(this.need('mask/move/map1/地板'));
-        break;
-      case '钱1床end':
-        this.changeGoods(this.need('mask/move/map1/床'));
-        break;
-      case '钱1柴火end':
-        this.changeGoods(this.need('mask/move/map1/柴火'));
-        break;
-      case '钱1桌子end':
-        this.changeGoods(this.need('mask/move/map1/桌子'));
-        break;
-      case '钱1门end':
-        this.changeGoods(this.need('mask/move/map1/门'), 1);
-        break;
-      case '钱1药end':
-        this.changeGoods(this.need('mask/move/药'));
         break;
       case '钱1窗帘end':
         this.setSpine(this.need('mask/move/map1/奶奶/spineNN'), 'nai_idle', true);
@@ -200,7 +193,7 @@ export class Level_76 extends VoicedStoryLevel {
   private _grownUpReturns(): void {
     this.changeGoods(this.need('mask/move/map1/门'), 2);
     const child = this.need('mask/move/xiaohai');
-    child.active = true;
+    this.setShown(child, true);
     child.opacity = 1;
     this.setSpine(child, 'daren_idle', true);
     tween(child)
@@ -217,7 +210,7 @@ export class Level_76 extends VoicedStoryLevel {
         this.setShown('mask/move/map1/layer_76_23', true);
         this.setShown('mask/move/organList1/门end', true);
         this.setISPlaying(true);
-        child.active = false;
+        this.setShown(child, false);
       })
       .start();
   }
