@@ -78,7 +78,7 @@ export class Level_32 extends QueueLevel {
 
   override _initGame(): void {
     super._initGame();
-    this._jetPack = this.node.getChildByPath(JET_PACK);
+    this._jetPack = this.need(JET_PACK);
     this._jetPack?.setPosition(OUT_OF_REACH);
     safeAsync('Level_32._initGame', this._loadSpine());
   }
@@ -301,15 +301,13 @@ export class Level_32 extends QueueLevel {
     this.anim(guy, this.AnimName === UNIFORM ? UNIFORM : RIDE);
     if (this.igniteState === 1) {
       this.igniteState = 0;
-      const thing = this.need(THINGS).getChildByName('layer_32_18');
-      if (thing) {
-        thing.active = true;
-        thing.setPosition(JET_PACK_HOME);
-      }
+      const thing = this.need(`${THINGS}/layer_32_18`);
+      this.setShown(thing, true);
+      thing.setPosition(JET_PACK_HOME);
       const pack = this._jetPack;
       if (pack?.isValid) {
         pack.setParent(this.need(SCENE));
-        pack.active = false;
+        this.setShown(pack, false);
         pack.setPosition(OUT_OF_REACH);
       }
     }
@@ -324,10 +322,7 @@ export class Level_32 extends QueueLevel {
   /** The tenth: the closing line, and the win 2 s after it starts. */
   protected override reachGoal(): void {
     this.sayIng(5);
-    tween(this.node)
-      .delay(2)
-      .call(() => this.success())
-      .start();
+    this.later(2, () => this.success());
   }
 
   // ---- the box ------------------------------------------------------------------------------
@@ -351,18 +346,18 @@ export class Level_32 extends QueueLevel {
     if (bubble) {
       const label = bubble.getChildByName('say')?.getComponent(Label);
       if (label) label.string = this.sayTextList[i] ?? '';
-      bubble.active = true;
+      this.setShown(bubble, true);
       tween(bubble)
         .delay(seconds)
         .call(() => (bubble.active = false))
         .start();
     }
-    GameController.SoundManager.playVoice(`level${this._localLevel}/role/${i + 1}`);
+    this.playLevelVoice(`role/${i + 1}`);
   }
 
   /** A sound effect on the voice channel: it and a line cut each other. */
   override playSound(name: string, done?: () => void): void {
-    GameController.SoundManager.playVoice(`level${this._localLevel}/sound/${name}`, done);
+    this.playLevelVoice(`sound/${name}`, done);
   }
 
   // ---- helpers ---------------------------------------------------------------------------------
@@ -391,12 +386,11 @@ export class Level_32 extends QueueLevel {
     if (!thing) return;
     thing.setParent(guy);
     thing.setPosition(x, y);
-    thing.active = true;
+    this.setShown(thing, true);
   }
 
   private showThing(name: string, on: boolean): void {
-    const n = this.need(THINGS).getChildByName(name);
-    if (n) n.active = on;
+    this.setShown(`${THINGS}/${name}`, on);
   }
 
   // ---- start-up --------------------------------------------------------------------------------

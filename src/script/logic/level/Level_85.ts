@@ -1,5 +1,4 @@
 import { type Label, type Node, Skeleton, registerComponent, safeAsync } from '../../../engine';
-import { GameController } from '../../GameController';
 // The organs the layout places, registered by name.
 import '../game';
 import { BottomDialogue } from './template/BottomDialogue';
@@ -134,7 +133,7 @@ export class Level_85 extends VoicedStoryLevel {
   private fireworks(): void {
     const list = this.spineList;
     if (list) {
-      list.active = true;
+      this.setShown(list, true);
       list.children.forEach((c, i) => c.getComponent(Skeleton)?.setAnimation(0, fireworkOf(i), true));
     }
     this.tarNum++;
@@ -182,7 +181,7 @@ export class Level_85 extends VoicedStoryLevel {
 
   /** "level85/sound/<name>" on the voice channel: it cuts a line that plays. */
   override playSound(name: string, done?: () => void): void {
-    GameController.SoundManager.playVoice(`level${this._localLevel}/sound/${name}`, done);
+    this.playLevelVoice(`sound/${name}`, done);
   }
 
   override playSound2(name: string, done?: () => void): void {

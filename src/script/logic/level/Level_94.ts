@@ -191,19 +191,19 @@ export class Level_94 extends VoicedStoryLevel {
   }
 
   showPart(path: string, on: boolean): void {
-    this.part(path).active = on;
+    this.setShown(SCENE + path, on);
   }
 
   pourWine(): void {
     const glass = this.spineList?.children[0];
     if (!glass) return;
-    glass.active = true;
+    this.setShown(glass, true);
     this.setSpine(glass, 'daojiu', false);
   }
 
   /** Child l loops "yanhua" + ((l + c) mod 3 + 1) from a random c. */
   fireworks(): void {
-    if (this.yanhua_spineList) this.yanhua_spineList.active = true;
+    this.setShown(this.yanhua_spineList, true);
     this.fireworksFrom = utils.GetRandomNum(1, FIREWORKS);
     this.startFireworks();
     this.playSound(FIREWORK_SOUND);
@@ -246,7 +246,7 @@ export class Level_94 extends VoicedStoryLevel {
     const [face, hand] = await Promise.all([gm.getSpriteFrame(CLOCK_FACE), gm.getSpriteFrame(CLOCK_HAND)]);
     if (!this.isValid) return;
     const put = (path: string, frame: typeof face) => {
-      const sprite = this.node.getChildByPath(path)?.getComponent(Sprite);
+      const sprite = this.need(path).getComponent(Sprite);
       if (sprite) sprite.spriteFrame = frame;
     };
     put('Clock/Sprite_clock', face);
