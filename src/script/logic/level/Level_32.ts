@@ -319,10 +319,13 @@ export class Level_32 extends QueueLevel {
       .start();
   }
 
-  /** The tenth: the closing line, and the win 2 s after it starts. */
+  /** The tenth: the closing line, and the win 2 s after it starts, as an action on the level's node. */
   protected override reachGoal(): void {
     this.sayIng(5);
-    this.later(2, () => this.success());
+    tween(this.node)
+      .delay(2)
+      .call(() => this.success())
+      .start();
   }
 
   // ---- the box ------------------------------------------------------------------------------
