@@ -1,5 +1,4 @@
 import { type Node, type Point, Skeleton, type Tween, registerComponent, safeAsync, tween } from '../../../engine';
-import { GameController } from '../../GameController';
 import { phone } from '../game/phone';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { QueueLevel } from './template/QueueLevel';
@@ -218,9 +217,8 @@ export class Level_36 extends QueueLevel {
   }
 
   private openPhone(): void {
-    const kit = this.node.getChildByName('Phone');
-    if (!kit) return;
-    kit.active = true;
+    const kit = this.need('Phone');
+    this.setShown(kit, true);
     kit.getComponent(phone)?.init();
   }
 
@@ -267,7 +265,7 @@ export class Level_36 extends QueueLevel {
   /** A sound of the table beside the voice, once or looping. */
   private sound(index: number, loop = false): void {
     const name = SOUNDS[index];
-    if (name) GameController.SoundManager.playVoice_sound(`level${this._localLevel}/sound/${name}`, loop);
+    if (name) this.playLevelSound(`sound/${name}`, loop);
   }
 
   private loop(node: Node, animation: string): void {

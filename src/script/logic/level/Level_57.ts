@@ -1,5 +1,4 @@
 import { type Node, Skeleton, Tween, Vec2, registerComponent, safeAsync, tween } from '../../../engine';
-import { GameController } from '../../GameController';
 import { Clock } from '../game/Clock';
 import { Scratch_ticket } from '../game/Scratch_ticket';
 import { QueueLevel } from './template/QueueLevel';
@@ -61,6 +60,7 @@ export class Level_57 extends QueueLevel {
   protected override tracksSpeech = false;
   protected override bubbleLabel = 'say';
   protected override inputAtStart = false;
+  protected override stopsVoiceOnDisable = true;
 
   /** The opening plea keeps input off until its voice ends. */
   override _initGame(): void {
@@ -69,10 +69,6 @@ export class Level_57 extends QueueLevel {
     this.sayLine(PLAYER, 8, () => this.setISPlaying(true), 8);
   }
 
-  override onDisable(): void {
-    GameController.SoundManager.stopVoice();
-    super.onDisable();
-  }
 
   // ---- the ways ------------------------------------------------------------------------------
 
@@ -82,7 +78,7 @@ export class Level_57 extends QueueLevel {
       case '时钟':
         this.setISPlaying(true);
         this.setShown('Clock', true);
-        this.node.getChildByName('Clock')?.getComponent(Clock)?.init();
+        this.need('Clock').getComponent(Clock)?.init();
         return true;
       case '假发':
         return this.wig();

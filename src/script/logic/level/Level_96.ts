@@ -114,7 +114,7 @@ export class Level_96 extends VoicedStoryLevel {
     const skeleton = (n: Node | null) => n?.getComponent(Skeleton) ?? null;
     return SpineStarts.run(this, [
       ...FestiveAnimOrder.map((anim, k) => ({ skeleton: skeleton(this.figure(k)), data: 'di96guan', animation: anim + IDLE })),
-      ...SNOW.map((p) => ({ skeleton: skeleton(this.node.getChildByPath(p)), data: 'xiaxue', animation: 'animation' })),
+      ...SNOW.map((p) => ({ skeleton: skeleton(this.need(p)), data: 'xiaxue', animation: 'animation' })),
     ]);
   }
 
