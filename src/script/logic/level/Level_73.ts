@@ -12,7 +12,7 @@ import { AudioName } from '../../data/const/GameType';
 import type { Loadable } from '../../manager/GameManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { MoneyStack } from './template/MoneyStack';
-import { MoneySceneLevel } from './template/MoneySceneLevel';
+import { MoneySceneLevel, type StoryStep } from './template/MoneySceneLevel';
 import type { SpineStart } from './template/VoicedStoryLevel';
 
 /** The grandmother walks at this many units a second. */
@@ -41,6 +41,14 @@ export class Level_73 extends MoneySceneLevel {
   protected override checkBeforeInput = true;
   protected override moneyTokens = 12;
   protected override stopsVoiceOnDisable = true;
+  /** The scene things a note turns over, each a counted step. */
+  protected override sceneTable = {
+    钱1月亮end: 'mask/move/map1/后景',
+    钱1火把end: 'mask/move/map2/火',
+    钱1窗end: 'mask/move/map1/窗',
+    钱1门end: 'mask/move/map1/门',
+    钱1罐子end: 'mask/move/map1/罐子',
+  };
 
   override onEnable(): void {
     super.onEnable();
@@ -76,69 +84,51 @@ export class Level_73 extends MoneySceneLevel {
     this.playEffect(AudioName.Right1);
   }
 
-  protected override sceneTable = {
-    钱1月亮end: 'mask/move/map1/后景',
-    钱1火把end: 'mask/move/map2/火',
-    钱1窗end: 'mask/move/map1/窗',
-    钱1门end: 'mask/move/map1/门',
-    钱1罐子end: 'mask/move/map1/罐子',
-  };
-
-  protected override storyCase(key: string): boolean {
+  protected override storyCase(key: string): StoryStep {
     switch (key) {
       case '钱1房子end':
         this.changeGoods(this.need('mask/move/map1/房子'));
         this.need('mask/move/2D下雨').destroy();
-        break;
+        return 'counts';
       case '钱1绳子end':
         this.changeGoods(this.need('mask/move/map1/绳子'));
         // Her leaving counts this step.
         if (this.statusNN === 3) {
           this.leaveNN();
-          return true;
+          return 'handled';
         }
-        break;
+        return 'counts';
       case '钱1母鸡end1':
         this.setShown('mask/move/map2/ji/layer_73_8/layer_73_15', true);
-        break;
+        return 'counts';
       case '钱1母鸡end2':
         this.changeGoods(this.need('mask/move/map2/ji'));
         if (this.need('mask/move/organList1/椅子end').active) this._henSkeleton().paused = true;
         if (this.statusNN === 2) {
           this._kneel();
-          return true;
+          return 'handled';
         }
-        break;
+        return 'counts';
       case '钱1奶奶end':
         this.setShown('mask/nainaiBtn', false);
         if (this._isDone('mask/move/map2/ji')) {
           this._kneel();
-          return true;
+          return 'handled';
         }
         this.setSpine(this.need('mask/move/73_nainai'), 'nainai_b', true);
         this.statusNN = 2;
-        break;
+        return 'counts';
       case '钱1椅子end':
         this.setSpine(this.need('mask/move/spineList/RoleList/73_yeye'), 'yeye_c', true);
         if (this._isDone('mask/move/map2/ji')) this._henSkeleton().paused = false;
-        break;
+        return 'counts';
       case '钱1爷爷end':
         this.setSpine(this.need('mask/move/spineList/RoleList/73_yeye'), 'yeye_b', true);
         this.setShown('mask/yeyeBtn', false);
-        break;
+        return 'counts';
       default:
-        return false;
+        return 'unknown';
     }
-    this.fleeing();
-    return true;
-  }
-
-  clickNNHandle(): void {
-    this.sayLine(0, 0);
-  }
-
-  clickYYHandle(): void {
-    this.sayLine(1, 1);
   }
 
   /** With money and the hen done she kneels: she leaves if the rope is done, else wanders. Counts the step. */

@@ -1,6 +1,6 @@
 import { Skeleton, registerComponent, tween } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { MoneySceneLevel } from './template/MoneySceneLevel';
+import { MoneySceneLevel, type StoryStep } from './template/MoneySceneLevel';
 import type { SpineStart } from './template/VoicedStoryLevel';
 
 /**
@@ -18,6 +18,18 @@ export class Level_76 extends MoneySceneLevel {
   protected override initAtEnable = false;
   protected override tracksSpeech = false;
   protected override bubbleLabel = 'say';
+  protected override grandfatherLine = 8;
+  /** The scene things a note turns over, each a counted step. */
+  protected override sceneTable = {
+    钱1蟑螂end: 'mask/move/map1/蟑螂',
+    钱1墙壁end: 'mask/move/map1/墙壁',
+    钱1地板end: 'mask/move/map1/地板',
+    钱1床end: 'mask/move/map1/床',
+    钱1柴火end: 'mask/move/map1/柴火',
+    钱1桌子end: 'mask/move/map1/桌子',
+    钱1门end: 'mask/move/map1/门',
+    钱1药end: 'mask/move/药',
+  };
 
   protected override resetState(): void {
     this.tarNum_xiaohai = 0;
@@ -53,17 +65,6 @@ export class Level_76 extends MoneySceneLevel {
     this.sayLine(1, 10, () => this.fail());
   }
 
-  protected override sceneTable = {
-    钱1蟑螂end: 'mask/move/map1/蟑螂',
-    钱1墙壁end: 'mask/move/map1/墙壁',
-    钱1地板end: 'mask/move/map1/地板',
-    钱1床end: 'mask/move/map1/床',
-    钱1柴火end: 'mask/move/map1/柴火',
-    钱1桌子end: 'mask/move/map1/桌子',
-    钱1门end: 'mask/move/map1/门',
-    钱1药end: 'mask/move/药',
-  };
-
   /** The grandfather's refusal keeps the note; every other drop is taken before its step. */
   protected override dropCase(key: string, accept: OrganEndAccept): boolean {
     if (key === '钱1爷爷无效end') {
@@ -76,44 +77,34 @@ export class Level_76 extends MoneySceneLevel {
     return super.dropCase(key, accept);
   }
 
-  protected override storyCase(key: string): boolean {
+  protected override storyCase(key: string): StoryStep {
     switch (key) {
       case 'layer_76_2chuanglianEnd':
         this.setSpine(this.need('mask/move/map1/奶奶/spineNN'), 'nai_leng_beizi', true);
         this.setISPlaying(true);
-        return true;
+        return 'handled';
       case 'yaoyaoEnd':
         this._giveMedicine();
-        return true;
+        return 'handled';
       case 'men':
         this._openDoor();
-        return true;
+        return 'handled';
       case '钱1小孩end':
         this._giveChild();
-        return true;
+        return 'handled';
       case 'rili':
         this._turnCalendar();
-        return true;
+        return 'handled';
       case '钱1爷爷end':
         this.setSpine(this.need('mask/move/spineYY'), 'ye_idle', true);
-        break;
+        return 'counts';
       case '钱1窗帘end':
         this.setSpine(this.need('mask/move/map1/奶奶/spineNN'), 'nai_idle', true);
         this._heal(2);
-        break;
+        return 'counts';
       default:
-        return false;
+        return 'unknown';
     }
-    this.fleeing();
-    return true;
-  }
-
-  clickNNHandle(): void {
-    this.sayLine(0, 0);
-  }
-
-  clickYYHandle(): void {
-    this.sayLine(1, 8);
   }
 
   /** The grandmother's face: every slot whose name holds "nai_biaoqing". */
