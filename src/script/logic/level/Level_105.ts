@@ -115,6 +115,37 @@ const SAW_AT: Record<string, [number, number]> = { daoEnd1: [-330, -106], daoEnd
 const TUFT_PUSHED_X = -155;
 const HEALTH_SECONDS = 20;
 
+/** One step of the scene's events; its parts run in this order. */
+interface Step {
+  /** The choice panel goes, an open page with it. */
+  closeChoice?: true;
+  stopSound?: string;
+  loopSound?: string;
+  stopMusic?: true;
+  /** A figure of `node_spineList` loops an animation. */
+  loop?: readonly [figure: number, animation: string];
+  hide?: readonly string[];
+  show?: readonly string[];
+  input?: true;
+  line?: number;
+  /** Runs at the end of the line's voice. */
+  afterLine?: Step;
+  death?: string;
+  run?: (level: Level_105) => void;
+  move?: Move;
+  later?: readonly (readonly [seconds: number, step: Step])[];
+}
+
+/** A move of a figure (by index) or a picture (by path) in 0.5 s, and the step at its end. */
+interface Move {
+  node: number | string;
+  /** The figure is put at this x and shown first. */
+  from?: number;
+  delay?: number;
+  to: { x?: number; y?: number; angle?: number };
+  then?: Step;
+}
+
 /**
  * The horror zoo: four venues, each with a rule board to find and obey. Taps, drags and swipes on
  * the scene and five choice pages move the visitor on; every wrong act or answer is a death with
@@ -145,12 +176,9 @@ export class Level_105 extends VoicedStoryLevel {
   protected override spineName = SPINE;
   private readonly _death = new DeathSequence(this);
 
-  override start(): void {}
+  protected override stopsVoiceOnDisable = true;
 
-  override onDisable(): void {
-    super.onDisable();
-    GameController.SoundManager.stopVoice();
-  }
+  override start(): void {}
 
   override _initGame(): void {
     void this._loadSpine();
@@ -185,11 +213,11 @@ export class Level_105 extends VoicedStoryLevel {
   override playSound(name: string, loop: boolean | (() => void) = false, done?: () => void): void {
     const looping = loop === true;
     const end = typeof loop === 'function' ? loop : done;
-    GameController.SoundManager.playVoice_sound(this._soundPath(name), looping, end);
+    this.playLevelSound(`sound/${name}`, looping, end);
   }
 
   stopSound(name: string): void {
-    GameController.SoundManager.stopSound(this._soundPath(name));
+    GameController.SoundManager.stopSound(`level${this._localLevel}/sound/${name}`);
   }
 
   stopBGM(): void {
@@ -249,153 +277,123 @@ export class Level_105 extends VoicedStoryLevel {
   // ---- the scene's events ----------------------------------------------------------------
 
   protected override dropCase(key: string): boolean {
-    const nv = this._figure(NV);
-    switch (key) {
-      case 'rule1':
-      case 'rule2':
-      case 'rule3':
-      case 'rule4':
-        this._readBoard(Number(key.slice(4)));
-        return true;
-      case 'role1':
-        this.setISPlaying(true);
-        this.setSpine(nv, A.Nv_menpiao, true);
-        this._say(3);
-        return true;
-      case '场景门1':
-        this._say(2, () => this.showFail(A.nv_die));
-        Log.log('没门票触发死亡');
-        return true;
-      case '门票':
-        this.show(P.door1, false);
-        this.setSpine(nv, A.Nv_idle, true);
-        tween(nv)
-          .delay(0.5)
-          .to(0.5, { x: 900 })
-          .call(() => {
-            this.setISPlaying(true);
-            this.showChoose_men1();
-          })
-          .start();
-        return true;
-      case 'zhuyezhuyeEnd':
-        tween(this.at(P.leaves))
-          .to(0.5, { x: 70 })
-          .call(() => this.setISPlaying(true))
-          .start();
-        return true;
-      case 'daodaoEnd1':
-      case 'daodaoEnd2':
-        this._saw(SAW_AT[key.slice(3)]!);
-        return true;
-      case '食物竹子食物竹子End':
-        if (this.node_choose) this.node_choose.active = false;
-        this.playSound('scene2_chi', true);
-        this.setSpine(this._figure(PANDAS), A.Xiongmao_zhengchangchizhuzi, true);
-        this.show(P.meat, false);
-        this.show(P.meatOrgan, false);
-        this.setISPlaying(true);
-        return true;
-      case '皮球皮球End': {
-        this.stopSound('scene2_chi');
-        const pandas = this._figure(PANDAS);
-        pandas.setPosition(-60, -190);
-        this.setSpine(pandas, A.Xiongmao_wanpiqiu, true);
-        this.setISPlaying(true);
-        return true;
-      }
-      case 'shuye': {
-        const [tuft0, tuft1] = this.at(P.grass).children;
-        if (tuft0) tween(tuft0).to(0.2, { x: tuft0.x - 30 }).start();
-        if (tuft1) tween(tuft1).to(0.2, { x: tuft1.x + 60 }).start();
-        this.setISPlaying(true);
-        return true;
-      }
-      case 'anniu2':
-        this._redButton();
-        return true;
-      case '肉肉End': {
-        const pandas = this._figure(PANDAS);
-        this.setSpine(pandas, A.Xiongmao_zhengchangchirou, true);
-        this.later(1, () => this.setSpine(pandas, A.Xiongmao_shengqi, true));
-        this.later(2, () => this.showFail(A.Xiongmao_kongbu));
-        return true;
-      }
-      case '单只熊猫':
-        this.setSpine(this._figure(PANDA), A.Xiongmao_dan_shengqi, true);
-        this.later(1, () => this.showFail(A.Xiongmao_kongbu));
-        return true;
-      case '场景门2':
-        this.setISPlaying(true);
-        this.showChoose_men2();
-        return true;
-      case '喂养箱':
-        this.setISPlaying(true);
-        this.showPopup1();
-        return true;
-      case '音乐器':
-        this.setISPlaying(true);
-        this.showPopup2();
-        return true;
-      case '场景门3':
-        this.stopBGM();
-        this.setISPlaying(true);
-        this.showChoose_men3();
-        return true;
-      case 'anniu4':
-        this.setSpine(nv, A.Nv_idle, true);
-        tween(nv)
-          .to(0.5, { x: 60 })
-          .call(() => {
-            this.setISPlaying(true);
-            this.show(P.ears, true);
-            this.show(P.nvOrgan, true);
-          })
-          .start();
-        return true;
-      case '兔子耳兔子耳End':
-        this.setISPlaying(true);
-        this.roleInit(nv, EARS_SLOT, false);
-        this.isEar = false;
-        return true;
-      case '兔女郎':
-        this._injection();
-        return true;
-      case '割香蕉割香蕉End':
-        tween(this.at(P.banana))
-          .to(0.5, { x: 200, y: 45, angle: 10 })
-          .call(() => {
-            this.setISPlaying(true);
-            this.show(P.bananaOrgan, true);
-          })
-          .start();
-        return true;
-      case '香蕉香蕉End':
-        nv.x = 800;
-        nv.active = true;
-        this.setSpine(this._figure(ELEPHANT), A.Zhengchangxiang_cemian_xiaoerduo, true);
-        tween(nv)
-          .to(0.5, { x: 60 })
-          .call(() => {
-            this.setISPlaying(true);
-            this._say(15);
-            this.showChoose_scene3();
-            this.show(P.earOrgan, true);
-          })
-          .start();
-        return true;
-      case '大象耳朵大象耳朵End':
-        this._say(19);
-        this.setISPlaying(true);
-        this.setSpine(this._figure(ELEPHANT), A.Zhengchangxiang_cemian_daerduo, true);
-        this.show(P.elephantOrgan, true);
-        return true;
-      case '大象':
-        this._flyAway();
-        return true;
-      default:
-        return false;
+    const step = Level_105.STEPS[key];
+    if (!step) return false;
+    this._step(step);
+    return true;
+  }
+
+  /**
+   * The scene's events, by organ name + target name; each has turned input off before it runs.
+   * A step's parts run in the order of the fields of `Step`.
+   */
+  private static readonly STEPS: Readonly<Record<string, Step>> = {
+    rule1: { run: (l) => l._readBoard(1) },
+    rule2: { run: (l) => l._readBoard(2) },
+    rule3: { run: (l) => l._readBoard(3) },
+    rule4: { run: (l) => l._readBoard(4) },
+    role1: { input: true, loop: [NV, A.Nv_menpiao], line: 3 },
+    场景门1: { line: 2, afterLine: { death: A.nv_die }, run: () => Log.log('没门票触发死亡') },
+    门票: {
+      hide: [P.door1],
+      loop: [NV, A.Nv_idle],
+      move: { node: NV, delay: 0.5, to: { x: 900 }, then: { input: true, run: (l) => l.showChoose_men1() } },
+    },
+    zhuyezhuyeEnd: { move: { node: P.leaves, to: { x: 70 }, then: { input: true } } },
+    daodaoEnd1: { run: (l) => l._saw(SAW_AT.daoEnd1!) },
+    daodaoEnd2: { run: (l) => l._saw(SAW_AT.daoEnd2!) },
+    食物竹子食物竹子End: {
+      closeChoice: true,
+      loopSound: 'scene2_chi',
+      loop: [PANDAS, A.Xiongmao_zhengchangchizhuzi],
+      hide: [P.meat, P.meatOrgan],
+      input: true,
+    },
+    皮球皮球End: {
+      stopSound: 'scene2_chi',
+      loop: [PANDAS, A.Xiongmao_wanpiqiu],
+      input: true,
+      run: (l) => l._figure(PANDAS).setPosition(-60, -190),
+    },
+    shuye: { input: true, run: (l) => l._pushGrass() },
+    anniu2: { run: (l) => l._redButton() },
+    肉肉End: {
+      loop: [PANDAS, A.Xiongmao_zhengchangchirou],
+      later: [
+        [1, { loop: [PANDAS, A.Xiongmao_shengqi] }],
+        [2, { death: A.Xiongmao_kongbu }],
+      ],
+    },
+    单只熊猫: { loop: [PANDA, A.Xiongmao_dan_shengqi], later: [[1, { death: A.Xiongmao_kongbu }]] },
+    场景门2: { input: true, run: (l) => l.showChoose_men2() },
+    喂养箱: { input: true, run: (l) => l.showPopup1() },
+    音乐器: { input: true, run: (l) => l.showPopup2() },
+    场景门3: { stopMusic: true, input: true, run: (l) => l.showChoose_men3() },
+    anniu4: {
+      loop: [NV, A.Nv_idle],
+      move: { node: NV, to: { x: 60 }, then: { show: [P.ears, P.nvOrgan], input: true } },
+    },
+    兔子耳兔子耳End: { input: true, run: (l) => l._takeEars() },
+    兔女郎: { run: (l) => l._injection() },
+    割香蕉割香蕉End: {
+      move: { node: P.banana, to: { x: 200, y: 45, angle: 10 }, then: { show: [P.bananaOrgan], input: true } },
+    },
+    香蕉香蕉End: {
+      loop: [ELEPHANT, A.Zhengchangxiang_cemian_xiaoerduo],
+      move: {
+        node: NV,
+        from: 800,
+        to: { x: 60 },
+        then: { show: [P.earOrgan], input: true, line: 15, run: (l) => l.showChoose_scene3() },
+      },
+    },
+    大象耳朵大象耳朵End: { loop: [ELEPHANT, A.Zhengchangxiang_cemian_daerduo], show: [P.elephantOrgan], input: true, line: 19 },
+    大象: { run: (l) => l._flyAway() },
+  };
+
+  /** Walks one step of the table. */
+  private _step(s: Step): void {
+    if (s.closeChoice) this.setShown(this.node_choose, false);
+    if (s.stopSound) this.stopSound(s.stopSound);
+    if (s.loopSound) this.playSound(s.loopSound, true);
+    if (s.stopMusic) this.stopBGM();
+    if (s.loop) this.setSpine(this._figure(s.loop[0]), s.loop[1], true);
+    for (const path of s.hide ?? []) this.setShown(path, false);
+    for (const path of s.show ?? []) this.setShown(path, true);
+    if (s.input) this.setISPlaying(true);
+    if (s.line !== undefined) {
+      const after = s.afterLine;
+      this._say(s.line, after && (() => this._step(after)));
     }
+    if (s.death) this.showFail(s.death);
+    s.run?.(this);
+    if (s.move) this._move(s.move);
+    for (const [seconds, then] of s.later ?? []) this.later(seconds, () => this._step(then));
+  }
+
+  /** A figure or a picture moves in 0.5 s (an attendant put at `from` first shows there), then the next step. */
+  private _move(m: Move): void {
+    const node = typeof m.node === 'number' ? this._figure(m.node) : this.need(m.node);
+    if (m.from !== undefined) {
+      node.x = m.from;
+      node.active = true;
+    }
+    const t = tween(node);
+    if (m.delay !== undefined) t.delay(m.delay);
+    t.to(0.5, m.to)
+      .call(() => m.then && this._step(m.then))
+      .start();
+  }
+
+  private _pushGrass(): void {
+    const [tuft0, tuft1] = this.need(P.grass).children;
+    if (tuft0) tween(tuft0).to(0.2, { x: tuft0.x - 30 }).start();
+    if (tuft1) tween(tuft1).to(0.2, { x: tuft1.x + 60 }).start();
+  }
+
+  private _takeEars(): void {
+    this.roleInit(this._figure(NV), EARS_SLOT, false);
+    this.isEar = false;
   }
 
   /** A venue's rule board: its title, its page, and input back when it closes (the panda board first speaks and asks). */
@@ -417,7 +415,7 @@ export class Level_105 extends VoicedStoryLevel {
 
   private _saw([x, y]: [number, number]): void {
     this.playSound('scene2_ju', true);
-    const saw = this.at(P.saw);
+    const saw = this.need(P.saw);
     saw.setPosition(x, y);
     saw.active = true;
     const shake = tween(saw)
@@ -427,7 +425,7 @@ export class Level_105 extends VoicedStoryLevel {
       .repeat(3, shake)
       .call(() => {
         this.stopSound('scene2_ju');
-        this.show(P.bamboo, true);
+        this.setShown(P.bamboo, true);
         saw.active = false;
         this.setISPlaying(true);
       })
@@ -439,7 +437,7 @@ export class Level_105 extends VoicedStoryLevel {
     const nv = this._figure(NV);
     this.setSpine(nv, A.Nv_idle, true);
     tween(nv).to(0.5, { x: 60 }).start();
-    const tuft0 = this.at(P.grass).children[0];
+    const tuft0 = this.need(P.grass).children[0];
     if (!tuft0 || Math.abs(tuft0.x - TUFT_PUSHED_X) > 1e-6) {
       this.anniuDie();
       return;
@@ -449,14 +447,14 @@ export class Level_105 extends VoicedStoryLevel {
       tween(nv)
         .delay(2.5)
         .call(() => {
-          this.show(P.rabbit, false);
+          this.setShown(P.rabbit, false);
           this.setSpine(nv, A.Nv_tuzi, true);
         })
         .delay(0.5)
         .to(0.5, { x: 900 })
         .call(() => {
-          this.show(P.pandaOrgan, true);
-          this.show(P.door2, true);
+          this.setShown(P.pandaOrgan, true);
+          this.setShown(P.door2, true);
           this._say(11);
           const panda = this._figure(PANDA);
           panda.active = true;
@@ -488,14 +486,14 @@ export class Level_105 extends VoicedStoryLevel {
     this.later(4, () => {
       nv2.active = false;
       this.setSpine(this._figure(ELEPHANT), A.Zhengchangxiang_zhengmiandaiji, true);
-      this.show(P.bananaSwipe, true);
+      this.setShown(P.bananaSwipe, true);
       this.setISPlaying(true);
     });
   }
 
   /** The elephant takes off; the level is won when the flight and the visitor's line have both ended. */
   private _flyAway(): void {
-    this.show(P.success, true);
+    this.setShown(P.success, true);
     this._say(20);
     const flying = this._figure(FLYING);
     this.setSpine(flying, A.Feixiang_daiji, false);
@@ -503,7 +501,7 @@ export class Level_105 extends VoicedStoryLevel {
   }
 
   anniuDie(): void {
-    if (this.node_choose) this.node_choose.active = false;
+    this.setShown(this.node_choose, false);
     this._say(21, () => this.showFail(A.nv_die));
   }
 
@@ -592,7 +590,7 @@ export class Level_105 extends VoicedStoryLevel {
     const popup = this._failPopup();
     this._death.run([
       (next) => {
-        if (this.node_fail) this.node_fail.active = true;
+        this.setShown(this.node_fail, true);
         MonitorManager.Instance.dispatchEvent(MonitorType.GAME_PAUSE);
         if (popup) popup.showPage(animation, next);
         else next();
@@ -611,7 +609,7 @@ export class Level_105 extends VoicedStoryLevel {
   }
 
   hidePopup1Handle(): void {
-    if (this.showSmallPopup) this.showSmallPopup.active = false;
+    this.setShown(this.showSmallPopup, false);
   }
 
   initPage(): void {
@@ -633,7 +631,7 @@ export class Level_105 extends VoicedStoryLevel {
 
   /** The feed button: seaweed or bread kill; the small fish starts the health bar's run-down. */
   feedingHandle(): void {
-    this.show(P.feeder, false);
+    this.setShown(P.feeder, false);
     this.hidePopup1Handle();
     const shark = this._figure(SHARK);
     const eat: Record<number, string> = { 1: A.Shayu_chihaicao, 3: A.Shayu_chimianbao };
@@ -643,12 +641,12 @@ export class Level_105 extends VoicedStoryLevel {
       if (animation) this.setSpine(shark, animation, false, () => this.showFail(A.Shayu_kongbu));
       return;
     }
-    this.show(P.speaker, true);
+    this.setShown(P.speaker, true);
     this.setSpine(shark, A.Shayu_chiyu, false, () => {
       this.setSpine(shark, A.Shayu_zhuangboli, true);
       this._say(12);
-      this.show(P.healthBar, true);
-      tween(this.at(P.healthFill))
+      this.setShown(P.healthBar, true);
+      tween(this.need(P.healthFill))
         .to(HEALTH_SECONDS, { width: 0 })
         .call(() => this.showFail(A.Shayu_kongbu))
         .start();
@@ -657,13 +655,13 @@ export class Level_105 extends VoicedStoryLevel {
 
   /** A tap beside the music player closes it: the page it shows decides. The health bar goes for good. */
   hidePopup2Handle(): void {
-    Tween.stopAllByTarget(this.at(P.healthFill));
-    this.show(P.healthBar, false);
-    this.show(P.player, false);
+    Tween.stopAllByTarget(this.need(P.healthFill));
+    this.setShown(P.healthBar, false);
+    this.setShown(P.player, false);
     switch (this.nowPageNum) {
       case 1:
         this.playBGM('scene3_laoge');
-        this.show(P.door3, true);
+        this.setShown(P.door3, true);
         this._say(11);
         break;
       case 2:
@@ -682,7 +680,7 @@ export class Level_105 extends VoicedStoryLevel {
 
   private _openTablet(path: string, page: number): void {
     this.nowPageNum = page;
-    this.showSmallPopup = this.at(path);
+    this.showSmallPopup = this.need(path);
     this.showSmallPopup.active = true;
     this.initPage();
   }
@@ -738,11 +736,7 @@ export class Level_105 extends VoicedStoryLevel {
   }
 
   private _showRulesButton(on: boolean): void {
-    if (this.node_btn_ruls) this.node_btn_ruls.active = on;
-  }
-
-  private _soundPath(name: string): string {
-    return `level105/sound/${name}`;
+    this.setShown(this.node_btn_ruls, on);
   }
 }
 

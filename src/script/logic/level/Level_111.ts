@@ -65,7 +65,7 @@ export class Level_111 extends StickerLevel {
   override sayIng(): void {}
 
   protected override sceneOrgan(item: string): void {
-    if (item === 'door') this.changeGoods(this.at(DOOR), 1);
+    if (item === 'door') this.changeGoods(this.need(DOOR), 1);
   }
 
   protected override placeFigure(n: number, f: StickerFigure): void {
@@ -83,7 +83,7 @@ export class Level_111 extends StickerLevel {
 
   protected override decorate(data: SkeletonData): void {
     for (const [path, animation] of DECORATIONS) {
-      const skeleton = this.node.getChildByPath(path)?.getComponent(Skeleton);
+      const skeleton = this.need(path).getComponent(Skeleton);
       if (!skeleton) continue;
       skeleton.skeletonData = data;
       skeleton.setAnimation(0, animation, true);
@@ -94,7 +94,7 @@ export class Level_111 extends StickerLevel {
   async _loadTex(): Promise<void> {
     const frame = await GameController.ResourceManager.LoadSpriteFrame('gameTexture/level_110/layer/btn_fudai');
     if (!this.isValid) return;
-    const sprite = this.node.getChildByName('btn_fudai')?.getComponent(Sprite);
+    const sprite = this.need('btn_fudai').getComponent(Sprite);
     if (sprite) sprite.spriteFrame = frame;
   }
 }

@@ -77,20 +77,20 @@ export class Level_115 extends VoicedStoryLevel {
       case 'money门End':
         return this.sceneStep('mask/move/map1/门', 6);
       case 'money床End':
-        this.at('mask/move/spineList/spine_NN').setPosition(-240.261, -30);
+        this.need('mask/move/spineList/spine_NN').setPosition(-240.261, -30);
         return this.sceneStep('mask/move/map1/床', 5);
       case 'money柴火End':
         return this.sceneStep('mask/move/map1/柴火', 9);
       case 'money桌子End':
         return this.sceneStep('mask/move/map1/桌子', 7);
       case 'money奶奶End': {
-        const nn = this.at('mask/move/spineList/spine_NN');
+        const nn = this.need('mask/move/spineList/spine_NN');
         this.setSpine(nn, 'laotaitai_xinyifu', true);
         nn.setPosition(-240.261, -117.051);
         return this.countStep(4);
       }
       case 'money爷爷End':
-        this.setSpine(this.at('mask/move/spineList/spine_YY'), 'laoyeye_xinyifu_daiji', true);
+        this.setSpine(this.need('mask/move/spineList/spine_YY'), 'laoyeye_xinyifu_daiji', true);
         return this.countStep(11);
       case 'moneyratEnd':
         this._feedRat();
@@ -112,8 +112,8 @@ export class Level_115 extends VoicedStoryLevel {
   private _feedRat(): void {
     this.tarNum_laoshu++;
     this.setISPlaying(true);
-    this.show('mask/move/organList1/ratEnd', true);
-    const rat = this.at('mask/move/spineList/spine_rat');
+    this.setShown('mask/move/organList1/ratEnd', true);
+    const rat = this.need('mask/move/spineList/spine_rat');
     const gift = this.tarNum_laoshu;
     if (gift < 6) {
       this.sayLine(0, 6 + gift);
@@ -126,8 +126,8 @@ export class Level_115 extends VoicedStoryLevel {
       this.moneyLost();
       return;
     }
-    this.changeGoods(this.at('mask/move/map1/老鼠洞'));
-    const cat = this.at('mask/move/spineList/spine_cat');
+    this.changeGoods(this.need('mask/move/map1/老鼠洞'));
+    const cat = this.need('mask/move/spineList/spine_cat');
     cat.active = true;
     cat.opacity = 1;
     this.setISPlaying(false);
@@ -141,8 +141,8 @@ export class Level_115 extends VoicedStoryLevel {
           this.sayLine(0, 13);
           this.toLostTip(0);
           this.moneyLost();
-          this.show('mask/move/organList1/catEnd', true);
-          this.show('mask/move/organList1/ratEnd', false);
+          this.setShown('mask/move/organList1/catEnd', true);
+          this.setShown('mask/move/organList1/ratEnd', false);
         })
         .start();
       tween(cat).delay(3).to(1, { opacity: 255 }).start();
@@ -152,9 +152,9 @@ export class Level_115 extends VoicedStoryLevel {
   /** The rat's companion takes the savings; the rich woman's compensation brings the second stack. */
   private _giveSavings(): void {
     this.toLostTip(1);
-    const rat = this.at('mask/move/spineList/spine_rat');
-    const cat = this.at('mask/move/spineList/spine_cat');
-    const fupo = this.at('mask/move/spineList/spine_fupo');
+    const rat = this.need('mask/move/spineList/spine_rat');
+    const cat = this.need('mask/move/spineList/spine_cat');
+    const fupo = this.need('mask/move/spineList/spine_fupo');
     this.setSpine(cat, 'bailaoshu_baobaodaiji', true);
     fupo.active = true;
     fupo.opacity = 1;
@@ -170,8 +170,8 @@ export class Level_115 extends VoicedStoryLevel {
           this.setISPlaying(true);
           this.sayLine(0, 15);
           this.money = 10;
-          this.show('mask/move/organList1/钱2', true);
-          this.show('mask/move/organList1/qian2', true);
+          this.setShown('mask/move/organList1/钱2', true);
+          this.setShown('mask/move/organList1/qian2', true);
         })
         .delay(3)
         .to(1, { opacity: 0 })
@@ -183,7 +183,7 @@ export class Level_115 extends VoicedStoryLevel {
   }
 
   private _giveGrandchild(c: Grandchild): void {
-    const child = this.at(c.skeleton);
+    const child = this.need(c.skeleton);
     if (this.tarNum_laoshu >= 6) {
       this.setSpine(child, c.dressed, true);
       this.showSlots(child, c.slots, false);
@@ -199,7 +199,7 @@ export class Level_115 extends VoicedStoryLevel {
       this._walkOff(child, c);
       return;
     }
-    this.show(c.target, true);
+    this.setShown(c.target, true);
     if (gift === 1) {
       this.setSpine(child, c.dressed, true);
       this.showSlots(child, c.slots, false);

@@ -71,8 +71,8 @@ export class Level_116 extends VoicedStoryLevel {
       case 'money地板End':
         return this.sceneStep('mask/move/map1/地板', 3);
       case 'money窗End':
-        this.changeGoods(this.at('mask/move/map1/窗'), 0);
-        this.show('mask/move/spineList/spine_windows', false);
+        this.changeGoods(this.need('mask/move/map1/窗'), 0);
+        this.setShown('mask/move/spineList/spine_windows', false);
         return this.countStep(4);
       case 'money门End':
         this.isNewDoor = true;
@@ -80,10 +80,10 @@ export class Level_116 extends VoicedStoryLevel {
       case 'money床End':
         return this.sceneStep('mask/move/map1/床', 5);
       case 'money奶奶End':
-        this.setSpine(this.at('mask/move/spineList/spine_girl'), 'nv_daiji', true);
+        this.setSpine(this.need('mask/move/spineList/spine_girl'), 'nv_daiji', true);
         return this.countStep(7);
       case 'money爷爷End':
-        this.setSpine(this.at('mask/move/spineList/spine_boy'), 'nan_daiji', true);
+        this.setSpine(this.need('mask/move/spineList/spine_boy'), 'nan_daiji', true);
         return this.countStep(8);
       case 'money桌子End':
         return this.sceneStep('mask/move/桌子', 6);
@@ -103,14 +103,14 @@ export class Level_116 extends VoicedStoryLevel {
 
   /** The door the cut-scenes use: the new one once it is bought. */
   private _door(open: boolean): void {
-    this.changeGoods(this.at(this.isNewDoor ? 'mask/move/map1/门/新门' : 'mask/move/map1/门/旧门'), open ? 1 : 0);
+    this.changeGoods(this.need(this.isNewDoor ? 'mask/move/map1/门/新门' : 'mask/move/map1/门/旧门'), open ? 1 : 0);
   }
 
   private _giveCat(): void {
     this.tarNum_cat++;
     this.setISPlaying(true);
-    this.show('mask/move/organList1/catEnd', true);
-    const cat = this.at('mask/move/spineList/spine_cat');
+    this.setShown('mask/move/organList1/catEnd', true);
+    const cat = this.need('mask/move/spineList/spine_cat');
     const gift = this.tarNum_cat;
     if (gift === 1) {
       this.setSpine(cat, 'mao1_daiji', true);
@@ -128,7 +128,7 @@ export class Level_116 extends VoicedStoryLevel {
 
   /** The sixth gift: the cat goes out of the door and comes back with a second cat (4 s). */
   private _catBringsCompanion(cat: Node): void {
-    const cat2 = this.at('mask/move/spineList/spine_cat2');
+    const cat2 = this.need('mask/move/spineList/spine_cat2');
     this.setSpine(cat2, 'mao2_daiji', true);
     cat2.active = true;
     cat2.x = 340;
@@ -152,9 +152,9 @@ export class Level_116 extends VoicedStoryLevel {
         this.setISPlaying(true);
         this.sayLine(0, 6);
         this.toLostTip(0);
-        this.show('mask/move/organList1/cat2End', true);
-        this.show('mask/move/organList1/catEnd', false);
-        this.show('mask/move/hand', true);
+        this.setShown('mask/move/organList1/cat2End', true);
+        this.setShown('mask/move/organList1/catEnd', false);
+        this.setShown('mask/move/hand', true);
       })
       .start();
     tween(cat2).delay(3).to(0.5, { opacity: 255 }).to(0.5, { x: 100 }).start();
@@ -164,7 +164,7 @@ export class Level_116 extends VoicedStoryLevel {
   private _pushHand(): void {
     this.toLostTip(1);
     this.sayLine(0, 7);
-    const note = this.at('mask/move/money');
+    const note = this.need('mask/move/money');
     note.active = true;
     this.money = 1;
     tween(note)
@@ -180,9 +180,9 @@ export class Level_116 extends VoicedStoryLevel {
   /** The second cat's note: both cats go out, the rich woman pays, the second stack appears (8 s). */
   private _giveSecondCat(): void {
     this.toLostTip(2);
-    const cat = this.at('mask/move/spineList/spine_cat');
-    const cat2 = this.at('mask/move/spineList/spine_cat2');
-    const fupo = this.at('mask/move/spineList/spine_fupo');
+    const cat = this.need('mask/move/spineList/spine_cat');
+    const cat2 = this.need('mask/move/spineList/spine_cat2');
+    const fupo = this.need('mask/move/spineList/spine_fupo');
     this.setSpine(cat2, 'mao2_daiji', true);
     this.roleInit(cat2, 'dress_mao2_yifu', true);
     fupo.active = true;
@@ -223,8 +223,8 @@ export class Level_116 extends VoicedStoryLevel {
         this.sayLine(0, 11);
         this.setSpine(fupo, 'zmn_saqian', false);
         this.money = 7;
-        this.show('mask/move/organList1/钱2', true);
-        this.show('mask/move/organList1/qian2', true);
+        this.setShown('mask/move/organList1/钱2', true);
+        this.setShown('mask/move/organList1/qian2', true);
       })
       .delay(2)
       .to(0.5, { opacity: 0 })
@@ -251,7 +251,7 @@ export class Level_116 extends VoicedStoryLevel {
   noMoneyToCat(): void {
     this.setISPlaying(false);
     this.sayLine(0, 10);
-    const cat = this.at('mask/move/spineList/spine_cat');
+    const cat = this.need('mask/move/spineList/spine_cat');
     tween(cat)
       .delay(2)
       .set({ scaleX: -1 })

@@ -79,7 +79,7 @@ export class Level_32 extends QueueLevel {
 
   override _initGame(): void {
     super._initGame();
-    this._jetPack = this.node.getChildByPath(JET_PACK);
+    this._jetPack = this.need(JET_PACK);
     this._jetPack?.setPosition(OUT_OF_REACH);
     safeAsync('Level_32._initGame', this._loadSpine());
   }
@@ -114,7 +114,7 @@ export class Level_32 extends QueueLevel {
       case 'layer_32_19':
         this.sayIng(0);
         this.anim(guy, RIDE);
-        this.carry(this.at('mask/move/layer_32_15'), guy, 20, 290);
+        this.carry(this.need('mask/move/layer_32_15'), guy, 20, 290);
         this.throughTheGate(guy, name);
         return true;
       case 'layer_32_16':
@@ -164,7 +164,7 @@ export class Level_32 extends QueueLevel {
     dog?.setPosition(DOG_DIG);
     if (dog) this.anim(dog, 'gou_b_paogoudong');
     this.later(2, () => {
-      this.show('mask/move/map1/layer_32_4', true);
+      this.setShown('mask/move/map1/layer_32_4', true);
       dog?.setPosition(DOG_HOME);
       if (dog) this.anim(dog, DOG_IDLE);
       this.playSound(GOUJIAO);
@@ -180,7 +180,7 @@ export class Level_32 extends QueueLevel {
   private slide(guy: Node): void {
     this.playSound(HUATI);
     this.anim(guy, RIDE);
-    guy.setParent(this.at(SCENE));
+    guy.setParent(this.need(SCENE));
     guy.setPosition(SLIDE_TOP);
     this.anim(guy, 'waimaixiaoge_huati', false, () => {
       guy.opacity = 1;
@@ -189,7 +189,7 @@ export class Level_32 extends QueueLevel {
   }
 
   private drill(guy: Node): void {
-    this.show('mask/move/organList1/layer_32_8', false);
+    this.setShown('mask/move/organList1/layer_32_8', false);
     const drill = this.dianzuan?.node;
     if (!drill) {
       this.setISPlaying(true);
@@ -302,15 +302,13 @@ export class Level_32 extends QueueLevel {
     this.anim(guy, this.AnimName === UNIFORM ? UNIFORM : RIDE);
     if (this.igniteState === 1) {
       this.igniteState = 0;
-      const thing = this.at(THINGS).getChildByName('layer_32_18');
-      if (thing) {
-        thing.active = true;
-        thing.setPosition(JET_PACK_HOME);
-      }
+      const thing = this.need(`${THINGS}/layer_32_18`);
+      this.setShown(thing, true);
+      thing.setPosition(JET_PACK_HOME);
       const pack = this._jetPack;
       if (pack?.isValid) {
-        pack.setParent(this.at(SCENE));
-        pack.active = false;
+        pack.setParent(this.need(SCENE));
+        this.setShown(pack, false);
         pack.setPosition(OUT_OF_REACH);
       }
     }
@@ -322,7 +320,7 @@ export class Level_32 extends QueueLevel {
       .start();
   }
 
-  /** The tenth: the closing line, and the win 2 s after it starts. */
+  /** The tenth: the closing line, and the win 2 s after it starts, as an action on the level's node. */
   protected override reachGoal(): void {
     this.sayIng(5);
     tween(this.node)
@@ -352,18 +350,18 @@ export class Level_32 extends QueueLevel {
     if (bubble) {
       const label = bubble.getChildByName('say')?.getComponent(Label);
       if (label) label.string = this.sayTextList[i] ?? '';
-      bubble.active = true;
+      this.setShown(bubble, true);
       tween(bubble)
         .delay(seconds)
         .call(() => (bubble.active = false))
         .start();
     }
-    GameController.SoundManager.playVoice(`level${this._localLevel}/role/${i + 1}`);
+    this.playLevelVoice(`role/${i + 1}`);
   }
 
   /** A sound effect on the voice channel: it and a line cut each other. */
   override playSound(name: string, done?: () => void): void {
-    GameController.SoundManager.playVoice(`level${this._localLevel}/sound/${name}`, done);
+    this.playLevelVoice(`sound/${name}`, done);
   }
 
   // ---- helpers ---------------------------------------------------------------------------------
@@ -392,12 +390,11 @@ export class Level_32 extends QueueLevel {
     if (!thing) return;
     thing.setParent(guy);
     thing.setPosition(x, y);
-    thing.active = true;
+    this.setShown(thing, true);
   }
 
   private showThing(name: string, on: boolean): void {
-    const n = this.at(THINGS).getChildByName(name);
-    if (n) n.active = on;
+    this.setShown(`${THINGS}/${name}`, on);
   }
 
   // ---- start-up --------------------------------------------------------------------------------

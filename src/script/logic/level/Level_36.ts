@@ -1,5 +1,4 @@
 import { type Node, type Point, Skeleton, type Tween, registerComponent, safeAsync, tween } from '../../../engine';
-import { GameController } from '../../GameController';
 import type { OrganDetail } from '../../manager/MonitorManager';
 import { phone } from '../game/phone';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
@@ -102,7 +101,7 @@ export class Level_36 extends QueueLevel {
   private cross(name: string, girl: Node | null): boolean {
     switch (name) {
       case 'layer_36_1':
-        this.show('mask/move/map1/layer_36_2', true);
+        this.setShown('mask/move/map1/layer_36_2', true);
         return false;
       case 'layer_36_7':
         this.openPhone();
@@ -117,14 +116,14 @@ export class Level_36 extends QueueLevel {
 
   /** Each means, by its report: how it takes the girl across. */
   private readonly crossings: Readonly<Record<string, (girl: Node) => void>> = {
-    气球: (girl) => this.carried(girl, this.at('mask/move/qiqiu'), TIP.balloon, LINE.balloon, 'nv_judanshou'),
+    气球: (girl) => this.carried(girl, this.need('mask/move/qiqiu'), TIP.balloon, LINE.balloon, 'nv_judanshou'),
     无人机: (girl) => {
       this.sound(SOUND.drone);
-      this.carried(girl, this.at('mask/move/spineList/wurenji'), TIP.drone, LINE.drone, 'nv_jushuangshou');
+      this.carried(girl, this.need('mask/move/spineList/wurenji'), TIP.drone, LINE.drone, 'nv_jushuangshou');
     },
     丝袜: (girl) => {
       this.step(TIP.stocking, LINE.stocking, SOUND.stocking);
-      const stocking = this.at('mask/move/map1/layer_36_9');
+      const stocking = this.need('mask/move/map1/layer_36_9');
       this.moveInto(stocking, girl, STOCKING_AT);
       stocking.active = true;
       girl.setPosition(SLIDE_FROM.x, SLIDE_FROM.y);
@@ -143,14 +142,14 @@ export class Level_36 extends QueueLevel {
       this.step(TIP.tacks, LINE.tacks, SOUND.tacks);
       girl.setPosition(TACKS_AT.x, TACKS_AT.y);
       this.setSpine(girl, 'nv_caidingzi', false, () => {
-        this.show('mask/move/map1/layer_36_2', false);
+        this.setShown('mask/move/map1/layer_36_2', false);
         this.fleeing(girl);
-        this.show('mask/move/organList2/moveSpine', false);
+        this.setShown('mask/move/organList2/moveSpine', false);
       });
     },
     layer_36_3: (girl) => {
       this.step(TIP.ladder, LINE.ladder);
-      const ladder = this.at('mask/move/map1/layer_36_4');
+      const ladder = this.need('mask/move/map1/layer_36_4');
       ladder.active = true;
       girl.setPosition(LADDER_FROM.x, LADDER_FROM.y);
       this.loop(girl, 'nv_walk');
@@ -161,7 +160,7 @@ export class Level_36 extends QueueLevel {
     },
     layer_36_12: (girl) => {
       this.step(TIP.plane, LINE.plane, SOUND.plane);
-      const plane = this.at('mask/move/map1/layer_36_6');
+      const plane = this.need('mask/move/map1/layer_36_6');
       plane.setPosition(PLANE_FROM.x, PLANE_FROM.y);
       plane.active = true;
       girl.active = false;
@@ -194,7 +193,7 @@ export class Level_36 extends QueueLevel {
   private rescue(girl: Node): void {
     this.toLostTip(TIP.helicopter);
     this.sound(SOUND.helicopter);
-    const heli = this.at('mask/move/spineList/zhishengji');
+    const heli = this.need('mask/move/spineList/zhishengji');
     heli.scaleX = 1;
     heli.setPosition(HELICOPTER_FROM.x, HELICOPTER_FROM.y);
     heli.active = true;
@@ -219,9 +218,8 @@ export class Level_36 extends QueueLevel {
   }
 
   private openPhone(): void {
-    const kit = this.node.getChildByName('Phone');
-    if (!kit) return;
-    kit.active = true;
+    const kit = this.need('Phone');
+    this.setShown(kit, true);
     kit.getComponent(phone)?.init();
   }
 
@@ -268,7 +266,7 @@ export class Level_36 extends QueueLevel {
   /** A sound of the table beside the voice, once or looping. */
   private sound(index: number, loop = false): void {
     const name = SOUNDS[index];
-    if (name) GameController.SoundManager.playVoice_sound(`level${this._localLevel}/sound/${name}`, loop);
+    if (name) this.playLevelSound(`sound/${name}`, loop);
   }
 
   private loop(node: Node, animation: string): void {

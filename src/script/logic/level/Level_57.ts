@@ -1,5 +1,4 @@
 import { type Node, Skeleton, Tween, Vec2, registerComponent, safeAsync, tween } from '../../../engine';
-import { GameController } from '../../GameController';
 import { Clock } from '../game/Clock';
 import { Scratch_ticket } from '../game/Scratch_ticket';
 import { QueueLevel } from './template/QueueLevel';
@@ -61,6 +60,7 @@ export class Level_57 extends QueueLevel {
   protected override tracksSpeech = false;
   protected override bubbleLabel = 'say';
   protected override inputAtStart = false;
+  protected override stopsVoiceOnDisable = true;
 
   /** The opening plea keeps input off until its voice ends. */
   override _initGame(): void {
@@ -69,10 +69,6 @@ export class Level_57 extends QueueLevel {
     this.sayLine(PLAYER, 8, () => this.setISPlaying(true), 8);
   }
 
-  override onDisable(): void {
-    GameController.SoundManager.stopVoice();
-    super.onDisable();
-  }
 
   // ---- the ways ------------------------------------------------------------------------------
 
@@ -81,8 +77,8 @@ export class Level_57 extends QueueLevel {
     switch (key) {
       case '时钟':
         this.setISPlaying(true);
-        this.show('Clock', true);
-        this.node.getChildByName('Clock')?.getComponent(Clock)?.init();
+        this.setShown('Clock', true);
+        this.need('Clock').getComponent(Clock)?.init();
         return true;
       case '假发':
         return this.wig();
@@ -107,13 +103,13 @@ export class Level_57 extends QueueLevel {
         this.sayLine(FRONT, 4, () => this.walkOff(front, -500, -60));
         return true;
       case '时钟调好':
-        this.show('mask/move/organList1/时钟', false);
-        this.at('mask/move/map1/layer_53_11/layer_53_12').angle = HAND_AT_CURFEW;
+        this.setShown('mask/move/organList1/时钟', false);
+        this.need('mask/move/map1/layer_53_11/layer_53_12').angle = HAND_AT_CURFEW;
         this.anim(front, STANDING);
         this.sayLine(FRONT, 5, () => this.walkOff(front, 600, -100, true));
         return true;
       case 'layer_53_3RoleEnd': {
-        const worn = this.at('mask/move/map1/layer_53_4');
+        const worn = this.need('mask/move/map1/layer_53_4');
         worn.setParent(front);
         worn.setPosition(WORN_AT);
         worn.active = true;
@@ -210,8 +206,8 @@ export class Level_57 extends QueueLevel {
       this.reachGoal();
       return;
     }
-    if (n === goal - 3) this.show('mask/move/spineList/RoleList/53_jiafa/假发', true);
-    else if (n === goal - 2) this.show('mask/move/spineList/RoleList/53_waitao/外套', true);
+    if (n === goal - 3) this.setShown('mask/move/spineList/RoleList/53_jiafa/假发', true);
+    else if (n === goal - 2) this.setShown('mask/move/spineList/RoleList/53_waitao/外套', true);
     else if (n === goal - 1) this.person('53_y')?.getComponent(Scratch_ticket)?.init();
     const move = QUEUE_MOVES[n - 1];
     const queue = this.spineList;

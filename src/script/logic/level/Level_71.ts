@@ -453,9 +453,10 @@ export class Level_71 extends VoicedStoryLevel {
   /** The sweet potato is eaten: the mother's face changes and a cloud hangs in the air for a second. */
   fart(): void {
     this.slot(MOM_AND_MAN, 'mama_biaoqing', false);
-    const cloud = this.node.getChildByPath(`${SCENE}nainaipi`);
+    // The cloud is gone after its second.
+    const cloud = this.optional(`${SCENE}nainaipi`);
     if (!cloud) return;
-    cloud.active = true;
+    this.setShown(cloud, true);
     this.later(FART_SECONDS, () => cloud.destroy());
   }
 
@@ -465,8 +466,7 @@ export class Level_71 extends VoicedStoryLevel {
     if (on === this.bound) return;
     this.bound = on;
     CARRIES.forEach((c, i) => {
-      const organ = this.node.getChildByPath(ORGANS + c.organ);
-      if (!organ) return;
+      const organ = this.need(ORGANS + c.organ);
       const [start, end] = this.handlers[i]!;
       if (on) {
         organ.on(NodeEventType.TOUCH_START, start, this);
@@ -493,8 +493,7 @@ export class Level_71 extends VoicedStoryLevel {
   }
 
   private picture(c: Carry, on: boolean): void {
-    const p = this.node.getChildByPath(`${ORGANS}${c.organ}/${c.picture}`);
-    if (p) p.active = on;
+    this.setShown(`${ORGANS}${c.organ}/${c.picture}`, on);
   }
 
   // ---- lines, slots and nodes ------------------------------------------------------------------
@@ -529,14 +528,14 @@ export class Level_71 extends VoicedStoryLevel {
     this.initSkin(node, SLOT_TABLES[table]!.indexOf(name), visible, table);
   }
 
+  /** Shows or hides a node of the scene, by its name below the scene. */
   scene(name: string, on: boolean): void {
-    const n = this.node.getChildByPath(SCENE + name);
-    if (n) n.active = on;
+    this.setShown(SCENE + name, on);
   }
 
+  /** Shows or hides a node of the organ list, by its name below it. */
   organ(name: string, on: boolean): void {
-    const n = this.node.getChildByPath(ORGANS + name);
-    if (n) n.active = on;
+    this.setShown(ORGANS + name, on);
   }
 
   private slotShown(node: Node | null, name: string | undefined): boolean {

@@ -9,7 +9,6 @@ import {
   safeAsync,
   tween,
 } from '../../../engine';
-import { GameController } from '../../GameController';
 import { Scratch_ticket } from '../game/Scratch_ticket';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { RaceRoad } from './template/RaceRoad';
@@ -97,6 +96,28 @@ const SECOND_LINE_AFTER = 3;
 const SECOND_LINE_SECONDS = 3;
 
 /**
+ * One step of the table. Its parts run in this order: the speed (+20 a right step, +10 a thing
+ * wasted; the checks see it), the drop sound, what shows, `run`, what hides, the slide area back
+ * unless the shorts are gone, the line, the after-step check, a sound, the tank's sparks, the tip.
+ */
+interface Step {
+  speed?: number;
+  drop?: true;
+  show?: readonly string[];
+  run?: (level: Level_72) => void;
+  hide?: readonly string[];
+  slideBack?: true;
+  line?: number;
+  check?: true;
+  sound?: string;
+  sparks?: true;
+  tip?: number;
+  wrongTip?: number;
+  /** The right tip once the music has played, else the wrong one. */
+  tipAfterMusic?: readonly [tip: number, wrong: number];
+}
+
+/**
  * A rider on an e-bike with an old man on the pillion chases his girlfriend, who left him for a
  * sports car: nine right steps raise the speed from 40 to 220 km/h in steps of 20, a thing thrown
  * away on the road gives 10 and the first wrong tip. At 140 the sports car comes back; at 220 a
@@ -135,12 +156,12 @@ export class Level_72 extends VoicedStoryLevel {
 
   override onEnable(): void {
     super.onEnable();
-    this.node.getChildByPath(NODE.phone)?.on(NodeEventType.TOUCH_END, this.onPhoneTouch, this);
+    this.need(NODE.phone).on(NodeEventType.TOUCH_END, this.onPhoneTouch, this);
   }
 
   override onDisable(): void {
     super.onDisable();
-    this.node.getChildByPath(NODE.phone)?.off(NodeEventType.TOUCH_END, this.onPhoneTouch, this);
+    this.need(NODE.phone).off(NodeEventType.TOUCH_END, this.onPhoneTouch, this);
   }
 
   override start(): void {
@@ -163,7 +184,7 @@ export class Level_72 extends VoicedStoryLevel {
         this.line(
           LINE.choosesCar,
           () => {
-            if (this.blockInputEventsNode) this.blockInputEventsNode.active = false;
+            this.setShown(this.blockInputEventsNode, false);
             this.playSound2(SOUND.carLeaves);
             this.moveX(NODE.car, 650, 2);
           },
@@ -203,199 +224,172 @@ export class Level_72 extends VoicedStoryLevel {
   }
 
   protected override dropCase(key: string): boolean {
-    switch (key) {
-      case 'layer_20背景_end':
-        this.rightStep(0, () => {
-          this.playSound2(SOUND.drop);
-          this.line(LINE.coat);
-          this.IsShowCar();
-        });
-        return true;
-      case 'layer_2背景_end':
-        this.rightStep(1, () => {
-          this.playSound2(SOUND.drop);
-          this.IsShowCar();
-          this.playSound2(SOUND.capybara);
-        });
-        return true;
-      case 'layer_11背景_end':
-        this.rightStep(2, () => {
-          this.playSound2(SOUND.drop);
-          this.line(LINE.monkey);
-          this.IsShowCar();
-        });
-        return true;
-      case 'layer_9油箱_end':
-        this.rightStep(6, () => {
-          this.showNode(this.node_spineHuohua_touyou, false);
-          this.line(LINE.engine);
-          this.IsShowCar();
-        });
-        return true;
-      case '上划区上划检测区_end':
-        this.changeGoods(this.at(NODE.phoneInPocket), 1);
-        this.show(NODE.phone, true);
-        this.show(NODE.slide, false);
-        return true;
-      case '润滑油2润滑前轮_end':
-        this.rightStep(3, () => {
-          this.showNode(this.node_spineHuohua_lunzi, false);
-          if (!this.isKuzi) this.show(NODE.slide, true);
-          this.line(LINE.oiledWheel);
-          this.IsShowCar();
-        });
-        return true;
-      case '润滑油2背景_end':
-        this.wrongStep(0, () => {
-          this.playSound2(SOUND.drop);
-          if (!this.isKuzi) this.show(NODE.slide, true);
-          this.line(LINE.useless);
-          this.IsShowCar();
-        });
-        return true;
-      case '手机2':
-        if (this.isLaotouThrow) this.MyErrorTip(3);
-        else this.show(NODE.screen, true);
-        return true;
-      case '手机2背景_end':
-        this.playSound2(SOUND.drop);
-        this.line(LINE.useless);
-        this.MyErrorTip(4);
-        return true;
-      case '播放音乐_end':
-        this.rightStep(4, () => this.dance());
-        return true;
-      case '假发油箱_end':
-        this.rightStep(5, () => {
-          this.isHairUse = true;
-          this.line(LINE.hairOil);
-          this.IsShowCar();
-          this.sparksInTank();
-        });
-        return true;
-      case '假发背景_end':
-        this.wrongStep(1, () => {
-          this.playSound2(SOUND.drop);
-          this.isHairUse = true;
-          this.line(LINE.useless);
-          this.IsShowCar();
-        });
-        return true;
-      case '推车假发油箱_end':
-        this.rightStep(5, () => {
-          this.pushersWigGone();
-          this.line(LINE.hairOil);
-          this.IsShowCar();
-          this.sparksInTank();
-        });
-        return true;
-      case '推车假发背景_end':
-        this.wrongStep(1, () => {
-          this.playSound2(SOUND.drop);
-          this.pushersWigGone();
-          this.line(LINE.useless);
-          this.IsShowCar();
-        });
-        return true;
-      case '老头老头给加速_end':
-        this.changeSpeed(RIGHT_GAIN);
-        this.oldManPushes();
-        if (this.isUsePhone) this.MyToLostTip(7);
-        return true;
-      case '老头背景_end':
-        this.wrongStep(3, () => {
-          this.playSound2(SOUND.drop);
-          this.isLaotouThrow = true;
-          this.playSound(SOUND.oldManThrown);
-          this.IsShowCar();
-        });
-        return true;
-      case 'layer_7裤子减车速_end':
-        this.changeSpeed(RIGHT_GAIN);
-        this.moveX(NODE.car, 100, 2);
-        this.line(LINE.shorts);
-        this.IsShowCar();
-        this.show(NODE.shortsOnCar, true);
-        if (this.isUsePhone) this.MyToLostTip(8);
-        else this.MyErrorTip(1);
-        return true;
-      case 'layer_7背景_end':
-        this.wrongStep(2, () => {
-          this.playSound2(SOUND.drop);
-          this.isKuzi = true;
-          this.show(NODE.lubricant, false);
-          this.line(LINE.useless);
-          this.IsShowCar();
-        });
-        return true;
-      case 'layer_18背景_end':
-        this.policeEnding();
-        return true;
-      case '彩票':
-        this.show(NODE.card, true);
-        this.node.getChildByName(NODE.card)?.getComponent(Scratch_ticket)?.init();
-        return true;
-      case '刮刮乐':
-        this.lotteryEnding();
-        return true;
-      default:
-        return false;
+    const step = Level_72.STEPS[key];
+    if (!step) return false;
+    this._step(step);
+    return true;
+  }
+
+  /** The steps by organ + target; "背景_end" is the background, where things are thrown away. */
+  private static readonly STEPS: Readonly<Record<string, Step>> = {
+    layer_20背景_end: { speed: RIGHT_GAIN, drop: true, line: LINE.coat, check: true, tip: 0 },
+    layer_2背景_end: { speed: RIGHT_GAIN, drop: true, check: true, sound: SOUND.capybara, tip: 1 },
+    layer_11背景_end: { speed: RIGHT_GAIN, drop: true, line: LINE.monkey, check: true, tip: 2 },
+    layer_9油箱_end: {
+      speed: RIGHT_GAIN,
+      run: (l) => l.setShown(l.node_spineHuohua_touyou, false),
+      line: LINE.engine,
+      check: true,
+      tip: 6,
+    },
+    上划区上划检测区_end: {
+      run: (l) => l.changeGoods(l.need(NODE.phoneInPocket), 1),
+      show: [NODE.phone],
+      hide: [NODE.slide],
+    },
+    润滑油2润滑前轮_end: {
+      speed: RIGHT_GAIN,
+      run: (l) => l.setShown(l.node_spineHuohua_lunzi, false),
+      slideBack: true,
+      line: LINE.oiledWheel,
+      check: true,
+      tip: 3,
+    },
+    润滑油2背景_end: { speed: WRONG_GAIN, drop: true, slideBack: true, line: LINE.useless, check: true, wrongTip: 0 },
+    手机2: { run: (l) => (l.isLaotouThrow ? l.MyErrorTip(3) : l.setShown(NODE.screen, true)) },
+    手机2背景_end: { drop: true, line: LINE.useless, wrongTip: 4 },
+    播放音乐_end: { speed: RIGHT_GAIN, run: (l) => l.dance(), tip: 4 },
+    假发油箱_end: {
+      speed: RIGHT_GAIN,
+      run: (l) => (l.isHairUse = true),
+      line: LINE.hairOil,
+      check: true,
+      sparks: true,
+      tip: 5,
+    },
+    假发背景_end: {
+      speed: WRONG_GAIN,
+      drop: true,
+      run: (l) => (l.isHairUse = true),
+      line: LINE.useless,
+      check: true,
+      wrongTip: 1,
+    },
+    推车假发油箱_end: {
+      speed: RIGHT_GAIN,
+      run: (l) => l.pushersWigGone(),
+      line: LINE.hairOil,
+      check: true,
+      sparks: true,
+      tip: 5,
+    },
+    推车假发背景_end: {
+      speed: WRONG_GAIN,
+      drop: true,
+      run: (l) => l.pushersWigGone(),
+      line: LINE.useless,
+      check: true,
+      wrongTip: 1,
+    },
+    老头老头给加速_end: {
+      speed: RIGHT_GAIN,
+      run: (l) => l.oldManPushes(),
+      line: LINE.pushing,
+      check: true,
+      tipAfterMusic: [7, 3],
+    },
+    老头背景_end: {
+      speed: WRONG_GAIN,
+      drop: true,
+      run: (l) => {
+        l.isLaotouThrow = true;
+        l.playSound(SOUND.oldManThrown);
+      },
+      check: true,
+      wrongTip: 3,
+    },
+    layer_7裤子减车速_end: {
+      speed: RIGHT_GAIN,
+      run: (l) => l.moveX(NODE.car, 100, 2),
+      show: [NODE.shortsOnCar],
+      line: LINE.shorts,
+      check: true,
+      tipAfterMusic: [8, 1],
+    },
+    layer_7背景_end: {
+      speed: WRONG_GAIN,
+      drop: true,
+      run: (l) => (l.isKuzi = true),
+      hide: [NODE.lubricant],
+      line: LINE.useless,
+      check: true,
+      wrongTip: 2,
+    },
+    layer_18背景_end: { run: (l) => l.policeEnding() },
+    彩票: {
+      show: [NODE.card],
+      run: (l) => l.need(NODE.card).getComponent(Scratch_ticket)?.init(),
+    },
+    刮刮乐: { run: (l) => l.lotteryEnding() },
+  };
+
+  /** Walks one step; its parts run in the order of the fields of `Step`. */
+  private _step(s: Step): void {
+    if (s.speed) this.changeSpeed(s.speed);
+    if (s.drop) this.playSound2(SOUND.drop);
+    for (const path of s.show ?? []) this.setShown(path, true);
+    s.run?.(this);
+    for (const path of s.hide ?? []) this.setShown(path, false);
+    if (s.slideBack && !this.isKuzi) this.setShown(NODE.slide, true);
+    if (s.line !== undefined) this.line(s.line);
+    if (s.check) this.IsShowCar();
+    if (s.sound) this.playSound2(s.sound);
+    if (s.sparks) this.sparksInTank();
+    if (s.tip !== undefined) this.MyToLostTip(s.tip);
+    if (s.wrongTip !== undefined) this.MyErrorTip(s.wrongTip);
+    if (s.tipAfterMusic) {
+      const [tip, wrong] = s.tipAfterMusic;
+      if (this.isUsePhone) this.MyToLostTip(tip);
+      else this.MyErrorTip(wrong);
     }
-  }
-
-  /** A right step: +20 first (the checks see it), then its effects, then its tip. */
-  private rightStep(tip: number, effects: () => void): void {
-    this.changeSpeed(RIGHT_GAIN);
-    effects();
-    this.MyToLostTip(tip);
-  }
-
-  /** A thing wasted on the road: +10, its effects, and the first wrong tip if none was shown yet. */
-  private wrongStep(wrong: number, effects: () => void): void {
-    this.changeSpeed(WRONG_GAIN);
-    effects();
-    this.MyErrorTip(wrong);
   }
 
   /** The music makes the seated old man dance for 5.1 s; his wig stays off if it went to the tank. */
   private dance(): void {
-    const seated = this.at(NODE.seated);
+    const seated = this.need(NODE.seated);
     this.changeGoods(seated, 1);
-    this.show(NODE.oldMan, false);
-    this.show(NODE.wig, false);
-    this.show(NODE.screen, false);
+    this.setShown(NODE.oldMan, false);
+    this.setShown(NODE.wig, false);
+    this.setShown(NODE.screen, false);
     if (this.isHairUse) this.initSkin(this.laotou?.node ?? null, 0, false);
-    this.show(NODE.phoneInPocket, false);
+    this.setShown(NODE.phoneInPocket, false);
     this.line(LINE.dancing);
     this.playSound2(SOUND.music);
     this.IsShowCar();
     this.isUsePhone = true;
     this.later(DANCE_SECONDS, () => {
       this.changeGoods(seated, 0);
-      this.show(NODE.oldMan, true);
-      if (!this.isHairUse) this.show(NODE.wig, true);
+      this.setShown(NODE.oldMan, true);
+      if (!this.isHairUse) this.setShown(NODE.wig, true);
     });
   }
 
-  /** Off his seat, the old man pushes from behind; before the music that is a dead end. */
+  /** Off his seat, the old man pushes from behind (before the music that is a dead end). */
   private oldManPushes(): void {
     this.isLaotouThrow = true;
-    this.pusher.active = true;
+    this.setShown(this.pusher, true);
     if (this.isHairUse) this.initSkin(this.laotou1?.node ?? null, 1, false);
-    else this.show(NODE.pushersWig, true);
-    this.line(LINE.pushing);
-    this.IsShowCar();
-    if (!this.isUsePhone) this.MyErrorTip(3);
+    else this.setShown(NODE.pushersWig, true);
   }
 
   private pushersWigGone(): void {
     this.isHairUse = true;
     this.initSkin(this.laotou1?.node ?? null, 1, false);
-    this.show(NODE.pushersWig, false);
+    this.setShown(NODE.pushersWig, false);
   }
 
   private sparksInTank(): void {
-    this.showNode(this.node_spineHuohua_touyou, true);
+    this.setShown(this.node_spineHuohua_touyou, true);
     this.skeletonOf(this.node_spineHuohua_touyou)?.setAnimation(0, 'huohua', true);
   }
 
@@ -406,7 +400,7 @@ export class Level_72 extends VoicedStoryLevel {
     if (this.speed >= CAR_BACK_AT && !this.isCarGo) {
       this.isCarGo = true;
       this.moveX(NODE.car, 200, 2);
-      this.show(NODE.windscreen, true);
+      this.setShown(NODE.windscreen, true);
     }
     this.IsShowCaiPiao();
   }
@@ -414,7 +408,7 @@ export class Level_72 extends VoicedStoryLevel {
   /** At 220 the lottery ticket flies in, at every check from then on. */
   IsShowCaiPiao(): void {
     if (this.speed < TICKET_AT) return;
-    this.show(NODE.ticket, true);
+    this.setShown(NODE.ticket, true);
     this.moveX(NODE.ticket, 93, 1);
   }
 
@@ -437,14 +431,14 @@ export class Level_72 extends VoicedStoryLevel {
     this.playSound2(SOUND.drop);
     this.speed = POLICE_SPEED;
     this.showSpeed();
-    const bike = this.at(NODE.bike);
+    const bike = this.need(NODE.bike);
     if (this.pusher.active) this.carry(this.pusher, bike);
     this.moveX(NODE.car, 650, 0.5);
     tween(bike)
       .to(1, { x: 200 })
       .to(0.3, { x: -50 })
       .call(() => {
-        this.show(NODE.police, true);
+        this.setShown(NODE.police, true);
         for (const w of [this.chelun_3, this.chelun_4]) if (w) w.paused = true;
         this.isPolice = true;
         this.line(LINE.police, () => this.later(1, () => this.fail()));
@@ -455,17 +449,17 @@ export class Level_72 extends VoicedStoryLevel {
   /** The scratched card: the rider leaves the bike for a luxury car and the girlfriend changes cars. */
   private lotteryEnding(): void {
     this.playSound2(SOUND.drop);
-    const bike = this.at(NODE.bike);
+    const bike = this.need(NODE.bike);
     this.carry(this.pusher, bike);
     this.MyToLostTip(9);
     tween(bike)
       .to(2, { x: -670 })
       .call(() => {
-        bike.active = false;
+        this.setShown(bike, false);
         this.moveX(NODE.car, -40, 1.9);
         this.playSound2(SOUND.carSwap);
-        const myCar = this.at(NODE.myCar);
-        myCar.active = true;
+        const myCar = this.need(NODE.myCar);
+        this.setShown(myCar, true);
         tween(myCar)
           .to(2, { x: 14 })
           .call(() => this.herChoice())
@@ -478,10 +472,10 @@ export class Level_72 extends VoicedStoryLevel {
   private herChoice(): void {
     this.line(LINE.comesBack);
     this.later(3.5, () => {
-      this.show(NODE.herInMyCar, true);
-      this.show(NODE.herInCar, false);
+      this.setShown(NODE.herInMyCar, true);
+      this.setShown(NODE.herInCar, false);
       this.playSound2(SOUND.carSwap);
-      tween(this.at(NODE.car))
+      tween(this.need(NODE.car))
         .to(3, { x: -900 })
         .call(() => this.success())
         .start();
@@ -507,12 +501,12 @@ export class Level_72 extends VoicedStoryLevel {
 
   /** The voice "level72/role/<name>", which cuts a line that plays. */
   override playSound(name: string): void {
-    GameController.SoundManager.playVoice(`level${this._localLevel}/role/${name}`);
+    this.playLevelVoice(`role/${name}`);
   }
 
   /** "level72/role/<name>" beside the voice. */
   override playSound2(name: string, done?: () => void, loop = false): void {
-    GameController.SoundManager.playVoice_sound(`level${this._localLevel}/role/${name}`, loop, done);
+    this.playLevelSound(`role/${name}`, loop, done);
   }
 
   /** The wig slot "jiafa" (0) of the dancing old man or "jiafa2" (1) of the pushing one. */
@@ -534,12 +528,12 @@ export class Level_72 extends VoicedStoryLevel {
 
   /** The pushing old man, wherever an ending has put him. */
   private get pusher(): Node {
-    this._pusher ??= this.at(NODE.pusher);
+    this._pusher ??= this.need(NODE.pusher);
     return this._pusher;
   }
 
   private moveX(path: string, x: number, seconds: number): void {
-    tween(this.at(path)).to(seconds, { x }).start();
+    tween(this.need(path)).to(seconds, { x }).start();
   }
 
   /** Puts a node under another, keeping its place on screen. */
@@ -547,10 +541,6 @@ export class Level_72 extends VoicedStoryLevel {
     const world = node.getWorldPosition();
     node.setParent(into);
     node.setPosition(into.convertToNodeSpaceAR(world));
-  }
-
-  private showNode(node: Node | null, on: boolean): void {
-    if (node) node.active = on;
   }
 
   private skeletonOf(node: Node | null): Skeleton | null {

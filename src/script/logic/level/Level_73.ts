@@ -8,12 +8,12 @@ import {
   registerComponent,
   tween,
 } from '../../../engine';
-import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
 import type { Loadable } from '../../manager/GameManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { MoneyStack } from './template/MoneyStack';
-import { type SpineStart, VoicedStoryLevel } from './template/VoicedStoryLevel';
+import { MoneySceneLevel, type StoryStep } from './template/MoneySceneLevel';
+import type { SpineStart } from './template/VoicedStoryLevel';
 
 /** The grandmother walks at this many units a second. */
 const WALK_SPEED = 600;
@@ -30,7 +30,7 @@ function walkTime(from: Point, to: Point): number {
  * grandmother, once she has money and the hen is done, kneels and wanders, and leaves in anger
  * when the rope is done too. Input stays on throughout; the twelfth count wins at once.
  */
-export class Level_73 extends VoicedStoryLevel {
+export class Level_73 extends MoneySceneLevel {
   /** The grandmother: 1 at start, 2 given money before the hen, 3 given money with the hen done. */
   statusNN = 1;
 
@@ -40,6 +40,15 @@ export class Level_73 extends VoicedStoryLevel {
   protected override pairOnly = true;
   protected override checkBeforeInput = true;
   protected override moneyTokens = 12;
+  protected override stopsVoiceOnDisable = true;
+  /** The scene things a note turns over, each a counted step. */
+  protected override sceneTable = {
+    钱1月亮end: 'mask/move/map1/后景',
+    钱1火把end: 'mask/move/map2/火',
+    钱1窗end: 'mask/move/map1/窗',
+    钱1门end: 'mask/move/map1/门',
+    钱1罐子end: 'mask/move/map1/罐子',
+  };
 
   override onEnable(): void {
     super.onEnable();
@@ -48,7 +57,6 @@ export class Level_73 extends VoicedStoryLevel {
 
   override onDisable(): void {
     super.onDisable();
-    GameController.SoundManager.stopVoice();
     this.node.off(NodeEventType.TOUCH_END, this._playClick, this);
   }
 
@@ -62,95 +70,70 @@ export class Level_73 extends VoicedStoryLevel {
 
   protected override spineStarts(): SpineStart[] {
     return [
-      { node: this.at('mask/move/spineList/73_men'), animation: 'men' },
-      { node: this.at('mask/move/spineList/73_chuang'), animation: 'chuang' },
-      { node: this.at('mask/move/spineList/RoleList/73_yeye'), animation: 'yeye_a' },
-      { node: this.at('mask/move/spineList/73_jishi'), animation: 'jishi' },
-      { node: this.at('mask/move/73_nainai'), animation: 'nainai_a' },
+      { node: this.need('mask/move/spineList/73_men'), animation: 'men' },
+      { node: this.need('mask/move/spineList/73_chuang'), animation: 'chuang' },
+      { node: this.need('mask/move/spineList/RoleList/73_yeye'), animation: 'yeye_a' },
+      { node: this.need('mask/move/spineList/73_jishi'), animation: 'jishi' },
+      { node: this.need('mask/move/73_nainai'), animation: 'nainai_a' },
     ];
   }
 
   /** Every drop is taken at once with the click sound; input stays on. */
   protected override dropStart(accept: OrganEndAccept): void {
     accept();
-    GameController.SoundManager.playeffect(AudioName.Right1);
+    this.playEffect(AudioName.Right1);
   }
 
-  protected override dropCase(key: string): boolean {
+  protected override storyCase(key: string): StoryStep {
     switch (key) {
       case '钱1房子end':
-        this.changeGoods(this.at('mask/move/map1/房子'));
-        this.at('mask/move/2D下雨').destroy();
-        break;
+        this.changeGoods(this.need('mask/move/map1/房子'));
+        this.need('mask/move/2D下雨').destroy();
+        return 'counts';
       case '钱1绳子end':
-        this.changeGoods(this.at('mask/move/map1/绳子'));
+        this.changeGoods(this.need('mask/move/map1/绳子'));
         // Her leaving counts this step.
         if (this.statusNN === 3) {
           this.leaveNN();
-          return true;
+          return 'handled';
         }
-        break;
+        return 'counts';
       case '钱1母鸡end1':
-        this.show('mask/move/map2/ji/layer_73_8/layer_73_15', true);
-        break;
+        this.setShown('mask/move/map2/ji/layer_73_8/layer_73_15', true);
+        return 'counts';
       case '钱1母鸡end2':
-        this.changeGoods(this.at('mask/move/map2/ji'));
-        if (this.at('mask/move/organList1/椅子end').active) this._henSkeleton().paused = true;
+        this.changeGoods(this.need('mask/move/map2/ji'));
+        if (this.need('mask/move/organList1/椅子end').active) this._henSkeleton().paused = true;
         if (this.statusNN === 2) {
           this._kneel();
-          return true;
+          return 'handled';
         }
-        break;
-      case '钱1月亮end':
-        this.changeGoods(this.at('mask/move/map1/后景'));
-        break;
-      case '钱1火把end':
-        this.changeGoods(this.at('mask/move/map2/火'));
-        break;
-      case '钱1窗end':
-        this.changeGoods(this.at('mask/move/map1/窗'));
-        break;
-      case '钱1门end':
-        this.changeGoods(this.at('mask/move/map1/门'));
-        break;
-      case '钱1罐子end':
-        this.changeGoods(this.at('mask/move/map1/罐子'));
-        break;
+        return 'counts';
       case '钱1奶奶end':
-        this.show('mask/nainaiBtn', false);
+        this.setShown('mask/nainaiBtn', false);
         if (this._isDone('mask/move/map2/ji')) {
           this._kneel();
-          return true;
+          return 'handled';
         }
-        this.setSpine(this.at('mask/move/73_nainai'), 'nainai_b', true);
+        this.setSpine(this.need('mask/move/73_nainai'), 'nainai_b', true);
         this.statusNN = 2;
-        break;
+        return 'counts';
       case '钱1椅子end':
-        this.setSpine(this.at('mask/move/spineList/RoleList/73_yeye'), 'yeye_c', true);
+        this.setSpine(this.need('mask/move/spineList/RoleList/73_yeye'), 'yeye_c', true);
         if (this._isDone('mask/move/map2/ji')) this._henSkeleton().paused = false;
-        break;
+        return 'counts';
       case '钱1爷爷end':
-        this.setSpine(this.at('mask/move/spineList/RoleList/73_yeye'), 'yeye_b', true);
-        this.show('mask/yeyeBtn', false);
-        break;
+        this.setSpine(this.need('mask/move/spineList/RoleList/73_yeye'), 'yeye_b', true);
+        this.setShown('mask/yeyeBtn', false);
+        return 'counts';
       default:
-        return false;
+        return 'unknown';
     }
-    this.fleeing();
-    return true;
-  }
-
-  clickNNHandle(): void {
-    this.sayLine(0, 0);
-  }
-
-  clickYYHandle(): void {
-    this.sayLine(1, 1);
   }
 
   /** With money and the hen done she kneels: she leaves if the rope is done, else wanders. Counts the step. */
   private _kneel(): void {
-    this.setSpine(this.at('mask/move/73_nainai'), 'gui', true);
+    this.setSpine(this.need('mask/move/73_nainai'), 'gui', true);
     this.statusNN = 3;
     if (this._isDone('mask/move/map1/绳子')) {
       this.leaveNN();
@@ -161,7 +144,7 @@ export class Level_73 extends VoicedStoryLevel {
   }
 
   wanderNN(): void {
-    const nn = this.at('mask/move/73_nainai');
+    const nn = this.need('mask/move/73_nainai');
     Tween.stopAllByTarget(nn);
     const leg = walkTime(WANDER_A, WANDER_B);
     const toB = () => tween(nn).set({ scaleX: -1 }).to(leg, { position: WANDER_B });
@@ -174,7 +157,7 @@ export class Level_73 extends VoicedStoryLevel {
   }
 
   leaveNN(): void {
-    const nn = this.at('mask/move/73_nainai');
+    const nn = this.need('mask/move/73_nainai');
     Tween.stopAllByTarget(nn);
     const path = [{ x: -227, y: 20 }, { x: -35, y: -410 }, { x: 500, y: -410 }] as const;
     tween(nn)
@@ -190,17 +173,17 @@ export class Level_73 extends VoicedStoryLevel {
   }
 
   private _isDone(path: string): boolean {
-    return this.at(path).children[1]?.active === true;
+    return this.need(path).children[1]?.active === true;
   }
 
   private _henSkeleton(): Skeleton {
-    const s = this.at('mask/move/map2/ji').children[1]?.getComponent(Skeleton);
+    const s = this.need('mask/move/map2/ji').children[1]?.getComponent(Skeleton);
     if (!s) throw new Error('level_73: the hen has no skeleton');
     return s;
   }
 
   private _playClick(): void {
-    GameController.SoundManager.playeffect(AudioName.ClickTx);
+    this.playEffect(AudioName.ClickTx);
   }
 }
 

@@ -1,13 +1,14 @@
 import { Skeleton, registerComponent, tween } from '../../../engine';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
-import { type SpineStart, VoicedStoryLevel } from './template/VoicedStoryLevel';
+import { MoneySceneLevel, type StoryStep } from './template/MoneySceneLevel';
+import type { SpineStart } from './template/VoicedStoryLevel';
 
 /**
  * A poor old couple and a child at the door: five notes to the child, who comes back grown up and
  * rich years later with a second stack; ten scene steps win. The grandfather refuses money until
  * the grandmother is well, the old medicine kills her, and running out of money loses.
  */
-export class Level_76 extends VoicedStoryLevel {
+export class Level_76 extends MoneySceneLevel {
   tarNum_xiaohai = 0;
   /** The grandmother's recovery: 1 nothing, 2 the curtain paid, 3 the new medicine taken, 4 both. */
   statusNN = 1;
@@ -17,6 +18,18 @@ export class Level_76 extends VoicedStoryLevel {
   protected override initAtEnable = false;
   protected override tracksSpeech = false;
   protected override bubbleLabel = 'say';
+  protected override grandfatherLine = 8;
+  /** The scene things a note turns over, each a counted step. */
+  protected override sceneTable = {
+    钱1蟑螂end: 'mask/move/map1/蟑螂',
+    钱1墙壁end: 'mask/move/map1/墙壁',
+    钱1地板end: 'mask/move/map1/地板',
+    钱1床end: 'mask/move/map1/床',
+    钱1柴火end: 'mask/move/map1/柴火',
+    钱1桌子end: 'mask/move/map1/桌子',
+    钱1门end: 'mask/move/map1/门',
+    钱1药end: 'mask/move/药',
+  };
 
   protected override resetState(): void {
     this.tarNum_xiaohai = 0;
@@ -26,11 +39,11 @@ export class Level_76 extends VoicedStoryLevel {
 
   protected override spineStarts(): SpineStart[] {
     return [
-      { node: this.at('mask/move/map1/日历/76guan'), animation: 'rili_1982_2000' },
-      { node: this.at('mask/move/map1/奶奶/spineNN'), animation: 'nai_leng' },
-      { node: this.at('mask/move/spineYY'), animation: 'ye_leng' },
-      { node: this.at('mask/move/xiaohai'), animation: 'xiaohai_leng' },
-      { node: this.at('mask/move/men/qiaomen'), animation: 'men_qiaomen' },
+      { node: this.need('mask/move/map1/日历/76guan'), animation: 'rili_1982_2000' },
+      { node: this.need('mask/move/map1/奶奶/spineNN'), animation: 'nai_leng' },
+      { node: this.need('mask/move/spineYY'), animation: 'ye_leng' },
+      { node: this.need('mask/move/xiaohai'), animation: 'xiaohai_leng' },
+      { node: this.need('mask/move/men/qiaomen'), animation: 'men_qiaomen' },
     ];
   }
 
@@ -47,11 +60,12 @@ export class Level_76 extends VoicedStoryLevel {
 
   /** Counted steps short of the goal lose at 0 once the child's story has begun. */
   protected override moneyRunOut(): void {
-    if (this.at('mask/move/men').active) return;
+    if (this.need('mask/move/men').active) return;
     this.setISPlaying(false);
     this.sayLine(1, 10, () => this.fail());
   }
 
+  /** The grandfather's refusal keeps the note; every other drop is taken before its step. */
   protected override dropCase(key: string, accept: OrganEndAccept): boolean {
     if (key === '钱1爷爷无效end') {
       accept(false);
@@ -60,72 +74,42 @@ export class Level_76 extends VoicedStoryLevel {
       return true;
     }
     accept();
+    return super.dropCase(key, accept);
+  }
+
+  protected override storyCase(key: string): StoryStep {
     switch (key) {
       case 'layer_76_2chuanglianEnd':
-        this.setSpine(this.at('mask/move/map1/奶奶/spineNN'), 'nai_leng_beizi', true);
+        this.setSpine(this.need('mask/move/map1/奶奶/spineNN'), 'nai_leng_beizi', true);
         this.setISPlaying(true);
-        return true;
+        return 'handled';
       case 'yaoyaoEnd':
         this._giveMedicine();
-        return true;
+        return 'handled';
       case 'men':
         this._openDoor();
-        return true;
+        return 'handled';
       case '钱1小孩end':
         this._giveChild();
-        return true;
+        return 'handled';
       case 'rili':
         this._turnCalendar();
-        return true;
+        return 'handled';
       case '钱1爷爷end':
-        this.setSpine(this.at('mask/move/spineYY'), 'ye_idle', true);
-        break;
-      case '钱1蟑螂end':
-        this.changeGoods(this.at('mask/move/map1/蟑螂'));
-        break;
-      case '钱1墙壁end':
-        this.changeGoods(this.at('mask/move/map1/墙壁'));
-        break;
-      case '钱1地板end':
-        this.changeGoods(this.at('mask/move/map1/地板'));
-        break;
-      case '钱1床end':
-        this.changeGoods(this.at('mask/move/map1/床'));
-        break;
-      case '钱1柴火end':
-        this.changeGoods(this.at('mask/move/map1/柴火'));
-        break;
-      case '钱1桌子end':
-        this.changeGoods(this.at('mask/move/map1/桌子'));
-        break;
-      case '钱1门end':
-        this.changeGoods(this.at('mask/move/map1/门'), 1);
-        break;
-      case '钱1药end':
-        this.changeGoods(this.at('mask/move/药'));
-        break;
+        this.setSpine(this.need('mask/move/spineYY'), 'ye_idle', true);
+        return 'counts';
       case '钱1窗帘end':
-        this.setSpine(this.at('mask/move/map1/奶奶/spineNN'), 'nai_idle', true);
+        this.setSpine(this.need('mask/move/map1/奶奶/spineNN'), 'nai_idle', true);
         this._heal(2);
-        break;
+        return 'counts';
       default:
-        return false;
+        return 'unknown';
     }
-    this.fleeing();
-    return true;
-  }
-
-  clickNNHandle(): void {
-    this.sayLine(0, 0);
-  }
-
-  clickYYHandle(): void {
-    this.sayLine(1, 8);
   }
 
   /** The grandmother's face: every slot whose name holds "nai_biaoqing". */
   private _faceShown(visible: boolean): void {
-    const skeleton = this.at('mask/move/map1/奶奶/spineNN').getComponent(Skeleton);
+    const skeleton = this.need('mask/move/map1/奶奶/spineNN').getComponent(Skeleton);
     for (const slot of skeleton?.getSlots() ?? []) if (slot.name.includes('nai_biaoqing')) slot.color.a = visible ? 1 : 0;
   }
 
@@ -136,25 +120,25 @@ export class Level_76 extends VoicedStoryLevel {
       return;
     }
     this.statusNN = 4;
-    this.show('mask/move/organList1/爷爷无效end', false);
-    this.show('mask/move/nainaiBtn', false);
-    this.show('mask/move/yeyeBtn', false);
+    this.setShown('mask/move/organList1/爷爷无效end', false);
+    this.setShown('mask/move/nainaiBtn', false);
+    this.setShown('mask/move/yeyeBtn', false);
   }
 
   private _giveMedicine(): void {
-    if (this.at('mask/move/药').children[1]?.active) {
+    if (this.need('mask/move/药').children[1]?.active) {
       this._faceShown(true);
       this._heal(3);
       this.setISPlaying(true);
       return;
     }
-    this.changeGoods(this.at('mask/move/map1/奶奶'));
+    this.changeGoods(this.need('mask/move/map1/奶奶'));
     this.sayLine(1, 9, () => this.fail());
   }
 
   /** The knock answered: the child asks for help; with no money left the grandfather gives up. */
   private _openDoor(): void {
-    this.changeGoods(this.at('mask/move/map1/门'), 2);
+    this.changeGoods(this.need('mask/move/map1/门'), 2);
     if (this.money <= 0) {
       this.sayLine(2, 1, () => this.sayLine(1, 10, () => this.fail()));
       return;
@@ -168,7 +152,7 @@ export class Level_76 extends VoicedStoryLevel {
     this.money--;
     const gift = this.tarNum_xiaohai;
     if (gift < 5) {
-      this.show('mask/move/organList1/小孩end', true);
+      this.setShown('mask/move/organList1/小孩end', true);
       if (this.money <= 0) {
         this.sayLine(2, gift + 1, () => this.sayLine(1, 10, () => this.fail()));
         return;
@@ -177,15 +161,15 @@ export class Level_76 extends VoicedStoryLevel {
       this.setISPlaying(true);
       return;
     }
-    const child = this.at('mask/move/xiaohai');
+    const child = this.need('mask/move/xiaohai');
     this.setSpine(child, 'xiaohai_idle', true);
     this.sayLine(2, 6, () => {
       tween(child)
         .to(1, { opacity: 1 })
         .call(() => {
-          this.changeGoods(this.at('mask/move/map1/门'), 0);
+          this.changeGoods(this.need('mask/move/map1/门'), 0);
           this.setISPlaying(true);
-          this.show('mask/move/rili', true);
+          this.setShown('mask/move/rili', true);
         })
         .start();
     });
@@ -193,14 +177,14 @@ export class Level_76 extends VoicedStoryLevel {
 
   /** From 1982 to 2000: the child comes back grown up with a gift, and the second stack appears. */
   private _turnCalendar(): void {
-    this.changeGoods(this.at('mask/move/map1/日历'), 1);
-    this.setSpine(this.at('mask/move/map1/日历/76guan'), 'rili_1982_2000', false, () => this._grownUpReturns());
+    this.changeGoods(this.need('mask/move/map1/日历'), 1);
+    this.setSpine(this.need('mask/move/map1/日历/76guan'), 'rili_1982_2000', false, () => this._grownUpReturns());
   }
 
   private _grownUpReturns(): void {
-    this.changeGoods(this.at('mask/move/map1/门'), 2);
-    const child = this.at('mask/move/xiaohai');
-    child.active = true;
+    this.changeGoods(this.need('mask/move/map1/门'), 2);
+    const child = this.need('mask/move/xiaohai');
+    this.setShown(child, true);
     child.opacity = 1;
     this.setSpine(child, 'daren_idle', true);
     tween(child)
@@ -210,14 +194,14 @@ export class Level_76 extends VoicedStoryLevel {
       .delay(4)
       .to(1, { opacity: 1 })
       .call(() => {
-        this.changeGoods(this.at('mask/move/map1/门'), 0);
-        this.show('mask/move/organList1/钱2', true);
-        this.show('mask/move/qian2', true);
+        this.changeGoods(this.need('mask/move/map1/门'), 0);
+        this.setShown('mask/move/organList1/钱2', true);
+        this.setShown('mask/move/qian2', true);
         this.money = 10;
-        this.show('mask/move/map1/layer_76_23', true);
-        this.show('mask/move/organList1/门end', true);
+        this.setShown('mask/move/map1/layer_76_23', true);
+        this.setShown('mask/move/organList1/门end', true);
         this.setISPlaying(true);
-        child.active = false;
+        this.setShown(child, false);
       })
       .start();
   }

@@ -1,5 +1,4 @@
 import { type Label, type Node, Skeleton, registerComponent, safeAsync } from '../../../engine';
-import { GameController } from '../../GameController';
 // The organs the layout places, registered by name.
 import '../game';
 import { BottomDialogue } from './template/BottomDialogue';
@@ -115,16 +114,16 @@ export class Level_85 extends VoicedStoryLevel {
     if (!fix) return false;
     if (fix.line !== undefined) this.sayLine(0, fix.line);
     if (fix.sound) this.playSound(fix.sound);
-    if (fix.turns) this.changeGoods(this.at(fix.turns[0]), fix.turns[1]);
-    if (fix.shows) this.show(fix.shows, true);
+    if (fix.turns) this.changeGoods(this.need(fix.turns[0]), fix.turns[1]);
+    if (fix.shows) this.setShown(fix.shows, true);
     if (fix.moves) {
       const { path, x, y, scale } = fix.moves;
-      const n = this.at(path);
+      const n = this.need(path);
       n.setPosition(x, y);
       if (scale !== undefined) n.setScale(scale, scale);
     }
     // His limb organs hide themselves when used: the second of the two brings his body organ.
-    if (fix.bodyOnceDone && !this.at(fix.bodyOnceDone).active) this.show(MIDDLE_BODY, true);
+    if (fix.bodyOnceDone && !this.need(fix.bodyOnceDone).active) this.setShown(MIDDLE_BODY, true);
     this.toLostTip(fix.tip);
     this.fleeing();
     return true;
@@ -134,7 +133,7 @@ export class Level_85 extends VoicedStoryLevel {
   private fireworks(): void {
     const list = this.spineList;
     if (list) {
-      list.active = true;
+      this.setShown(list, true);
       list.children.forEach((c, i) => c.getComponent(Skeleton)?.setAnimation(0, fireworkOf(i), true));
     }
     this.tarNum++;
@@ -159,7 +158,7 @@ export class Level_85 extends VoicedStoryLevel {
   /** The goal wins at once; one short of it the window offers the fireworks. */
   override inspectSuccess(): void {
     if (this.tarNum === this.CurrentTask) this.success();
-    else if (this.tarNum === this.CurrentTask - 1) this.show(WINDOW, true);
+    else if (this.tarNum === this.CurrentTask - 1) this.setShown(WINDOW, true);
   }
 
   // ---- lines and sounds -------------------------------------------------------------------------
@@ -182,7 +181,7 @@ export class Level_85 extends VoicedStoryLevel {
 
   /** "level85/sound/<name>" on the voice channel: it cuts a line that plays. */
   override playSound(name: string, done?: () => void): void {
-    GameController.SoundManager.playVoice(`level${this._localLevel}/sound/${name}`, done);
+    this.playLevelVoice(`sound/${name}`, done);
   }
 
   override playSound2(name: string, done?: () => void): void {

@@ -195,7 +195,7 @@ export class Level_91 extends VoicedStoryLevel {
   /** She turns round for 5 s: the window for the water. A tap while it is open changes nothing. */
   private tapShoulder(): void {
     this.setISPlaying(true);
-    const target = this.at('mask/move/organList2/role2/waterEnd');
+    const target = this.need('mask/move/organList2/role2/waterEnd');
     if (target.active) return;
     target.active = true;
     this.beautyPose(A.Meinv_daiji_huazhuang, SHAWL_TURNED);
@@ -210,8 +210,8 @@ export class Level_91 extends VoicedStoryLevel {
     this.toLostTip(1);
     const beauty = this.person(BEAUTY);
     const splash = beauty.children[0];
-    this.show('mask/move/organList2/role2', false);
-    this.show('mask/move/map1/layer_91_2', false);
+    this.setShown('mask/move/organList2/role2', false);
+    this.setShown('mask/move/map1/layer_91_2', false);
     this.playSound('daoshui');
     const after = () => {
       if (splash) splash.active = false;
@@ -228,7 +228,7 @@ export class Level_91 extends VoicedStoryLevel {
   private butterflyToChild(): void {
     this.toLostTip(2);
     const fly = this.butterfly();
-    const group = this.at('mask/move/organList2/role3');
+    const group = this.need('mask/move/organList2/role3');
     const end = group.getChildByName('hudieEnd');
     fly?.setPosition(group.x + (end?.x ?? 0), group.y + (end?.y ?? 0));
     if (fly) {
@@ -295,7 +295,7 @@ export class Level_91 extends VoicedStoryLevel {
 
   private sneeze(): void {
     this.toLostTip(7);
-    this.show('mask/move/organList2/role7', false);
+    this.setShown('mask/move/organList2/role7', false);
     this.playSound('penti');
     this.anim(this.player(), A.Wanjia_dapenti, false, () => {
       this.phoneDown();
@@ -316,7 +316,7 @@ export class Level_91 extends VoicedStoryLevel {
         this.anim(this.player(), A.Wanjia_fangshouji_wufengshan, false);
         break;
       case 'water':
-        this.show('mask/move/map1/layer_91_2', false);
+        this.setShown('mask/move/map1/layer_91_2', false);
         break;
     }
   }
@@ -330,7 +330,7 @@ export class Level_91 extends VoicedStoryLevel {
         this.anim(this.player(), A.Wanjia_fangshouji_youfengshan, false);
         break;
       case 'water':
-        this.show('mask/move/map1/layer_91_2', true);
+        this.setShown('mask/move/map1/layer_91_2', true);
         break;
     }
   }
@@ -380,11 +380,11 @@ export class Level_91 extends VoicedStoryLevel {
   // ---- nodes ---------------------------------------------------------------------------------------
 
   private person(index: number): Node {
-    return this.at(`${this.queuePath}/${index}`);
+    return this.need(`${this.queuePath}/${index}`);
   }
 
   private player(): Node {
-    return this.node_spine_wanjia ?? this.at(`${this.queuePath}/wanjia`);
+    return this.node_spine_wanjia ?? this.need(`${this.queuePath}/wanjia`);
   }
 
   private butterfly(): Node | null {

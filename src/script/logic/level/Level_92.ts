@@ -159,22 +159,22 @@ export class Level_92 extends VoicedStoryLevel {
         this.playSound('gongxifacai');
         break;
       case 'door':
-        this.show('mask/move/organList1/爸爸Organ', true);
-        this.changeGoods(this.at('mask/move/map1/门'), 1);
+        this.setShown('mask/move/organList1/爸爸Organ', true);
+        this.changeGoods(this.need('mask/move/map1/门'), 1);
         break;
       case 'zuojiaozuojiaoEnd':
-        this.changeGoods(this.at(FOOT), 1);
+        this.changeGoods(this.need(FOOT), 1);
         break;
       case 'zuoxie':
-        this.changeGoods(this.at(FOOT), 2);
+        this.changeGoods(this.need(FOOT), 2);
         break;
       case 'chouti':
-        this.changeGoods(this.at('mask/move/map1/电视/抽屉'), 1);
-        this.show('mask/move/organList2/bi2', true);
+        this.changeGoods(this.need('mask/move/map1/电视/抽屉'), 1);
+        this.setShown('mask/move/organList2/bi2', true);
         break;
       case 'bi':
-        this.changeGoods(this.at(PAPER), 1);
-        this.show('mask/move/organList2/shijuan', true);
+        this.changeGoods(this.need(PAPER), 1);
+        this.setShown('mask/move/organList2/shijuan', true);
         break;
       case 'shijuanshijuanEnd':
         this.handPaper();
@@ -186,21 +186,21 @@ export class Level_92 extends VoicedStoryLevel {
         this.placeMatch(2, 1);
         break;
       case 'zhouzhouEnd':
-        this.show('mask/move/map1/卷轴/Layer_92_3', false);
-        this.at('mask/move/map1/卷轴/Layer_92_4').y = 430;
-        this.show('mask/move/map1/卷轴/Layer_92_44', true);
+        this.setShown('mask/move/map1/卷轴/Layer_92_3', false);
+        this.need('mask/move/map1/卷轴/Layer_92_4').y = 430;
+        this.setShown('mask/move/map1/卷轴/Layer_92_44', true);
         break;
       case 'ditanditanEnd':
-        this.changeGoods(this.at('mask/move/map1/地毯'), 1);
+        this.changeGoods(this.need('mask/move/map1/地毯'), 1);
         break;
       case 'jiandaojiandaoEnd':
-        this.at('mask/move/map1/熊').children[1]!.active = true;
+        this.need('mask/move/map1/熊').children[1]!.active = true;
         break;
       case 'kuzikuziEnd1':
-        this.at('mask/move/map1/小男孩/Layer_92_27').setPosition(-267.181, -96.247);
+        this.need('mask/move/map1/小男孩/Layer_92_27').setPosition(-267.181, -96.247);
         break;
       case 'mamamamaEnd':
-        this.changeGoods(this.at('mask/move/map1/妈妈'), 1);
+        this.changeGoods(this.need('mask/move/map1/妈妈'), 1);
         break;
       case 'hongbaoyu':
         this.setISPlaying(true);
@@ -211,23 +211,23 @@ export class Level_92 extends VoicedStoryLevel {
   }
 
   private collectSpot(name: string, spot: Spot): void {
-    if (spot.hide) this.show(spot.hide, false);
+    if (spot.hide) this.setShown(spot.hide, false);
     if (name === 'RedPacket3') this.isMamaHand_Hongbao = false;
-    if (name === 'zuoxieRedPacket') this.changeGoods(this.at(FOOT), 0);
+    if (name === 'zuoxieRedPacket') this.changeGoods(this.need(FOOT), 0);
     if (name === 'shijuanRedPacket') {
       this.setSpine(this.node_spine1!, MotherAnim.mama_idle, true);
       if (this.isMamaHand_Hongbao && this.mamaHand_Hongbao) this.mamaHand_Hongbao.active = true;
     }
-    if (name === 'toufaRedPacket') for (const c of this.at('mask/move/map1/门/kaimen/maozi').children) c.active = false;
+    if (name === 'toufaRedPacket') for (const c of this.need('mask/move/map1/门/kaimen/maozi').children) c.active = false;
     this.collect(spot.count, String(spot.tip + 1));
     GameController.GameManager.toLostTip(spot.tip);
     if (spot.line !== undefined) this.sayLine(0, spot.line - 1);
-    if (spot.mother && ++this.mama_tarNum === 3) this.show('mask/move/organList1/妈妈Organ/mama', true);
+    if (spot.mother && ++this.mama_tarNum === 3) this.setShown('mask/move/organList1/妈妈Organ/mama', true);
   }
 
   /** The corrected paper reaches the mother: she reads it, then takes out an envelope and holds it out. */
   private handPaper(): void {
-    this.show(PAPER_PICTURE, false);
+    this.setShown(PAPER_PICTURE, false);
     if (this.isMamaHand_Hongbao && this.mamaHand_Hongbao) this.mamaHand_Hongbao.active = false;
     this.sayLine(0, 1);
     const mother = this.node_spine1!;
@@ -242,11 +242,11 @@ export class Level_92 extends VoicedStoryLevel {
 
   /** A match on its place; with the other place's match there too the equation reads 88. */
   private placeMatch(place: number, other: number): void {
-    const board = this.at(BOARD);
+    const board = this.need(BOARD);
     board.children[place]!.active = true;
     if (!board.children[other]!.active) return;
-    this.show('mask/move/map1/画板/Layer_92_47', true);
-    this.show('mask/move/organList1/画板Organ/huochaiRedPacket', true);
+    this.setShown('mask/move/map1/画板/Layer_92_47', true);
+    this.setShown('mask/move/organList1/画板Organ/huochaiRedPacket', true);
   }
 
   // ---- counting ----------------------------------------------------------------------------
@@ -335,7 +335,7 @@ export class Level_92 extends VoicedStoryLevel {
 
   /** The trigger shows, and on the mini-game platform a shake starts the rain as well. */
   listenAcce(): void {
-    this.show(TRIGGER, true);
+    this.setShown(TRIGGER, true);
     this.stopMotion();
     this.endMotion = GameController.SDKManager.watchMotion((a: Acceleration) => {
       if (a.x > SHAKE || a.y > SHAKE || a.z > SHAKE) this.hongbaoyu();
@@ -348,8 +348,8 @@ export class Level_92 extends VoicedStoryLevel {
     if (this.rained) return;
     this.rained = true;
     RedEnvelopeRain.play(this, this.node_spine2, () => {
-      this.show('mask/move/organList1/floorRedPacket', true);
-      this.show(TRIGGER, false);
+      this.setShown('mask/move/organList1/floorRedPacket', true);
+      this.setShown(TRIGGER, false);
     });
   }
 

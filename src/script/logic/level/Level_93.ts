@@ -131,7 +131,7 @@ export class Level_93 extends VoicedStoryLevel {
       this.sayLine(0, 11);
       this.toLostTip(11);
       this.hongbaoyu();
-      this.show('mask/move/map1/屋子/新房/layer_14', false);
+      this.setShown('mask/move/map1/屋子/新房/layer_14', false);
       return true;
     }
     const step = STEPS[key];
@@ -146,7 +146,7 @@ export class Level_93 extends VoicedStoryLevel {
   /** The snow at the roof shows at one short of the goal. */
   override inspectSuccess(): void {
     if (this.tarNum === this.CurrentTask) this.reachGoal();
-    else if (this.tarNum === this.CurrentTask - 1) this.show('mask/move/organList1/newHouseEnd2', true);
+    else if (this.tarNum === this.CurrentTask - 1) this.setShown('mask/move/organList1/newHouseEnd2', true);
   }
 
   /** Five seconds of rain with input off, then the last task counts. */
@@ -165,15 +165,15 @@ export class Level_93 extends VoicedStoryLevel {
   }
 
   reveal(path: string): void {
-    this.show(path, true);
+    this.setShown(path, true);
   }
 
   hideFor(path: string): void {
-    this.show(path, false);
+    this.setShown(path, false);
   }
 
   turn(path: string): void {
-    this.changeGoods(this.at(path), 1);
+    this.changeGoods(this.need(path), 1);
   }
 
   /** The rabbit becomes a dragon that runs in from the left and stops. */

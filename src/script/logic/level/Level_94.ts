@@ -151,8 +151,8 @@ export class Level_94 extends VoicedStoryLevel {
     }
     if (key === '时钟') {
       this.setISPlaying(true);
-      this.show('Clock', true);
-      this.at('Clock').getComponent(Clock)?.init();
+      this.setShown('Clock', true);
+      this.need('Clock').getComponent(Clock)?.init();
       return true;
     }
     return false;
@@ -187,23 +187,23 @@ export class Level_94 extends VoicedStoryLevel {
 
   /** A node of the scene, below "mask/move". */
   part(path: string): Node {
-    return this.at(SCENE + path);
+    return this.need(SCENE + path);
   }
 
   showPart(path: string, on: boolean): void {
-    this.part(path).active = on;
+    this.setShown(SCENE + path, on);
   }
 
   pourWine(): void {
     const glass = this.spineList?.children[0];
     if (!glass) return;
-    glass.active = true;
+    this.setShown(glass, true);
     this.setSpine(glass, 'daojiu', false);
   }
 
   /** Child l loops "yanhua" + ((l + c) mod 3 + 1) from a random c. */
   fireworks(): void {
-    if (this.yanhua_spineList) this.yanhua_spineList.active = true;
+    this.setShown(this.yanhua_spineList, true);
     this.fireworksFrom = utils.GetRandomNum(1, FIREWORKS);
     this.startFireworks();
     this.playSound(FIREWORK_SOUND);
@@ -246,7 +246,7 @@ export class Level_94 extends VoicedStoryLevel {
     const [face, hand] = await Promise.all([gm.getSpriteFrame(CLOCK_FACE), gm.getSpriteFrame(CLOCK_HAND)]);
     if (!this.isValid) return;
     const put = (path: string, frame: typeof face) => {
-      const sprite = this.node.getChildByPath(path)?.getComponent(Sprite);
+      const sprite = this.need(path).getComponent(Sprite);
       if (sprite) sprite.spriteFrame = frame;
     };
     put('Clock/Sprite_clock', face);

@@ -114,7 +114,7 @@ export class Level_96 extends VoicedStoryLevel {
     const skeleton = (n: Node | null) => n?.getComponent(Skeleton) ?? null;
     return SpineStarts.run(this, [
       ...FestiveAnimOrder.map((anim, k) => ({ skeleton: skeleton(this.figure(k)), data: 'di96guan', animation: anim + IDLE })),
-      ...SNOW.map((p) => ({ skeleton: skeleton(this.node.getChildByPath(p)), data: 'xiaxue', animation: 'animation' })),
+      ...SNOW.map((p) => ({ skeleton: skeleton(this.need(p)), data: 'xiaxue', animation: 'animation' })),
     ]);
   }
 
@@ -131,7 +131,7 @@ export class Level_96 extends VoicedStoryLevel {
     if (step.tip !== undefined) this.toLostTip(step.tip);
     if (step.line !== undefined) this.sayLine(0, step.line - 1);
     if (step.figure !== undefined) this.showSpine(step.figure);
-    if (step.shows) this.show(step.shows, true);
+    if (step.shows) this.setShown(step.shows, true);
     this.fleeing();
     return true;
   }

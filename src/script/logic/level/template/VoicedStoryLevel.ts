@@ -158,7 +158,7 @@ export class VoicedStoryLevel extends LevelBase {
 
   setISPlaying(playing: boolean): void {
     this.isPlaying = playing;
-    if (this.node_click) this.node_click.active = !playing;
+    this.setShown(this.node_click, !playing);
   }
 
   /** Shows child `index` of a scene object (0 before, 1 after, 2 and up further states) and hides the others. */
@@ -173,13 +173,13 @@ export class VoicedStoryLevel extends LevelBase {
   /** `OrganStart`: a dragged organ's picture in the scene seems lifted. */
   _organStart(_organ: GameOrgan, name: string): void {
     const picture = this.liftPictures[name];
-    if (picture) this.show(picture, false);
+    if (picture) this.setShown(picture, false);
   }
 
   /** `OrganOver`: released, the picture is back until the drop's step says otherwise. */
   _organOver(name: string): void {
     const picture = this.liftPictures[name];
-    if (picture) this.show(picture, true);
+    if (picture) this.setShown(picture, true);
   }
 
   /** `OrganEnd`: the item's name, the target's name (or nothing) and the accept callback. */
@@ -211,7 +211,7 @@ export class VoicedStoryLevel extends LevelBase {
 
   /** A scene object turns to its after state, and the step counts. */
   protected sceneStep(path: string, tip: number): boolean {
-    this.changeGoods(this.at(path));
+    this.changeGoods(this.need(path));
     return this.countStep(tip);
   }
 
@@ -312,13 +312,12 @@ export class VoicedStoryLevel extends LevelBase {
       if (turn === this._lineTurn && this.hidesAtVoiceEnd) this._hideBubble();
       done?.();
     };
-    const sound = GameController.SoundManager;
     const name = this.sayNameList[line];
     if (name !== undefined) {
-      sound.playVoice(`level${this._localLevel}/${this.voiceFolder}/${name}`, ended);
+      this.playLevelVoice(`${this.voiceFolder}/${name}`, ended);
       return;
     }
-    sound.stopVoice();
+    GameController.SoundManager.stopVoice();
     this.later(0, () => {
       if (turn === this._lineTurn) ended();
     });
@@ -335,7 +334,7 @@ export class VoicedStoryLevel extends LevelBase {
 
   /** "level<id>/sound/<name>" once; `done` at its end. */
   playSound(name: string, done?: () => void): void {
-    GameController.SoundManager.playVoice_sound(`level${this._localLevel}/sound/${name}`, false, done);
+    this.playLevelSound(`sound/${name}`, false, done);
   }
 
   /** The shared sounds of "level92/sound/". */
@@ -413,20 +412,6 @@ export class VoicedStoryLevel extends LevelBase {
       this.moneyTokens,
     );
   }
-
-  // ---- helpers for the level scripts ---------------------------------------------------------------
-
-  /** A node by its path below the level's root; a missing one is a fault of the layout. */
-  protected at(path: string): Node {
-    const n = this.node.getChildByPath(path);
-    if (!n) throw new Error(`level_${this._localLevel}: no node "${path}"`);
-    return n;
-  }
-
-  protected show(path: string, on: boolean): void {
-    this.at(path).active = on;
-  }
-
 }
 
 registerComponent('VoicedStoryLevel', VoicedStoryLevel);
