@@ -63,8 +63,6 @@ export interface ShippedLevelOptions {
   keepLogs?: boolean;
   /** The level may be gone by the end of the warm-up (`level` is null then, `root` the scene). */
   mayVanish?: boolean;
-  /** Frames of a drop's move (10). */
-  dragSteps?: number;
 }
 
 type KitClass<K> = new (h: Harness, id: number, opts: ShippedLevelOptions) => K;
@@ -84,13 +82,13 @@ export class ShippedLevel<L extends LevelBase | null = LevelBase> {
   /** Error lines logged while the level was placed and warmed up. */
   loadErrors: string[] = [];
   /** Voice requests, with their time. */
-  readonly voices: Heard[] = [];
+  readonly voiceLog: Heard[] = [];
   /** Voices that played to their end (or, without a clip, ended silently), with the time. */
   readonly voiceEnds: Heard[] = [];
   /** Everything asked of the sound manager besides the voice, in order. */
   readonly audio: SoundCall[] = [];
   /** Every bus event, in order. */
-  readonly events: BusEvent[] = [];
+  readonly busLog: BusEvent[] = [];
   /** Screens asked for that did not open. */
   readonly screens: OpenedScreen[] = [];
   private readonly spies: { mockRestore(): void }[] = [];
@@ -147,7 +145,7 @@ export class ShippedLevel<L extends LevelBase | null = LevelBase> {
     const note = (kind: SoundCall['kind'], path: string, loop = false, volume = 1) =>
       void this.audio.push({ kind, path, at: director.time, loop, volume });
     this.spy(sound, 'playVoice', (playVoice, path, onEnd, loop, volume) => {
-      this.voices.push({ path, at: director.time });
+      this.voiceLog.push({ path, at: director.time });
       playVoice(
         path,
         () => {
@@ -184,7 +182,7 @@ export class ShippedLevel<L extends LevelBase | null = LevelBase> {
     const bus = MonitorManager.Instance;
     for (const type of Object.values(MonitorType).filter((t): t is MonitorType => typeof t === 'number')) {
       const fn = (...args: unknown[]): void =>
-        void this.events.push({ type: MonitorType[type] as keyof typeof MonitorType, args, at: director.time });
+        void this.busLog.push({ type: MonitorType[type] as keyof typeof MonitorType, args, at: director.time });
       bus.addEventListener(type, fn, this.ear);
       this.listeners.push([type, fn]);
     }
@@ -216,7 +214,7 @@ export class ShippedLevel<L extends LevelBase | null = LevelBase> {
   }
 
   /** Drags an item onto a target (paths below the level's root, or nodes). */
-  drop(item: string | Node, target: string | Node, steps = this.opts.dragSteps ?? 10): void {
+  dragOnto(item: string | Node, target: string | Node, steps = 10): void {
     const node = (n: string | Node) => (typeof n === 'string' ? this.at(n) : n);
     this.h.dragOnto(node(item), node(target), steps);
   }
@@ -257,21 +255,21 @@ export class ShippedLevel<L extends LevelBase | null = LevelBase> {
 
   /** The voice names (the last part of each path) asked for since the index given. */
   said(from = 0): string[] {
-    return this.voices.slice(from).map((v) => v.path.slice(v.path.lastIndexOf('/') + 1));
+    return this.voiceLog.slice(from).map((v) => v.path.slice(v.path.lastIndexOf('/') + 1));
   }
 
   /** "Success" and "Fail", with their time. */
   outcomes(): { type: 'Success' | 'Fail'; at: number }[] {
-    return this.events.flatMap((e) => (e.type === 'Success' || e.type === 'Fail' ? [{ type: e.type, at: e.at }] : []));
+    return this.busLog.flatMap((e) => (e.type === 'Success' || e.type === 'Fail' ? [{ type: e.type, at: e.at }] : []));
   }
 
   /** The bus events of these names, in order. */
-  sent(...types: (keyof typeof MonitorType)[]): BusEvent[] {
-    return this.events.filter((e) => types.includes(e.type));
+  busOf(...types: (keyof typeof MonitorType)[]): BusEvent[] {
+    return this.busLog.filter((e) => types.includes(e.type));
   }
 
   /** Calls of these kinds besides the voice, in order. */
-  played(...kinds: SoundCall['kind'][]): SoundCall[] {
+  audioOf(...kinds: SoundCall['kind'][]): SoundCall[] {
     return this.audio.filter((c) => kinds.includes(c.kind));
   }
 
