@@ -133,7 +133,8 @@ export class ShippedLevel<L extends LevelBase | null = LevelBase> {
     }
     kit.root = root ?? h.scene;
     (kit as ShippedLevel<LevelBase | null>).level = level;
-    await h.run(opts.warmUp ?? 0.1);
+    const warmUp = opts.warmUp ?? 0.1;
+    if (warmUp > 0) await h.run(warmUp);
     kit.loadErrors = h.errors().map((e) => e.text);
     if (!opts.keepLogs) h.clearLogs();
     return kit;
