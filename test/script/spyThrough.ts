@@ -18,6 +18,14 @@ export function spyThrough<T extends object, K extends MethodKey<T>>(
   key: K,
   impl: (this: T, real: Extract<T[K], Method>, ...args: Parameters<Extract<T[K], Method>>) => ReturnType<Extract<T[K], Method>>,
 ): MockInstance {
+  // A spy the object only inherits (a test's spy on the prototype) would be taken over and then
+  // call itself: the object gets a method of its own that asks the prototype at each call.
+  if (!Object.prototype.hasOwnProperty.call(obj, key) && vi.isMockFunction(obj[key])) {
+    const inherited = function (this: T, ...args: unknown[]): unknown {
+      return (Object.getPrototypeOf(obj) as Record<PropertyKey, Method>)[key as PropertyKey]!.apply(this, args);
+    };
+    Object.defineProperty(obj, key, { configurable: true, writable: true, value: inherited });
+  }
   let byKey = reals.get(obj);
   if (!byKey) reals.set(obj, (byKey = new Map()));
   const current = obj[key] as unknown as Method;
