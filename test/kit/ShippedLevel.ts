@@ -3,6 +3,7 @@
 // sends and opens written down, on the virtual clock. The family kits under test/script stand on it,
 // and so does the random run (it runs outside the test runner too, under `npm run monkey`).
 import { fileURLToPath } from 'node:url';
+import type { MockInstance } from 'vitest';
 import { type AssetSource, DiskAssetSource, MemoryAssetSource, type Node, type VideoOutcome, director } from '../../src/engine';
 import { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
@@ -174,12 +175,7 @@ export class ShippedLevel<L extends LevelBase | null = LevelBase> {
       stopMusic();
     });
     const opens = this.opts.opens;
-    if (opens !== 'all') {
-      this.spy(UIHelp, 'ShowUI', (show, cls: UIClass, cb, ...args) => {
-        if (cls === UIGameView || opens?.includes(cls)) show(cls, cb, ...args);
-        else this.screens.push({ name: cls.getName(), args });
-      });
-    }
+    if (opens !== 'all') this.spies.push(writeDownScreens(this.screens, opens));
     const bus = MonitorManager.Instance;
     for (const type of Object.values(MonitorType).filter((t): t is MonitorType => typeof t === 'number')) {
       const fn = (...args: unknown[]): void =>
@@ -280,6 +276,14 @@ export class ShippedLevel<L extends LevelBase | null = LevelBase> {
     for (const s of this.spies.splice(0).reverse()) s.mockRestore();
     this.h.dispose();
   }
+}
+
+/** Screens other than the in-game view (and those let open) are only written down, not opened. */
+export function writeDownScreens(into: OpenedScreen[], opens: readonly UIClass[] = []): MockInstance {
+  return spyThrough(UIHelp, 'ShowUI', (show, cls: UIClass, cb, ...args) => {
+    if (cls === UIGameView || opens.includes(cls)) show(cls, cb, ...args);
+    else into.push({ name: cls.getName(), args });
+  });
 }
 
 /** The shipped assets with these files laid over them. */
