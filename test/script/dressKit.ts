@@ -1,21 +1,11 @@
 // Plays a dress-up level of the attire table in the in-game view over the shipped assets, as a player would.
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
-import { DiskAssetSource, MemoryAssetSource, type Node, Skeleton, director } from '../../src/engine';
-import { Harness } from '../../src/engine/harness';
+import { type Node, Skeleton } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
-import '../../src/script/logic/level';
 import type { AttireEntry } from '../../src/script/logic/level/template/AttireLevel';
 import type { LevelBase } from '../../src/script/logic/ui/LevelBase';
-import { UIHelp } from '../../src/script/logic/ui/UIHelp';
-import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
-import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { LayeredSource } from '../fixtures/levels/LayeredSource';
-import { type OpenedScreen, settleLevel, startServices, stubScreens } from '../fixtures/levels/levelKit';
-import { spyThrough } from './spyThrough';
-
-const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
+import { type Heard, SHIPPED, ShippedLevel } from '../kit/ShippedLevel';
 
 /** The shipped attire table. */
 export const ATTIRE = JSON.parse(readFileSync(`${SHIPPED}/resources/config/Attire.json`, 'utf8')) as Record<string, AttireEntry[]>;
@@ -26,40 +16,82 @@ export function rightTips(id: number): string[] {
     .levelFrom.rightTip;
 }
 
-export interface Heard {
-  path: string;
-  at: number;
-}
+export type { Heard } from '../kit/ShippedLevel';
 
-export interface Dressed {
-  h: Harness;
-  id: number;
-  /** The level component, or null when it never got placed (or went away at once). */
-  level: LevelBase | null;
-  results: { type: string; at: number }[];
-  /** Seconds of every `StartGame`. */
-  starts: number[];
-  /** Voices asked for and voices that played to their end, with the times. */
-  voices: Heard[];
-  ended: Heard[];
-  /** Level sounds and effects asked for. */
-  sounds: string[];
-  screens: OpenedScreen[];
-  /** Error lines logged while the level was placed and loaded. */
-  loadErrors: string[];
+export class Dressed extends ShippedLevel<LevelBase | null> {
   /** Slot names looked up on a skeleton that has no such slot. */
-  missingSlots: string[];
-  /** The first node of this name below the level root. */
-  node(name: string): Node;
-  alpha(node: string, slot: string): number | undefined;
-  animation(node: string): string;
+  readonly missingSlots: string[] = [];
+
+  get results(): { type: string; at: number }[] {
+    return this.outcomes();
+  }
+
+  /** Seconds of every `StartGame`. */
+  get starts(): number[] {
+    return this.busOf('StartGame').map((e) => e.args[0] as number);
+  }
+
+  /** Voices asked for and voices that played to their end, with the times. */
+  get voices(): Heard[] {
+    return this.voiceLog;
+  }
+
+  get ended(): Heard[] {
+    return this.voiceEnds;
+  }
+
+  /** Level sounds and effects asked for. */
+  get sounds(): string[] {
+    return this.audioOf('sound', 'effect').map((c) => (c.kind === 'sound' ? c.path : `effect ${c.path}`));
+  }
+
+  /** The first node of this name below the level root (a retry replaces the root). */
+  node(name: string): Node {
+    const found: Node[] = [];
+    this.current()?.walk((n) => void (n.name === name && found.push(n)));
+    if (!found[0]) throw new Error(`no node "${name}" in level_${this.id}`);
+    return found[0];
+  }
+
+  alpha(node: string, slot: string): number | undefined {
+    return this.node(node).getComponent(Skeleton)?.findSlot(slot)?.color.a;
+  }
+
+  animation(node: string): string {
+    return this.node(node).getComponent(Skeleton)?.animation ?? '';
+  }
+
   /** The garments shown now. */
-  shownGoods(): Node[];
+  shownGoods(): Node[] {
+    return this.node('goods').children.filter((c) => c.active);
+  }
+
   /** The voice keys asked for, in order. */
-  lines(): string[];
+  lines(): string[] {
+    return this.said();
+  }
+
   /** When the last request of this voice key played to its end, or null. */
-  endOf(key: string): number | null;
-  tip(): string;
+  endOf(key: string): number | null {
+    const name = (v: Heard) => v.path.slice(v.path.lastIndexOf('/') + 1);
+    const asked = this.voiceLog.filter((v) => name(v) === key).length;
+    const done = this.voiceEnds.filter((v) => name(v) === key);
+    return asked > 0 && done.length === asked ? done[done.length - 1]!.at : null;
+  }
+
+  tip(): string {
+    return GameController.GameManager.TipTemp;
+  }
+
+  protected override watch(): void {
+    super.watch();
+    const missing = this.missingSlots;
+    this.spy(Skeleton.prototype, 'findSlot', function (this: Skeleton, findSlot, name: string) {
+      const slot = findSlot(name);
+      if (!slot) missing.push(`${this.skeletonData?.path ?? '(no data)'}: ${name}`);
+      return slot;
+    });
+  }
 }
 
 let played: Dressed | null = null;
@@ -67,108 +99,19 @@ let played: Dressed | null = null;
 /** Ends the level played last (afterEach). */
 export function endDress(): void {
   vi.restoreAllMocks();
-  played?.h.dispose();
+  played?.close();
   played = null;
 }
 
 /** Boots the game over the shipped assets (files given here win) and opens level `id` in the in-game view. */
 export async function dressUp(id: number, opts: { seed?: number; files?: Record<string, string> } = {}): Promise<Dressed> {
-  const h = Harness.boot({
-    source: new LayeredSource([new MemoryAssetSource(opts.files ?? {}), new DiskAssetSource(SHIPPED)]),
-    native: true,
-    seed: opts.seed ?? 3,
-  });
-  const order = [id, 60];
-  await startServices(order);
-  const screens = stubScreens();
-  const voices: Heard[] = [];
-  const ended: Heard[] = [];
-  const sounds: string[] = [];
-  const sound = GameController.SoundManager;
-  spyThrough(sound, 'playVoice', (playVoice, path, onEnd, loop) => {
-    voices.push({ path, at: director.time });
-    playVoice(
-      path,
-      () => {
-        ended.push({ path, at: director.time });
-        onEnd?.();
-      },
-      loop,
-    );
-  });
-  spyThrough(sound, 'playVoice_sound', (playSound, path, loop, onEnd, volume) => {
-    sounds.push(path);
-    playSound(path, loop, onEnd, volume);
-  });
-  spyThrough(sound, 'playeffect', (playEffect, path, loop) => {
-    sounds.push(`effect ${path}`);
-    playEffect(path, loop);
-  });
-  const missingSlots: string[] = [];
-  spyThrough(Skeleton.prototype, 'findSlot', function (this: Skeleton, findSlot, name: string) {
-    const slot = findSlot(name);
-    if (!slot) missingSlots.push(`${this.skeletonData?.path ?? '(no data)'}: ${name}`);
-    return slot;
-  });
-  const results: Dressed['results'] = [];
-  const starts: number[] = [];
-  const bus = MonitorManager.Instance;
-  bus.addEventListener(MonitorType.Success, () => void results.push({ type: 'Success', at: director.time }), results);
-  bus.addEventListener(MonitorType.Fail, () => void results.push({ type: 'Fail', at: director.time }), results);
-  bus.addEventListener(MonitorType.StartGame, (s: number) => void starts.push(s), results);
-  GameController.GameManager.UserLevel = order.indexOf(id) + 1;
-  UIHelp.ShowUI(UIGameView);
-  await settleLevel(h);
-  // The level now placed: a retry replaces it.
-  const rootNow = (): Node | null => {
-    let found: Node | null = null;
-    h.scene.walk((n) => void (!found && n.isValid && n.name === `level_${id}` && (found = n)));
-    return found;
-  };
-  const level = rootNow()?.getComponent<LevelBase>('LevelBase') ?? null;
-  await h.run(0.1);
-  const loadErrors = h.errors().map((e) => e.text);
-  const node = (name: string): Node => {
-    const found: Node[] = [];
-    rootNow()?.walk((n) => void (n.name === name && found.push(n)));
-    if (!found[0]) throw new Error(`no node "${name}" in level_${id}`);
-    return found[0];
-  };
-  const key = (v: Heard) => v.path.slice(v.path.lastIndexOf('/') + 1);
-  played = {
-    h,
-    id,
-    level,
-    results,
-    starts,
-    voices,
-    ended,
-    sounds,
-    screens,
-    loadErrors,
-    missingSlots,
-    node,
-    alpha: (n, slot) => node(n).getComponent(Skeleton)?.findSlot(slot)?.color.a,
-    animation: (n) => node(n).getComponent(Skeleton)?.animation ?? '',
-    shownGoods: () => node('goods').children.filter((c) => c.active),
-    lines: () => voices.map(key),
-    endOf(k) {
-      const asked = voices.filter((v) => key(v) === k).length;
-      const done = ended.filter((v) => key(v) === k);
-      return asked > 0 && done.length === asked ? done[done.length - 1]!.at : null;
-    },
-    tip: () => GameController.GameManager.TipTemp,
-  };
+  played = await Dressed.open(id, { ...opts, order: [id, 60], keepLogs: true, mayVanish: true });
   return played;
 }
 
 /** Frames (loads flushed between them) until the check holds; fails after `seconds`. */
-export async function until(d: Dressed, what: string, check: () => boolean, seconds = 30): Promise<void> {
-  for (let t = 0; t < seconds; t += 1 / 60) {
-    if (check()) return;
-    await d.h.run(1 / 60);
-  }
-  throw new Error(`level ${d.id} never got there: ${what}; lines ${d.lines().join(' ')}`);
+export function until(d: Dressed, what: string, check: () => boolean, seconds = 30): Promise<void> {
+  return d.until(what, check, seconds);
 }
 
 /** Waits until the two garments of a step are shown and the question `key` has been said to its end. */

@@ -1,109 +1,63 @@
-import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
-import { type AssetSource, DiskAssetSource, MemoryAssetSource, type Node, director } from '../../src/engine';
+import { type AssetSource, DiskAssetSource, type Node, director } from '../../src/engine';
 import { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import { ClickType } from '../../src/script/data/const/GameType';
 import { GameNormalOrgan } from '../../src/script/logic/game/GameNormalOrgan';
-import '../../src/script/logic/level';
 import type { FindLevel } from '../../src/script/logic/level/template/FindLevel';
 import type { LevelBase } from '../../src/script/logic/ui/LevelBase';
-import type { UIClass } from '../../src/script/logic/ui/UIBase';
-import { UIHelp } from '../../src/script/logic/ui/UIHelp';
-import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { UITerrorTipsView } from '../../src/script/logic/ui/ui/UITerrorTipsView';
-import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { LayeredSource } from '../fixtures/levels/LayeredSource';
-import { settleLevel, startServices } from '../fixtures/levels/levelKit';
-import { spyThrough } from './spyThrough';
+import { startServices } from '../fixtures/levels/services';
+import { SHIPPED, ShippedLevel } from '../kit/ShippedLevel';
 
-const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
 const WARNING = 'TerrorTipsView';
 
 /** A find level in the in-game view over the shipped assets, with what it sent written down. */
-export interface FindPlay {
-  h: Harness;
-  root: Node;
-  level: FindLevel;
+export class FindPlay extends ShippedLevel<FindLevel> {
   /** "StartGame <s>", "Success" and "Fail" with the virtual time they were sent at. */
-  results: string[];
+  get results(): string[] {
+    return this.busOf('StartGame', 'Success', 'Fail').map((e) => {
+      const v = e.args[0];
+      return `${e.type}${v === undefined ? '' : ` ${String(v)}`} @${e.at.toFixed(2)}`;
+    });
+  }
+
   /** Screens other than the in-game view and the horror warning, by name. */
-  opened: string[];
+  get opened(): string[] {
+    return this.screens.map((s) => s.name);
+  }
+
   /** Effects asked for. */
-  effects: string[];
-  at(path: string): Node;
+  get effects(): string[] {
+    return this.audioOf('effect').map((c) => c.path);
+  }
+
   /** The find spot of a goods. */
-  spot(name: string): Node;
+  spot(name: string): Node {
+    const n = this.level.node_clickList?.getChildByName(name);
+    if (!n) throw new Error(`no spot "${name}" in level_${this.id}`);
+    return n;
+  }
+
   /** Taps the horror warning's go-on button. */
-  goOn(): void;
-  close(): void;
+  goOn(): void {
+    const btn = this.h.findByName(WARNING)?.getChildByPath('group/getBtn');
+    if (!btn) throw new Error('no horror warning on show');
+    this.h.tap(btn);
+  }
+
+  override close(): void {
+    vi.restoreAllMocks();
+    super.close();
+  }
 }
 
 /**
  * Opens a shipped level as the player would (slot 1 of a one-level order) and waits until it is
  * placed; a horror level waits under its warning. In-memory files win over the shipped ones.
  */
-export async function openFind(id: number, files: Record<string, string> = {}): Promise<FindPlay> {
-  const h = Harness.boot({
-    source: new LayeredSource([new MemoryAssetSource(files), new DiskAssetSource(SHIPPED)]),
-    native: true,
-    seed: 5,
-  });
-  await startServices([id]);
-  const opened: string[] = [];
-  spyThrough(UIHelp, 'ShowUI', (show, cls: UIClass, cb, ...args) => {
-    if (cls === UIGameView || cls === UITerrorTipsView) show(cls, cb, ...args);
-    else opened.push(cls.getName());
-  });
-  const effects: string[] = [];
-  vi.spyOn(GameController.SoundManager, 'playeffect').mockImplementation((path) => void effects.push(path));
-  const results: string[] = [];
-  const bus = MonitorManager.Instance;
-  const ear = {};
-  const heard = (what: string) => (v?: unknown) =>
-    void results.push(`${what}${v === undefined ? '' : ` ${String(v)}`} @${director.time.toFixed(2)}`);
-  const listeners: [MonitorType, (v?: unknown) => void][] = [
-    [MonitorType.StartGame, heard('StartGame')],
-    [MonitorType.Success, heard('Success')],
-    [MonitorType.Fail, heard('Fail')],
-  ];
-  for (const [t, fn] of listeners) bus.addEventListener(t, fn, ear);
-  GameController.GameManager.UserLevel = 1;
-  UIHelp.ShowUI(UIGameView);
-  await settleLevel(h);
-  const root = h.findByName(`level_${id}`);
-  const level = root?.getComponent<LevelBase>('LevelBase') as FindLevel | null;
-  if (!root || !level) throw new Error(`level ${id} was not placed: ${h.errors().map((e) => e.text).join(' | ')}`);
-  await h.run(0.1);
-  const at = (path: string): Node => {
-    const n = root.getChildByPath(path);
-    if (!n) throw new Error(`no node "${path}" in level_${id}`);
-    return n;
-  };
-  return {
-    h,
-    root,
-    level,
-    results,
-    opened,
-    effects,
-    at,
-    spot: (name) => {
-      const n = level.node_clickList?.getChildByName(name);
-      if (!n) throw new Error(`no spot "${name}" in level_${id}`);
-      return n;
-    },
-    goOn() {
-      const btn = h.findByName(WARNING)?.getChildByPath('group/getBtn');
-      if (!btn) throw new Error('no horror warning on show');
-      h.tap(btn);
-    },
-    close() {
-      for (const [t, fn] of listeners) bus.removeEventListener(t, fn, ear);
-      vi.restoreAllMocks();
-      h.dispose();
-    },
-  };
+export function openFind(id: number, files: Record<string, string> = {}): Promise<FindPlay> {
+  return FindPlay.open(id, { files, seed: 5, opens: [UITerrorTipsView], keepLogs: true });
 }
 
 /** Works an organ as its kind asks: taps, a drop on its target, a far drag, or a hold. */

@@ -1,31 +1,41 @@
 // Plays a last-task unlock level in the in-game view over the shipped assets, recording what it says and sends.
-import { fileURLToPath } from 'node:url';
-import { vi } from 'vitest';
-import { Label, type Node, Skeleton, director } from '../../src/engine';
-import { Harness } from '../../src/engine/harness';
+import { expect, vi } from 'vitest';
+import { Label, type Node, Skeleton } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
-import '../../src/script/logic/game';
 import type { LastTaskUnlock } from '../../src/script/logic/level/template/LastTaskUnlock';
-import '../../src/script/logic/level';
-import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
-import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { settleLevel, startServices, stubScreens } from '../fixtures/levels/levelKit';
-import { spyThrough } from './spyThrough';
+import { UIMng } from '../../src/script/manager/UIMng';
+import { ShippedLevel } from '../kit/ShippedLevel';
 
-const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
+export class Played extends ShippedLevel<LastTaskUnlock> {
+  get results(): { type: string; at: number }[] {
+    return this.outcomes();
+  }
 
-export interface Played {
-  h: Harness;
-  level: LastTaskUnlock;
-  results: { type: string; at: number }[];
-  voices: string[];
-  sounds: string[];
-  loadErrors: string[];
-  at(path: string): Node;
-  shown(path: string): boolean;
-  drop(organ: string, target: string): void;
-  tip(): string;
+  get voices(): string[] {
+    return this.voiceLog.map((v) => v.path);
+  }
+
+  get sounds(): string[] {
+    return this.audioOf('sound').map((c) => c.path);
+  }
+
+  /** These levels keep everything below "mask/move": paths here start there. */
+  override at(path: string): Node {
+    return super.at(`mask/move/${path}`);
+  }
+
+  shown(path: string): boolean {
+    return this.at(path).activeInHierarchy;
+  }
+
+  drop(organ: string, target: string): void {
+    this.dragOnto(organ, target);
+  }
+
+  tip(): string {
+    return GameController.GameManager.TipTemp;
+  }
 }
 
 let played: Played | null = null;
@@ -33,55 +43,13 @@ let played: Played | null = null;
 /** Ends the level played last (afterEach). */
 export function endPlay(): void {
   vi.restoreAllMocks();
-  played?.h.dispose();
+  played?.close();
   played = null;
 }
 
 /** Boots the game over the shipped assets and places level `id` (the order's next level is preloaded). */
 export async function play(id: number, order: number[] = [id, 60]): Promise<Played> {
-  const h = Harness.boot({ assetsDir: SHIPPED, native: true, seed: 3 });
-  await startServices(order);
-  stubScreens();
-  const voices: string[] = [];
-  const sounds: string[] = [];
-  const sound = GameController.SoundManager;
-  spyThrough(sound, 'playVoice', (playVoice, path, onEnd, loop) => {
-    voices.push(path);
-    playVoice(path, onEnd, loop);
-  });
-  spyThrough(sound, 'playVoice_sound', (playVoiceSound, path, loop, onEnd) => {
-    sounds.push(path);
-    playVoiceSound(path, loop, onEnd);
-  });
-  const results: Played['results'] = [];
-  const bus = MonitorManager.Instance;
-  bus.addEventListener(MonitorType.Success, () => void results.push({ type: 'Success', at: director.time }), results);
-  bus.addEventListener(MonitorType.Fail, () => void results.push({ type: 'Fail', at: director.time }), results);
-  GameController.GameManager.UserLevel = order.indexOf(id) + 1;
-  UIHelp.ShowUI(UIGameView);
-  await settleLevel(h);
-  const root = h.findByName(`level_${id}`);
-  const level = root?.getComponent<LastTaskUnlock>('LastTaskUnlock');
-  if (!root || !level) throw new Error(`level ${id} was not placed`);
-  await h.run(0.1);
-  const loadErrors = h.errors().map((e) => e.text);
-  const at = (path: string): Node => {
-    const n = root.getChildByPath(`mask/move/${path}`);
-    if (!n) throw new Error(`no node ${path}`);
-    return n;
-  };
-  played = {
-    h,
-    level,
-    results,
-    voices,
-    sounds,
-    loadErrors,
-    at,
-    shown: (path) => at(path).activeInHierarchy,
-    drop: (organ, target) => h.dragOnto(at(organ), at(target)),
-    tip: () => GameController.GameManager.TipTemp,
-  };
+  played = await Played.open(id, { order, keepLogs: true });
   return played;
 }
 
@@ -91,4 +59,37 @@ export function animationOf(node: Node): string {
 
 export function bubbleText(p: Played): string {
   return p.level.node_sayParent?.children[0]?.getChildByName('info')?.getComponent(Label)?.string ?? '';
+}
+
+/** Retry: the in-game view rebuilds the level; nothing of the old one may fire. */
+export async function retry(p: Played): Promise<LastTaskUnlock> {
+  const root = await p.again();
+  expect(UIMng.getInstance().getUI(UIGameView)).toBeTruthy();
+  const lvl = root?.getComponent<LastTaskUnlock>('LastTaskUnlock');
+  expect(lvl).toBeTruthy();
+  expect(lvl).not.toBe(p.level);
+  return lvl!;
+}
+
+/** A retry after a level's decisive move, as a test case. */
+export interface RetryCase {
+  open(): Promise<Played>;
+  /** The moves before the retry. */
+  before(p: Played): void | Promise<void>;
+  /** How long the old level's timers would have taken. */
+  seconds: number;
+  /** The new level's counter is checked to start at 0. */
+  counts?: boolean;
+}
+
+/** The old level fires nothing within the case's seconds (and the new one counts from 0). */
+export function retryFiresNothing(c: RetryCase): () => Promise<void> {
+  return async () => {
+    const p = await c.open();
+    await c.before(p);
+    const fresh = await retry(p);
+    await p.h.run(c.seconds);
+    expect(p.results).toEqual([]);
+    if (c.counts) expect(fresh.MynowNum).toBe(0);
+  };
 }

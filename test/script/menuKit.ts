@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { type AssetSource, DiskAssetSource, type VideoOutcome, sysStorage } from '../../src/engine';
+import { type AssetSource, DiskAssetSource, sysStorage } from '../../src/engine';
 import { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import { SDKManager } from '../../src/script/manager/SDKManager';
@@ -7,7 +7,6 @@ import { SingletonFactory } from '../../src/script/utils/SingletonFactory';
 import { spyThrough } from './spyThrough';
 
 const HELPER = 'com.quill.QuillHelper';
-const ACTIVITY = 'com.quill.MainActivity';
 
 /** The shipped assets, with files the test hides or holds back until it lets them through. */
 export class ShippedAssets implements AssetSource {
@@ -118,14 +117,7 @@ export function settled(): Promise<void> {
   return current.settled();
 }
 
-/** A host with a video ready that ends every video as told, through the game's global callbacks. */
-export function videoHost(h: Harness, outcome: VideoOutcome): void {
-  h.host.answers.set(`${HELPER}.isRewardVideoAdLoaded`, true);
-  h.host.videoMethod = `${ACTIVITY}.showRewardVideoAd`;
-  h.host.nextVideo = outcome;
-  const slot = { watched: 'RewardSuccessCallback', failed: 'RewardFailCallback', cancelled: 'RewardStopCallback' };
-  h.host.onVideo((o) => h.host.callGlobal(`NativeAdVideo.${slot[o as keyof typeof slot]}`));
-}
+export { videoHost } from '../fixtures/levels/services';
 
 /** Reports, page spots and custom events in the order they go out ("report succesgame", "spot Page_Main"). */
 export function outbound(): string[] {

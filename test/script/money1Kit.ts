@@ -1,136 +1,58 @@
-import { fileURLToPath } from 'node:url';
 import { expect, vi } from 'vitest';
-import { DiskAssetSource, Label, MemoryAssetSource, type Node, Skeleton, director } from '../../src/engine';
-import { Harness } from '../../src/engine/harness';
-import { GameController } from '../../src/script/GameController';
-import '../../src/script/logic/game';
-import '../../src/script/logic/level/Level_115';
-import '../../src/script/logic/level/Level_116';
-import '../../src/script/logic/level/Level_73';
-import '../../src/script/logic/level/Level_74';
-import '../../src/script/logic/level/Level_76';
+import { Label, type Node, Skeleton } from '../../src/engine';
 import type { VoicedStoryLevel } from '../../src/script/logic/level/template/VoicedStoryLevel';
 import type { LevelBase } from '../../src/script/logic/ui/LevelBase';
-import { UIHelp } from '../../src/script/logic/ui/UIHelp';
-import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
-import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { LayeredSource } from '../fixtures/levels/LayeredSource';
-import { settleLevel, startServices, stubScreens } from '../fixtures/levels/levelKit';
-import { spyThrough } from './spyThrough';
+import { type Heard, ShippedLevel } from '../kit/ShippedLevel';
 
-const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
+export type { Heard } from '../kit/ShippedLevel';
+
 const ORDER = [115, 116, 73, 74, 76];
 
-export interface Heard {
-  path: string;
-  at: number;
-}
-
 /** A level of this set in the in-game view over the shipped assets (files given here win), with what it did written down. */
-export interface Played<L extends LevelBase = VoicedStoryLevel> {
-  h: Harness;
-  level: L;
-  root: Node;
+export class Played<L extends LevelBase = VoicedStoryLevel> extends ShippedLevel<L> {
   /** "Success" or "Fail" with the virtual time it was sent at. */
-  results: { type: string; at: number }[];
+  get results(): { type: string; at: number }[] {
+    return this.outcomes();
+  }
+
   /** Voices asked for, with the time. */
-  voices: Heard[];
+  get voices(): Heard[] {
+    return this.voiceLog;
+  }
+
   /** Level sounds, effects and music asked for (not the voice channel). */
-  sounds: string[];
+  get sounds(): string[] {
+    return this.audioOf('sound', 'effect', 'music').map((c) => (c.kind === 'sound' ? c.path : `${c.kind} ${c.path}`));
+  }
+
   /** Virtual times of the organ events the level heard (the release of each drop or tap). */
-  drops: number[];
-  /** Error lines logged while the level was placed and loaded. */
-  loadErrors: string[];
-  at(path: string): Node;
+  get drops(): number[] {
+    return this.busOf('OrganEnd').map((e) => e.at);
+  }
+
   /** Drags an item (a pile organ or a drag item) onto a target, both paths below the level root. */
-  drop(item: string, target: string): void;
-  tap(path: string): void;
+  drop(item: string, target: string): void {
+    this.dragOnto(item, target, 2);
+  }
+
   /** The voice names asked for, in order (the last part of each voice path). */
-  lines(): string[];
-  close(): void;
+  lines(): string[] {
+    return this.said();
+  }
+
+  override close(): void {
+    vi.restoreAllMocks();
+    super.close();
+  }
 }
 
 /** `order` is the level order the game is given; the level is found in it. */
-export async function playLevel<L extends LevelBase = VoicedStoryLevel>(
+export function playLevel<L extends LevelBase = VoicedStoryLevel>(
   id: number,
   files: Record<string, string> = {},
   order: readonly number[] = ORDER,
 ): Promise<Played<L>> {
-  const h = Harness.boot({
-    source: new LayeredSource([new MemoryAssetSource(files), new DiskAssetSource(SHIPPED)]),
-    native: true,
-    seed: 3,
-  });
-  await startServices(order);
-  stubScreens();
-  const voices: Heard[] = [];
-  const sounds: string[] = [];
-  const sound = GameController.SoundManager;
-  spyThrough(sound, 'playVoice', (playVoice, path, onEnd, loop) => {
-    voices.push({ path, at: director.time });
-    playVoice(path, onEnd, loop);
-  });
-  spyThrough(sound, 'playVoice_sound', (playSound, path, loop, onEnd, volume) => {
-    sounds.push(path);
-    playSound(path, loop, onEnd, volume);
-  });
-  spyThrough(sound, 'playeffect', (playEffect, path, loop) => {
-    sounds.push(`effect ${path}`);
-    playEffect(path, loop);
-  });
-  spyThrough(sound, 'playmusic', (playMusic, path) => {
-    sounds.push(`music ${path}`);
-    playMusic(path);
-  });
-  const results: Played<L>['results'] = [];
-  const owner = {};
-  const bus = MonitorManager.Instance;
-  const onSuccess = () => void results.push({ type: 'Success', at: director.time });
-  const onFail = () => void results.push({ type: 'Fail', at: director.time });
-  const drops: number[] = [];
-  const onDrop = () => void drops.push(director.time);
-  bus.addEventListener(MonitorType.Success, onSuccess, owner);
-  bus.addEventListener(MonitorType.Fail, onFail, owner);
-  bus.addEventListener(MonitorType.OrganEnd, onDrop, owner);
-
-  GameController.GameManager.UserLevel = order.indexOf(id) + 1;
-  UIHelp.ShowUI(UIGameView);
-  await settleLevel(h);
-  const root = h.findByName(`level_${id}`);
-  const level = root?.getComponent<L>('LevelBase');
-  if (!root || !level) throw new Error(`level ${id} was not placed`);
-  // Skeletons, pictures and the tips file arrive in the first frames.
-  await h.run(0.1);
-  const loadErrors = h.errors().map((e) => e.text);
-  h.clearLogs();
-  const at = nodeAt(root, id);
-  return {
-    h,
-    level,
-    root,
-    results,
-    voices,
-    sounds,
-    drops,
-    loadErrors,
-    at,
-    drop(item, target) {
-      h.dragOnto(at(item), at(target), 2);
-    },
-    tap(path) {
-      h.tap(at(path));
-    },
-    lines() {
-      return voices.map((v) => v.path.slice(v.path.lastIndexOf('/') + 1));
-    },
-    close() {
-      bus.removeEventListener(MonitorType.Success, onSuccess, owner);
-      bus.removeEventListener(MonitorType.Fail, onFail, owner);
-      bus.removeEventListener(MonitorType.OrganEnd, onDrop, owner);
-      vi.restoreAllMocks();
-      h.dispose();
-    },
-  };
+  return Played.open(id, { files, order }) as Promise<Played<L>>;
 }
 
 /** One step of a walkthrough: what the player does, how long it waits, and what must hold then. */
@@ -166,15 +88,6 @@ export async function walk(p: Played, rows: readonly Row[]): Promise<void> {
     for (const [n, s] of Object.entries(r.states ?? {})) expect(stateOf(p.at(n)), `${r.step}: ${n}`).toBe(s);
     for (const [n, a] of Object.entries(r.animations ?? {})) expect(animationOf(p.at(n)), `${r.step}: ${n}`).toBe(a);
   }
-}
-
-/** Looks nodes up by path below a level's root; a missing one fails the test with its path. */
-export function nodeAt(root: Node, id: number): (path: string) => Node {
-  return (path) => {
-    const n = root.getChildByPath(path);
-    if (!n) throw new Error(`no node "${path}" in level_${id}`);
-    return n;
-  };
 }
 
 export function labelText(node: Node): string {

@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label, director } from '../../src/engine';
-import type { LastTaskUnlock } from '../../src/script/logic/level/template/LastTaskUnlock';
-import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
-import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { UIMng } from '../../src/script/manager/UIMng';
-import { settleLevel } from '../fixtures/levels/levelKit';
-import { type Played, animationOf, bubbleText, endPlay, play } from './lastTaskKit';
+import { type Played, animationOf, bubbleText, endPlay, play, retryFiresNothing } from './lastTaskKit';
 
 const ORDER = [65, 60, 70, 75, 77];
 
@@ -16,18 +11,6 @@ beforeEach(() => {
 });
 
 afterEach(endPlay);
-
-/** Retry: the in-game view rebuilds the level; nothing of the old one may fire. */
-async function retry(p: Played): Promise<LastTaskUnlock> {
-  MonitorManager.Instance.dispatchEvent(MonitorType.Again);
-  await settleLevel(p.h);
-  const view = UIMng.getInstance().getUI(UIGameView);
-  expect(view).toBeTruthy();
-  const lvl = p.h.findByName(p.level.node.name)?.getComponent<LastTaskUnlock>('LastTaskUnlock');
-  expect(lvl).toBeTruthy();
-  expect(lvl).not.toBe(p.level);
-  return lvl!;
-}
 
 describe('level 65', () => {
   const PILE = 'Money/钱1';
@@ -106,18 +89,21 @@ describe('level 65', () => {
     expect(p.shown('map1/chuang/layer_2/chuang奶奶/发抖奶奶')).toBe(false);
   });
 
-  it('a retry leaves nothing of the old level to fire', async () => {
-    const p = await playIn(65);
-    for (const [, organ, target] of walk) {
-      p.drop(organ, target);
-      if (organ === 'Money/saozhou1') await p.h.run(1.5);
-    }
-    p.drop('Money/钱1', 'Money/给钱给全家福一家团聚_end');
-    const fresh = await retry(p);
-    await p.h.run(4);
-    expect(p.results).toEqual([]);
-    expect(fresh.MynowNum).toBe(0);
-  });
+  it(
+    'a retry leaves nothing of the old level to fire',
+    retryFiresNothing({
+      open: () => playIn(65),
+      async before(p) {
+        for (const [, organ, target] of walk) {
+          p.drop(organ, target);
+          if (organ === 'Money/saozhou1') await p.h.run(1.5);
+        }
+        p.drop('Money/钱1', 'Money/给钱给全家福一家团聚_end');
+      },
+      seconds: 4,
+      counts: true,
+    }),
+  );
 });
 
 describe('level 60', () => {
@@ -216,13 +202,16 @@ describe('level 60', () => {
     expect(p.shown('organList/layer_5')).toBe(false);
   });
 
-  it('a retry after the wrong card fires nothing', async () => {
-    const p = await playIn(60);
-    p.drop(PILE, 'organList/MiddleTableend');
-    p.drop(PILE, 'organList/womanend');
-    p.drop('organList/layer_35', 'organList/WomanAfterend2');
-    await retry(p);
-    await p.h.run(8);
-    expect(p.results).toEqual([]);
-  });
+  it(
+    'a retry after the wrong card fires nothing',
+    retryFiresNothing({
+      open: () => playIn(60),
+      before(p) {
+        p.drop(PILE, 'organList/MiddleTableend');
+        p.drop(PILE, 'organList/womanend');
+        p.drop('organList/layer_35', 'organList/WomanAfterend2');
+      },
+      seconds: 8,
+    }),
+  );
 });

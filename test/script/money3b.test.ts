@@ -1,29 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Node, Skeleton, Sprite, director } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
-import type { LastTaskUnlock } from '../../src/script/logic/level/template/LastTaskUnlock';
 import type { Level_77 } from '../../src/script/logic/level/Level_77';
-import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
-import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { UIMng } from '../../src/script/manager/UIMng';
-import { settleLevel } from '../fixtures/levels/levelKit';
-import { type Played, animationOf, bubbleText, endPlay, play } from './lastTaskKit';
+import { type Played, animationOf, bubbleText, endPlay, play, retryFiresNothing } from './lastTaskKit';
 
 /** The first shown token of a list (the tokens share one name). */
 function token(p: Played, list: string): Node {
   const t = p.at(list).children.find((c) => c.active);
   if (!t) throw new Error(`no ${list} left`);
   return t;
-}
-
-async function retry(p: Played): Promise<LastTaskUnlock> {
-  MonitorManager.Instance.dispatchEvent(MonitorType.Again);
-  await settleLevel(p.h);
-  expect(UIMng.getInstance().getUI(UIGameView)).toBeTruthy();
-  const lvl = p.h.findByName(p.level.node.name)?.getComponent<LastTaskUnlock>('LastTaskUnlock');
-  expect(lvl).toBeTruthy();
-  expect(lvl).not.toBe(p.level);
-  return lvl!;
 }
 
 beforeEach(() => {
@@ -162,15 +147,18 @@ describe('level 70', () => {
     expect(p.shown('organList/End_end')).toBe(false);
   });
 
-  it('a retry after the final drop fires nothing', async () => {
-    const p = await play(70);
-    for (const [, kind, target] of walk) use(p, kind, target);
-    use(p, TIME, 'End_end');
-    const fresh = await retry(p);
-    await p.h.run(4);
-    expect(p.results).toEqual([]);
-    expect(fresh.MynowNum).toBe(0);
-  });
+  it(
+    'a retry after the final drop fires nothing',
+    retryFiresNothing({
+      open: () => play(70),
+      before(p) {
+        for (const [, kind, target] of walk) use(p, kind, target);
+        use(p, TIME, 'End_end');
+      },
+      seconds: 4,
+      counts: true,
+    }),
+  );
 });
 
 describe('level 75', () => {
@@ -311,14 +299,7 @@ describe('level 75', () => {
     expect(p.results).toEqual([]);
   });
 
-  it('a retry after the winning step fires nothing', async () => {
-    const p = await play(75);
-    await walkTo(p);
-    const fresh = await retry(p);
-    await p.h.run(4);
-    expect(p.results).toEqual([]);
-    expect(fresh.MynowNum).toBe(0);
-  });
+  it('a retry after the winning step fires nothing', retryFiresNothing({ open: () => play(75), before: (p) => walkTo(p), seconds: 4, counts: true }));
 });
 
 describe('level 77', () => {
@@ -491,13 +472,16 @@ describe('level 77', () => {
     expect(bg1!.position.x).toBeCloseTo(bg2!.position.x - 750);
   });
 
-  it('a retry after money on the mouse fires nothing', async () => {
-    const p = await play(77);
-    steps(p, without('foot', 'grandma into bed'));
-    act(p, MONEY, 'organList/laoshu_end');
-    const fresh = await retry(p);
-    await p.h.run(8);
-    expect(p.results).toEqual([]);
-    expect(fresh.MynowNum).toBe(0);
-  });
+  it(
+    'a retry after money on the mouse fires nothing',
+    retryFiresNothing({
+      open: () => play(77),
+      before(p) {
+        steps(p, without('foot', 'grandma into bed'));
+        act(p, MONEY, 'organList/laoshu_end');
+      },
+      seconds: 8,
+      counts: true,
+    }),
+  );
 });

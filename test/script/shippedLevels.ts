@@ -1,24 +1,21 @@
 // Every shipped level, opened alone in the real in-game view with the real screens over the shipped
-// assets, and what a careless player makes of it. Free of the test runner, so the long random run
-// (`npm run monkey`) uses it as the tests do.
+// assets (through the shipped-level kit), and what a careless player makes of it. It needs no test
+// runner, so the long random run (`npm run monkey`) uses it as the tests do.
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { type AssetSource, DiskAssetSource, Label, type Node, touchSystem } from '../../src/engine';
-import { Harness, type PlayerView } from '../../src/engine/harness';
+import { Label, type Node, touchSystem } from '../../src/engine';
+import type { Harness, PlayerView } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import { ClickType } from '../../src/script/data/const/GameType';
-import '../../src/script/logic/game';
 import { GameOrganBase } from '../../src/script/logic/game/GameOrganBase';
-import '../../src/script/logic/level';
 import { UIHelp } from '../../src/script/logic/ui/UIHelp';
 import { UIGameView } from '../../src/script/logic/ui/ui/UIGameView';
 import { UIPauseView } from '../../src/script/logic/ui/ui/UIPauseView';
 import { UISelectLevelView } from '../../src/script/logic/ui/ui/UISelectLevelView';
-import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { UIMng } from '../../src/script/manager/UIMng';
-import { startServices, videoHost } from '../fixtures/levels/services';
+import { SHIPPED, ShippedLevel } from '../kit/ShippedLevel';
 
-export const SHIPPED = fileURLToPath(new URL('../../assets', import.meta.url));
+export { SHIPPED } from '../kit/ShippedLevel';
 const HINTS = fileURLToPath(new URL('./shippedLevels.json', import.meta.url));
 
 /** What a level may add to the careless player's reach, by its node paths below the level root. */
@@ -82,36 +79,10 @@ async function settle(h: Harness, session: { root(): Node | null }): Promise<voi
   await h.run(0.2);
 }
 
-/** The shipped assets with some files replaced (paths from the assets root, e.g. "remote/config/tips/level_105.json"). */
-class ReplacedFiles implements AssetSource {
-  private disk = new DiskAssetSource(SHIPPED);
-  constructor(private readonly files: Record<string, string>) {}
-  readText(path: string): Promise<string | null> {
-    return path in this.files ? Promise.resolve(this.files[path]!) : this.disk.readText(path);
-  }
-  readBinary(path: string): Promise<Uint8Array | null> {
-    return path in this.files ? Promise.resolve(new TextEncoder().encode(this.files[path])) : this.disk.readBinary(path);
-  }
-  exists(path: string): Promise<boolean> {
-    return path in this.files ? Promise.resolve(true) : this.disk.exists(path);
-  }
-  list(dir: string): Promise<string[]> {
-    return this.disk.list(dir);
-  }
-}
-
 /** Level `id` alone in the level order, opened from slot 1, with videos that are always watched. */
 export async function openShippedLevel(id: number, seed = 1, replaced?: Record<string, string>): Promise<LevelSession> {
-  const h = Harness.boot(replaced ? { source: new ReplacedFiles(replaced), native: true, seed } : { assetsDir: SHIPPED, native: true, seed });
-  await startServices([id]);
-  videoHost(h, 'watched');
-  h.host.videoDelay = 0;
-  const results: string[] = [];
-  const bus = MonitorManager.Instance;
-  const onSuccess = () => void results.push('Success');
-  const onFail = () => void results.push('Fail');
-  bus.addEventListener(MonitorType.Success, onSuccess, results);
-  bus.addEventListener(MonitorType.Fail, onFail, results);
+  const kit = await ShippedLevel.open(id, { seed, files: replaced, video: 'watched', opens: 'all', untilPlaced: true, warmUp: 0.2, keepLogs: true });
+  const h = kit.h;
   const hints = levelHints(id);
   const view = () => UIMng.getInstance().getUI(UIGameView);
   const at = (path: string) => session.root()?.getChildByPath(path) ?? null;
@@ -119,7 +90,9 @@ export async function openShippedLevel(id: number, seed = 1, replaced?: Record<s
   const session: LevelSession = {
     h,
     id,
-    results,
+    get results() {
+      return kit.outcomes().map((e) => e.type);
+    },
     returns: 0,
     root: () => view()?.ui.levelLayer.children.find((n) => n.isValid && n.name === `level_${id}`) ?? null,
     player: {
@@ -193,18 +166,8 @@ export async function openShippedLevel(id: number, seed = 1, replaced?: Record<s
       return reached() || session.results.length > 0;
     },
     close() {
-      bus.removeEventListener(MonitorType.Success, onSuccess, results);
-      bus.removeEventListener(MonitorType.Fail, onFail, results);
-      h.dispose();
+      kit.close();
     },
   };
-
-  GameController.GameManager.UserLevel = 1;
-  UIHelp.ShowUI(UIGameView);
-  await settle(h, session);
-  if (!session.root()) {
-    session.close();
-    throw new Error(`level ${id} was not placed: ${h.errors().map((e) => e.text).join(' | ')}`);
-  }
   return session;
 }
