@@ -105,7 +105,7 @@ export class Level_77 extends LastTaskUnlock {
     const box = this.dialogueLabel?.node.parent;
     if (box) box.active = true;
     if (this.dialogueLabel) this.dialogueLabel.string = this.sayTexts[line] ?? '';
-    GameController.SoundManager.playVoice(this.voiceOf(line), () => {
+    this.playLevelVoice(this.voiceOf(line), () => {
       if (box) box.active = false;
       onEnd?.();
     });
@@ -116,7 +116,7 @@ export class Level_77 extends LastTaskUnlock {
   }
 
   private note(): void {
-    GameController.SoundManager.playeffect('level77/sound/10');
+    this.playEffect('level77/sound/10');
   }
 
   // ---- counting and the money check -------------------------------------------------------
@@ -153,8 +153,8 @@ export class Level_77 extends LastTaskUnlock {
 
   /** Laps around the carriage from the mouse's place, 999 times. */
   runaround(node: Node): void {
-    const mouse = this.at('map1/laoshu');
-    if (mouse) node.setPosition(mouse.position.x, mouse.position.y);
+    const mouse = this.scene('map1/laoshu');
+    node.setPosition(mouse.position.x, mouse.position.y);
     Tween.stopAllByTarget(node);
     const lap = (from: { x: number; y: number }): Tween<Node> =>
       tween(node)
@@ -169,8 +169,7 @@ export class Level_77 extends LastTaskUnlock {
   }
 
   private run(path: string, animation: string): void {
-    const n = this.at(path);
-    if (!n) return;
+    const n = this.scene(path);
     this.setSpine(n, animation, true);
     this.runaround(n);
   }
@@ -184,38 +183,38 @@ export class Level_77 extends LastTaskUnlock {
         this.countAndCheck();
         this.sayIng(0);
         for (const p of ['organList/renwutuozhuai/yeye_end', 'organList/renwutuozhuai/xiaonvhai_end', 'organList/chuanghu_end', 'organList/chuanghudio_end', 'organList/chuanghudio0_end']) {
-          this.show(p, true);
+          this.showScene(p, true);
         }
-        this.show('map1/chaunglian/layer_5', false);
-        this.show('map1/chaunglian/layer_20', true);
-        this.show('map1/nainai', true);
+        this.showScene('map1/chaunglian/layer_5', false);
+        this.showScene('map1/chaunglian/layer_20', true);
+        this.showScene('map1/nainai', true);
         return true;
       case 'nainaiDrag_endnainaishui_end':
         this.sayIng(4);
-        this.show('map1/yeye/nainai', true);
-        this.show('map1/yeye/layer_14', false);
-        this.show('map1/yeye/layer_17', true);
+        this.showScene('map1/yeye/nainai', true);
+        this.showScene('map1/yeye/layer_14', false);
+        this.showScene('map1/yeye/layer_17', true);
         this.laststep = 'nainaishuijiao';
-        this.show('organList/chuanghudio0_end', false);
+        this.showScene('organList/chuanghudio0_end', false);
         this.countAndCheck();
         this.toLostTip(8);
         return true;
       case 'nainaiDrag_endchuanghudio_nainai_end':
-        this.show('map1/nainai', true);
+        this.showScene('map1/nainai', true);
         this.gamefailornot();
-        this.show('organList/chuanghudio0_end', true);
+        this.showScene('organList/chuanghudio0_end', true);
         return true;
       case 'yeye_endchuanghudio_end':
         this.Isyeyeout = true;
-        this.show('map1/yeyepao', true);
+        this.showScene('map1/yeyepao', true);
         this.gamefailornot();
-        this.show('organList/renwutuozhuai/yeye_end', false);
+        this.showScene('organList/renwutuozhuai/yeye_end', false);
         this.changeTip(false, 0);
         return true;
       case 'xiaonvhai_endchuanghudio_end':
-        this.show('map1/lvhaipao', true);
+        this.showScene('map1/lvhaipao', true);
         this.Isgrilsout = true;
-        this.show('organList/renwutuozhuai/xiaonvhai_end', false);
+        this.showScene('organList/renwutuozhuai/xiaonvhai_end', false);
         this.gamefailornot();
         this.changeTip(false, 0);
         return true;
@@ -223,22 +222,22 @@ export class Level_77 extends LastTaskUnlock {
         this.Islurenjiaout = true;
         this.gamefailornot();
         if (this.shown('map1/lurenjia/man/jiao/layer_1')) {
-          this.show('map1/lurenjia/man/jiao/layer_1', false);
-          this.show('map1/jiao', true);
+          this.showScene('map1/lurenjia/man/jiao/layer_1', false);
+          this.showScene('map1/jiao', true);
         } else if (this.shown('map1/lurenjia/man/jiao/layer_13')) {
-          this.show('map1/lurenjia/man/jiao/layer_13', false);
-          this.show('map1/jiao', true);
+          this.showScene('map1/lurenjia/man/jiao/layer_13', false);
+          this.showScene('map1/jiao', true);
           this.anim('map1/jiao', 'lurenjiao2', false);
         }
-        this.show('organList/renwutuozhuai/lurenjia_end', false);
+        this.showScene('organList/renwutuozhuai/lurenjia_end', false);
         this.changeTip(false, 1);
         return true;
       case 'xianbeizi_endxianbeizi_end2':
         this.countAndCheck();
-        this.show('map1/layer_15', false);
-        this.show('map1/lurenjia/man/layer_16', true);
-        if (this.shown('map1/lurenjia/man')) this.show('organList/jiao_end', true);
-        else this.show('map1/lurenjia/jiao/layer_1', false);
+        this.showScene('map1/layer_15', false);
+        this.showScene('map1/lurenjia/man/layer_16', true);
+        if (this.shown('map1/lurenjia/man')) this.showScene('organList/jiao_end', true);
+        else this.showScene('map1/lurenjia/jiao/layer_1', false);
         return true;
       default:
         return false;
@@ -252,37 +251,35 @@ export class Level_77 extends LastTaskUnlock {
       if (fix.step) this.laststep = fix.step;
       this.countAndCheck();
       if (fix.line !== undefined) this.sayOutside(fix.line);
-      this.show(`${fix.goods}/${fix.from}`, false);
-      this.show(`${fix.goods}/${fix.to}`, true);
+      this.showScene(`${fix.goods}/${fix.from}`, false);
+      this.showScene(`${fix.goods}/${fix.to}`, true);
       if (fix.list) this.hideChildren(fix.list);
-      else this.show(`organList/${t}`, false);
+      else this.showScene(`organList/${t}`, false);
       if (fix.tip !== undefined) this.toLostTip(fix.tip);
       return true;
     }
     switch (t) {
       case 'chuanghudio0_end':
         this.gamefailornot();
-        this.show('map1/nainai', false);
-        this.show('map1/nainai_zuo', true);
-        this.show('map1/nainai_zuo/zuoxia_end', true);
+        this.showScene('map1/nainai', false);
+        this.showScene('map1/nainai_zuo', true);
+        this.showScene('map1/nainai_zuo/zuoxia_end', true);
         this.run('map1/nainai_zuo', 'nai_run2');
-        this.show('organList/chuanghudio0_end', false);
+        this.showScene('organList/chuanghudio0_end', false);
         this.toLostTip(6);
         return true;
       case 'zuoxia_end': {
         this.note();
         this.laststep = 'nainai_zuoxia';
         this.sayIng(3);
-        this.show('organList/renwutuozhuai/nainaiDrag_end', true);
-        if (this.shown('map1/yeye/layer_14')) this.show('organList/renwutuozhuai/nainaishui_end', true);
-        const seat = this.at('map1/nainai_zuo');
-        if (seat) {
-          Tween.stopAllByTarget(seat);
-          seat.setPosition(286.892, 120.151);
-        }
+        this.showScene('organList/renwutuozhuai/nainaiDrag_end', true);
+        if (this.shown('map1/yeye/layer_14')) this.showScene('organList/renwutuozhuai/nainaishui_end', true);
+        const seat = this.scene('map1/nainai_zuo');
+        Tween.stopAllByTarget(seat);
+        seat.setPosition(286.892, 120.151);
         this.anim('map1/nainai_zuo', 'nai_quansuo');
-        this.show('map1/nainai_zuo/zuoxia_end', false);
-        this.show('organList/chuanghudio_nainai_end', true);
+        this.showScene('map1/nainai_zuo/zuoxia_end', false);
+        this.showScene('organList/chuanghudio_nainai_end', true);
         this.countAndCheck();
         this.toLostTip(7);
         return true;
@@ -290,21 +287,21 @@ export class Level_77 extends LastTaskUnlock {
       case 'chuang_end':
         this.note();
         this.sayOutside(5);
-        this.show('map1/chaung/layer_8', false);
-        this.show('map1/chaung/layer_22', true);
+        this.showScene('map1/chaung/layer_8', false);
+        this.showScene('map1/chaung/layer_22', true);
         this.hideChildren('organList/chuangList');
         this.countAndCheck();
         this.toLostTip(1);
         return true;
       case 'yeye_end':
         this.note();
-        if (this.shown('map1/nainai_zuo')) this.show('organList/renwutuozhuai/nainaishui_end', true);
+        if (this.shown('map1/nainai_zuo')) this.showScene('organList/renwutuozhuai/nainaishui_end', true);
         if (!this.Isrunofyeye) {
           if (!this.shown('map1/yeyepao')) this.sayIng(1);
           this.anim('map1/yeye/chushi', 'ye_shuijiao');
         }
-        this.show('map1/yeye/layer_14', true);
-        this.show('organList/yeye_end', false);
+        this.showScene('map1/yeye/layer_14', true);
+        this.showScene('organList/yeye_end', false);
         this.countAndCheck();
         if (this.shown('map1/xiaolvhai/layer_18')) this.toLostTip(2);
         return true;
@@ -315,8 +312,8 @@ export class Level_77 extends LastTaskUnlock {
           if (this.shown('map1/xiaolvhai/chushi')) this.sayIng(2);
           this.anim('map1/xiaolvhai/chushi', 'nvhai_a_daiji');
         }
-        this.show('map1/xiaolvhai/layer_18', true);
-        this.show('organList/xiaonvhai_end', false);
+        this.showScene('map1/xiaolvhai/layer_18', true);
+        this.showScene('organList/xiaonvhai_end', false);
         this.countAndCheck();
         if (this.shown('map1/yeye/layer_14')) this.toLostTip(2);
         return true;
@@ -325,11 +322,11 @@ export class Level_77 extends LastTaskUnlock {
         this.laststep = 'dong';
         this.countAndCheck();
         this.sayOutside(0);
-        if (this.shown('map1/laoshu')) this.show('organList/laoshu_end', true);
-        this.show('map1/qiang/layer_3', false);
-        this.show('map1/qiang/layer_19', true);
-        this.show('map1/feng', false);
-        this.show('organList/diban_end', false);
+        if (this.shown('map1/laoshu')) this.showScene('organList/laoshu_end', true);
+        this.showScene('map1/qiang/layer_3', false);
+        this.showScene('map1/qiang/layer_19', true);
+        this.showScene('map1/feng', false);
+        this.showScene('organList/diban_end', false);
         GameController.SoundManager.stopSound(`level77/${WIND}`);
         this.toLostTip(0);
         return true;

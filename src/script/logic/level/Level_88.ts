@@ -140,12 +140,11 @@ export class Level_88 extends LastTaskUnlock {
   }
 
   runaround(lady: Node): void {
-    if (this.node_stop) this.node_stop.active = true;
-    const exit = this.at('map1/EndPos');
-    if (exit) tween(lady).to(RUN_SECONDS, { position: exit.position }).start();
+    this.setShown(this.node_stop, true);
+    tween(lady).to(RUN_SECONDS, { position: this.scene('map1/EndPos').position }).start();
     this.later(RUN_SECONDS, () => {
       this.leaveLine(lady);
-      if (this.node_stop) this.node_stop.active = false;
+      this.setShown(this.node_stop, false);
     });
   }
 
@@ -234,7 +233,7 @@ export class Level_88 extends LastTaskUnlock {
     this.sayIng(8);
     const groom = this.MansNode;
     if (groom) this.setSpine(groom, 'xinlang_shuohua', false);
-    if (this.node_stop) this.node_stop.active = true;
+    this.setShown(this.node_stop, true);
     const lady = this.lady;
     this.LadyesIndex--;
     const man = this.banlang_node;
@@ -249,7 +248,7 @@ export class Level_88 extends LastTaskUnlock {
     });
     this.later(6, () => {
       if (man) man.active = false;
-      if (this.node_stop) this.node_stop.active = false;
+      this.setShown(this.node_stop, false);
     });
     this.IsTriggerLastTask();
   }
@@ -261,11 +260,11 @@ export class Level_88 extends LastTaskUnlock {
     if (lady) this.setSpine(lady, 'banniang_kemusan', true);
     this.sayIng(6);
     this.playSoundBGM('kemusan');
-    if (this.node_stop) this.node_stop.active = true;
+    this.setShown(this.node_stop, true);
     this.later(4, () => this.sendOff(null));
     this.later(7, () => {
       GameController.SoundManager.stopmusic();
-      this.show('map1/radio', false);
+      this.showScene('map1/radio', false);
     });
     this.IsTriggerLastTask();
   }
@@ -274,8 +273,8 @@ export class Level_88 extends LastTaskUnlock {
 
   thingsOfEventOn(): void {
     const on = (name: string, handlers: [string, (e: EventTouch) => void][]) => {
-      const n = this.at(ORGANS + name);
-      for (const [type, fn] of handlers) n?.on(type, fn, this);
+      const n = this.scene(ORGANS + name);
+      for (const [type, fn] of handlers) n.on(type, fn, this);
     };
     on('money_end', [
       [NodeEventType.TOUCH_START, this.movestart1],
@@ -353,8 +352,8 @@ export class Level_88 extends LastTaskUnlock {
     this.unbindRub('gift_end');
     if (this.node_Money) this.node_Money.active = true;
     this.IsMoney = true;
-    this.show('map1/layer_88_5', false);
-    this.show('map1/liwu_2', true);
+    this.showScene('map1/layer_88_5', false);
+    this.showScene('map1/liwu_2', true);
   }
 
   moveend2(): void {
@@ -394,8 +393,8 @@ export class Level_88 extends LastTaskUnlock {
 
   /** A finished rub: the node takes no touches any more, the level's handlers and any organ's alike. */
   private unbindRub(name: string): void {
-    const n = this.at(ORGANS + name);
-    for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END]) n?.off(type);
+    const n = this.scene(ORGANS + name);
+    for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END]) n.off(type);
   }
 
   // ---- lines and sounds ---------------------------------------------------------------------------
@@ -411,7 +410,7 @@ export class Level_88 extends LastTaskUnlock {
 
   /** A node of the organ list: the rub areas and the carried pictures. */
   private showOrgan(path: string, on: boolean): void {
-    this.show(ORGANS + path, on);
+    this.showScene(ORGANS + path, on);
   }
 }
 
