@@ -23,9 +23,7 @@ const LINE_OPENING = 10;
 
 /** Slots switched by `initSkin`: the bride's veil, the money behind the groom, a bridesmaid's veil. */
 const SKINS = ['xn_tousha', 'qian', 'tousha'];
-const BRIDE_VEIL = 0;
-const GROOM_MONEY = 1;
-const LADY_VEIL = 2;
+const SKIN = { brideVeil: 0, groomMoney: 1, ladyVeil: 2 } as const;
 
 /** Thirty move events of one touch make a rub. */
 const RUB_MOVES = 30;
@@ -117,7 +115,7 @@ export class Level_88 extends LastTaskUnlock {
 
   /** Every bridesmaid's veil hidden. */
   roleInit(): void {
-    for (const lady of this.LadysNode?.children ?? []) this.initSkin(lady, LADY_VEIL, false);
+    for (const lady of this.LadysNode?.children ?? []) this.initSkin(lady, SKIN.ladyVeil, false);
   }
 
   initSkin(node: Node | null, k: number, visible = true): void {
@@ -298,12 +296,12 @@ export class Level_88 extends LastTaskUnlock {
 
   /** The veil travels with the finger. */
   movestart(): void {
-    this.carry(VEIL_PICTURE, this.WomanNode, BRIDE_VEIL);
+    this.carry(VEIL_PICTURE, this.WomanNode, SKIN.brideVeil);
   }
 
   moveend(): void {
-    this.release(VEIL_PICTURE, () => this.IstoushaUsed, this.WomanNode, BRIDE_VEIL, () => {
-      this.initSkin(this.lady, LADY_VEIL, true);
+    this.release(VEIL_PICTURE, () => this.IstoushaUsed, this.WomanNode, SKIN.brideVeil, () => {
+      this.initSkin(this.lady, SKIN.ladyVeil, true);
       this.sendOff('banniang_pao1_xiezhuang');
       this.toLostTip(5);
     });
@@ -311,11 +309,11 @@ export class Level_88 extends LastTaskUnlock {
 
   /** The money from behind the groom's back travels with the finger. */
   movestart1(): void {
-    this.carry(MONEY_PICTURE, this.MansNode, GROOM_MONEY);
+    this.carry(MONEY_PICTURE, this.MansNode, SKIN.groomMoney);
   }
 
   moveend1(): void {
-    this.release(MONEY_PICTURE, () => this.IsMoneyUsed, this.MansNode, GROOM_MONEY, () => {
+    this.release(MONEY_PICTURE, () => this.IsMoneyUsed, this.MansNode, SKIN.groomMoney, () => {
       this.sayIng(0);
       this.sendOff('banniang_pao3_qian');
       if (this.MansNode) this.setSpine(this.MansNode, 'xinlang_idle', true);
