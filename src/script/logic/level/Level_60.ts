@@ -66,7 +66,7 @@ export class Level_60 extends LastTaskUnlock {
   playSoundBGM(name: string | null, onEnd: (() => void) | null = null): void {
     if (!name) return;
     this.playSound(`BGM/${name}`, false, () => {
-      if (this.node_say) this.node_say.active = false;
+      this.setShown(this.node_say, false);
       onEnd?.();
     });
   }

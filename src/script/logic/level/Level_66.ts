@@ -256,9 +256,9 @@ export class Level_66 extends LevelBase {
     skeleton.skeletonData = data;
     const holder = skeleton.node.parent?.parent ?? null;
     const was = holder?.active ?? true;
-    if (holder) holder.active = true;
+    this.setShown(holder, true);
     skeleton.setAnimation(0, animation, loop);
-    if (holder) holder.active = was;
+    this.setShown(holder, was);
   }
 
   private _tip(name: string): Node | null {

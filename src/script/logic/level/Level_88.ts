@@ -245,7 +245,7 @@ export class Level_88 extends LastTaskUnlock {
       if (man) this.setSpine(man, 'banlang_banniang', true);
     });
     this.later(6, () => {
-      if (man) man.active = false;
+      this.setShown(man, false);
       this.setShown(this.node_stop, false);
     });
     this.IsTriggerLastTask();
@@ -348,7 +348,7 @@ export class Level_88 extends LastTaskUnlock {
     if (!this.ISMoved || !this.rubbed()) return;
     this.ISMoved = false;
     this.unbindRub('gift_end');
-    if (this.node_Money) this.node_Money.active = true;
+    this.setShown(this.node_Money, true);
     this.IsMoney = true;
     this.showScene('map1/layer_88_5', false);
     this.showScene('map1/liwu_2', true);

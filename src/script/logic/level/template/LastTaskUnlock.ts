@@ -158,7 +158,7 @@ export class LastTaskUnlock extends LevelBase {
 
   playDialog(line: number, onEnd: (() => void) | null = null): void {
     this.playLevelVoice(this.voiceOf(line), () => {
-      if (this.node_say) this.node_say.active = false;
+      this.setShown(this.node_say, false);
       onEnd?.();
     });
   }
