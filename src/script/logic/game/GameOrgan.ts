@@ -1,6 +1,7 @@
 import { type EventTouch, type Node, Tween, Vec2, WallClock, registerComponent, tween } from '../../../engine';
 import { ClickType } from '../../data/const/GameType';
 import { MonitorType } from '../../manager/MonitorManager';
+import { GameDragOrgan } from './GameDragOrgan';
 import { GameOrganBase } from './GameOrganBase';
 import type { OrganEndAccept } from './OrganEndAccept';
 
@@ -12,26 +13,17 @@ const RUB_GAP_MS = 500;
  * hide lists, a follower, and drops the level may refuse. The only organ that sends
  * `OrganStart` and `OrganOver`.
  */
-export class GameOrgan extends GameOrganBase {
+export class GameOrgan extends GameDragOrgan {
   nodeMap: Node | null = null;
   isComboTiming = false;
-  override longTouchTime = 3;
   node_trigger: Node | null = null;
   node_area: Node | null = null;
   isTarPoint = false;
-  node_follow: Node | null = null;
-  isSucessHide_follow = false;
-  node_moveTar: Node[] = [];
-  isSucessHide_target = false;
-  node_showMe: Node | null = null;
   node_hideMe: Node[] = [];
   isHideMe_Hide = true;
-  node_Show: Node[] = [];
-  isSucessHide_me = true;
   isFollowPos = false;
   isRetureTarget = false;
 
-  startPos_follow = new Vec2();
   startPos_trigger = new Vec2();
   private _isTouch = true;
   lastTime: number | null = null;
@@ -58,10 +50,8 @@ export class GameOrgan extends GameOrganBase {
   override init(): void {
     super.init();
     if (this.node_showMe) this.node_showMe.opacity = 1;
-    this.startPos = this.node.position;
-    if (this.node_follow) this.startPos_follow = this.node_follow.position;
+    this.initDrag();
     if (this.node_trigger) this.startPos_trigger = this.node_trigger.position;
-    GameOrganBase.show(this.node_Show, false);
   }
 
   override touchStart(event: EventTouch): void {
@@ -120,13 +110,6 @@ export class GameOrgan extends GameOrganBase {
       }
     }
     this.lastTime = now;
-  }
-
-  timing(): void {
-    tween(this.node)
-      .delay(this.longTouchTime)
-      .call(() => this.organSuccess())
-      .start();
   }
 
   /** Fires a Click, longClick or Slide organ. */
@@ -192,25 +175,13 @@ export class GameOrgan extends GameOrganBase {
         this.moveReture();
         if (!ok) return;
         if (this.isSucessHide_me) this.node.active = false;
-        if (this.isSucessHide_target) target.active = false;
-        if (this.isSucessHide_follow && this.node_follow) this.node_follow.active = false;
-        GameOrganBase.show(this.node_Show, true);
+        this.succeeded(target);
         if (this.isHideMe_Hide) GameOrganBase.show(this.node_hideMe, false);
       };
       this.send(MonitorType.OrganEnd, name, target.name, accept);
       return;
     }
-    if (this.isNearDrop(0.5, 0.3)) {
-      this.moveReture();
-      return;
-    }
-    const accept: OrganEndAccept = () => {
-      this.moveReture();
-      if (this.isSucessHide_me) this.node.active = false;
-      if (this.isSucessHide_follow && this.node_follow) this.node_follow.active = false;
-      GameOrganBase.show(this.node_Show, true);
-    };
-    this.send(MonitorType.OrganEnd, name, null, accept);
+    this.releaseFree();
   }
 
   private hitTarget(): Node | null {

@@ -1,6 +1,7 @@
-import { type EventTouch, type Node, Vec2, registerComponent, tween } from '../../../engine';
+import { type EventTouch, type Node, registerComponent } from '../../../engine';
 import { ClickType } from '../../data/const/GameType';
 import { MonitorType } from '../../manager/MonitorManager';
+import { GameDragOrgan } from './GameDragOrgan';
 import { GameOrganBase } from './GameOrganBase';
 import type { OrganEndAccept } from './OrganEndAccept';
 
@@ -8,26 +9,14 @@ import type { OrganEndAccept } from './OrganEndAccept';
  * A pile of like items dragged one at a time: a ghost under the finger stands for the item, the
  * pile's top copy blinks out meanwhile, and an accepted drop uses that copy up.
  */
-export class GameOrgan2 extends GameOrganBase {
-  override longTouchTime = 3;
-  node_follow: Node | null = null;
-  isSucessHide_follow = false;
-  node_moveTar: Node[] = [];
-  isSucessHide_target = false;
-  node_Show: Node[] = [];
-  isSucessHide_me = true;
-  /** The ghost: a child of the organ's node. */
-  node_showMe: Node | null = null;
+export class GameOrgan2 extends GameDragOrgan {
   /** The pile: its last child is the top copy. */
   node_showParent: Node | null = null;
 
-  startPos_follow = new Vec2();
-
   override init(): void {
     super.init();
-    this.startPos = this.node.position;
-    if (this.node_follow) this.startPos_follow = this.node_follow.position;
-    GameOrganBase.show(this.node_Show, false);
+    this.initDrag();
+    // The ghost, a child of the organ's node, shows only while dragged.
     if (this.node_showMe) this.node_showMe.opacity = 1;
   }
 
@@ -54,13 +43,6 @@ export class GameOrgan2 extends GameOrganBase {
   override touchMove(event: EventTouch): void {
     if (!this.isMove) return;
     this.dragBy(event, this.grandparent, [this.node_follow]);
-  }
-
-  timing(): void {
-    tween(this.node)
-      .delay(this.longTouchTime)
-      .call(() => this.organSuccess())
-      .start();
   }
 
   /** Fires a Click or longClick organ; it does not go home. */
@@ -104,24 +86,12 @@ export class GameOrgan2 extends GameOrganBase {
           top.destroy();
           if (!pile?.childrenCount) this.node.active = false;
         }
-        if (this.isSucessHide_target) target.active = false;
-        if (this.isSucessHide_follow && this.node_follow) this.node_follow.active = false;
-        GameOrganBase.show(this.node_Show, true);
+        this.succeeded(target);
       };
       this.send(MonitorType.OrganEnd, top.name, target.name, accept);
       return;
     }
-    if (this.isNearDrop(0.5, 0.3)) {
-      this.moveReture();
-      return;
-    }
-    const accept: OrganEndAccept = () => {
-      this.moveReture();
-      if (this.isSucessHide_me) this.node.active = false;
-      if (this.isSucessHide_follow && this.node_follow) this.node_follow.active = false;
-      GameOrganBase.show(this.node_Show, true);
-    };
-    this.send(MonitorType.OrganEnd, this.node.name, null, accept);
+    this.releaseFree();
   }
 
   moveReture(): void {

@@ -12,22 +12,22 @@ export class Level_11 extends FindLevel {
   follow_2: Node | null = null;
 
   protected override onOrgan(name: string, accept: OrganEndAccept | null): void {
-    if (name === '10') this.show(this.follow_1, false);
+    if (name === '10') this.setShown(this.follow_1, false);
     else if (name === '3') this.showChatTools();
     accept?.();
   }
 
   override inspectOrgan(): void {
-    if (this.TaskArray.length === FOLLOW_AT) this.show(this.follow_2, true);
+    if (this.TaskArray.length === FOLLOW_AT) this.setShown(this.follow_2, true);
   }
 
   showChatTools(): void {
-    this.show(CLOSE_UP, true);
+    this.setShown(CLOSE_UP, true);
   }
 
   /** The close-up's close button. */
   hideChatTools(): void {
-    this.show(CLOSE_UP, false);
+    this.setShown(CLOSE_UP, false);
   }
 }
 

@@ -12,12 +12,12 @@ export class Level_12 extends FindLevel {
   }
 
   showChatTools(): void {
-    this.show(CLOSE_UP, true);
+    this.setShown(CLOSE_UP, true);
   }
 
   /** The close-up's close button. */
   hideChatTools(): void {
-    this.show(CLOSE_UP, false);
+    this.setShown(CLOSE_UP, false);
   }
 }
 

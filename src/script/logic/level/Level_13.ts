@@ -21,7 +21,7 @@ export class Level_13 extends FindLevel {
   /** The icon's picture, then the show picture, which also gives the spot its size. */
   protected override async fillIcon(name: string): Promise<boolean> {
     if (!(await super.fillIcon(name))) return false;
-    const show = this.showNode(name);
+    const show = this.goodsShow(name);
     if (!show) return true;
     if (!this._found.has(name)) show.active = false;
     const frame = await GameController.GameManager.getLevelSpriteFrame(show.name, false);

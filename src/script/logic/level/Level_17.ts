@@ -12,8 +12,8 @@ export class Level_17 extends FindLevel {
 
   protected override onOrgan(name: string, accept: OrganEndAccept | null): void {
     if (name === '11') this.changeNode_1?.setPosition(MOVED_TO);
-    else if (name === 'Layer_17_3') this.show(this.changeNode_2, true);
-    else if (name === 'Layer_17_5') this.show(this.changeNode_1, true);
+    else if (name === 'Layer_17_3') this.setShown(this.changeNode_2, true);
+    else if (name === 'Layer_17_5') this.setShown(this.changeNode_1, true);
     accept?.();
   }
 }

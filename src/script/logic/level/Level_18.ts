@@ -6,8 +6,8 @@ import { FindLevel } from './template/FindLevel';
 export class Level_18 extends FindLevel {
   protected override onOrgan(name: string, accept: OrganEndAccept | null): void {
     if (name === '1') {
-      this.show('mask/move/organ/fuwen', true);
-      this.show('mask/move/organ/Layer_18_2', false);
+      this.setShown('mask/move/organ/fuwen', true);
+      this.setShown('mask/move/organ/Layer_18_2', false);
     }
     accept?.();
   }

@@ -7,7 +7,7 @@ export class Level_19 extends FindLevel {
   protected override iconsAtSpots = true;
 
   protected override onOrgan(name: string, accept: OrganEndAccept | null): void {
-    if (name === '8') this.show('mask/move/organ/Layer_19_1', false);
+    if (name === '8') this.setShown('mask/move/organ/Layer_19_1', false);
     accept?.();
   }
 }

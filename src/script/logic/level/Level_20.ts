@@ -7,7 +7,7 @@ export class Level_20 extends FindLevel {
   protected override iconsAtSpots = true;
 
   protected override onOrgan(name: string, accept: OrganEndAccept | null): void {
-    if (name === '11') this.show('mask/move/organ/Layer_20_1', true);
+    if (name === '11') this.setShown('mask/move/organ/Layer_20_1', true);
     accept?.();
   }
 }

@@ -20,7 +20,7 @@ export class Level_21 extends LightFindLevel {
   }
 
   protected override onOrgan(name: string, accept: OrganEndAccept | null): void {
-    if (name === '11') this.show(this.bu, false);
+    if (name === '11') this.setShown(this.bu, false);
     accept?.();
   }
 }

@@ -10,7 +10,7 @@ export class Level_22 extends FindLevel {
   protected override iconsAtSpots = true;
 
   protected override onOrgan(_name: string, accept: OrganEndAccept | null): void {
-    this.show(this.BgNode, true);
+    this.setShown(this.BgNode, true);
     for (const n of this.offNode) n.active = true;
     accept?.();
   }

@@ -19,24 +19,24 @@ export class Level_24 extends FindLevel {
   protected override onOrgan(name: string, accept: OrganEndAccept | null): void {
     switch (name) {
       case '16':
-        this.show(this.box[0] ?? null, false);
-        this.show(this.box[1] ?? null, true);
-        this.show(this.box[2] ?? null, true);
+        this.setShown(this.box[0] ?? null, false);
+        this.setShown(this.box[1] ?? null, true);
+        this.setShown(this.box[2] ?? null, true);
         break;
       case '17':
-        this.show(this.blueEffect, true);
+        this.setShown(this.blueEffect, true);
         for (const n of this.offNode) n.active = true;
-        this.show(this.hurt, true);
-        this.show(this.woman?.getChildByName('huang') ?? null, false);
-        this.show(this.woman?.getChildByName('xiao') ?? null, true);
+        this.setShown(this.hurt, true);
+        this.setShown(this.woman?.getChildByName('huang') ?? null, false);
+        this.setShown(this.woman?.getChildByName('xiao') ?? null, true);
         break;
       case '15':
-        this.show(this.hand?.children[0] ?? null, false);
-        this.show(this.hand?.children[1] ?? null, true);
-        this.show(this.daizi, true);
+        this.setShown(this.hand?.children[0] ?? null, false);
+        this.setShown(this.hand?.children[1] ?? null, true);
+        this.setShown(this.daizi, true);
         break;
       case '18':
-        this.show(this.pohoto, true);
+        this.setShown(this.pohoto, true);
         break;
     }
     accept?.();
@@ -44,8 +44,8 @@ export class Level_24 extends FindLevel {
 
   /** The photo page's close button: its answer stays. */
   onClickClosePage(): void {
-    this.show(this.pohotoAns, true);
-    this.show(this.pohoto, false);
+    this.setShown(this.pohotoAns, true);
+    this.setShown(this.pohoto, false);
   }
 }
 

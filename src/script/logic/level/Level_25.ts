@@ -54,7 +54,7 @@ export class Level_25 extends FindLevel {
 
   /** Shows the node and plays its skeleton's animation once from the start; `done` when it ends. */
   private playShown(node: Node | null, done: () => void): void {
-    this.show(node, true);
+    this.setShown(node, true);
     const name = node?.getComponent(Skeleton)?.animation;
     if (name) this.playThen(node, name, false, done);
     else done();
@@ -63,34 +63,34 @@ export class Level_25 extends FindLevel {
   protected override onOrgan(name: string, accept: OrganEndAccept | null): void {
     switch (name) {
       case 'shitou':
-        this.show(this.shitou[0] ?? null, false);
-        this.playShown(this.shitou[1] ?? null, () => this.show(this.jiguan?.getChildByName('maoyan') ?? null, true));
+        this.setShown(this.shitou[0] ?? null, false);
+        this.playShown(this.shitou[1] ?? null, () => this.setShown(this.jiguan?.getChildByName('maoyan') ?? null, true));
         break;
       case 'shitou2':
-        this.show(this.shitou[1] ?? null, false);
-        this.show(this.chuanghu, true);
-        this.show(this.ansNode2, true);
+        this.setShown(this.shitou[1] ?? null, false);
+        this.setShown(this.chuanghu, true);
+        this.setShown(this.ansNode2, true);
         break;
       case 'maoyan':
         this.playShown(this.maoyan, () => (this._peepholeReady = true));
         break;
       case 'bu':
-        this.show(this.bu, false);
-        this.show(this.jiguan?.getChildByName('zheng') ?? null, true);
+        this.setShown(this.bu, false);
+        this.setShown(this.jiguan?.getChildByName('zheng') ?? null, true);
         break;
       case 'zheng':
-        this.show(this.zheng, true);
+        this.setShown(this.zheng, true);
         break;
       case 'huaping1': {
         const [vase, after] = this.huaping;
         this.playShown(vase ?? null, () => {
-          this.show(vase ?? null, false);
-          this.show(after ?? null, true);
+          this.setShown(vase ?? null, false);
+          this.setShown(after ?? null, true);
         });
         break;
       }
       case 'xunren':
-        this.show(this.xunren, true);
+        this.setShown(this.xunren, true);
         break;
     }
     accept?.();
@@ -99,24 +99,24 @@ export class Level_25 extends FindLevel {
   /** The peephole's button: nothing until its opening has played. */
   onClickMaoyan(): void {
     if (!this._peepholeReady) return;
-    this.show(this.ansNode1, true);
-    this.show(this.maoyan, false);
+    this.setShown(this.ansNode1, true);
+    this.setShown(this.maoyan, false);
   }
 
   onClickZheng(): void {
-    this.show(this.ansNode10, true);
-    this.show(this.zheng, false);
+    this.setShown(this.ansNode10, true);
+    this.setShown(this.zheng, false);
   }
 
   onClickXunren(): void {
-    this.show(this.ansNode5, true);
-    this.show(this.xunren, false);
+    this.setShown(this.ansNode5, true);
+    this.setShown(this.xunren, false);
   }
 
   override inspectOrgan(): void {
     if (this.TaskArray.length !== APPARITION_AT) return;
-    this.show(this.ren, true);
-    this.show(this.ansNode6, true);
+    this.setShown(this.ren, true);
+    this.setShown(this.ansNode6, true);
   }
 }
 

@@ -27,8 +27,8 @@ export class Level_35 extends FindLevel {
   }
 
   protected override onOrgan(name: string, accept: OrganEndAccept | null): void {
-    if (name === 'men') this.show(this.men, false);
-    else if (name === 'shou') this.show(this.shou, false);
+    if (name === 'men') this.setShown(this.men, false);
+    else if (name === 'shou') this.setShown(this.shou, false);
     accept?.();
   }
 

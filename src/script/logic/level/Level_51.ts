@@ -72,11 +72,11 @@ export class Level_51 extends FindLevel {
   }
 
   private layer(name: string, on: boolean): void {
-    this.show(this.content?.getChildByName(name) ?? null, on);
+    this.setShown(this.content?.getChildByName(name) ?? null, on);
   }
 
   private spots(names: readonly string[]): void {
-    for (const n of names) this.show(this.bg?.getChildByName(n) ?? null, true);
+    for (const n of names) this.setShown(this.bg?.getChildByName(n) ?? null, true);
   }
 
   protected override onOrgan(name: string, accept: OrganEndAccept | null): void {
@@ -90,22 +90,22 @@ export class Level_51 extends FindLevel {
     switch (name) {
       case 'mao':
         this.layer('layer_51_15', false);
-        this.show(this.mao?.node ?? null, true);
+        this.setShown(this.mao?.node ?? null, true);
         this.playThen(this.mao?.node ?? null, 'cat', false, () => {
           this.layer('layer_51_11', false);
           this.layer('layer_51_28', true);
           accept?.();
-          this.show(this.mao?.node ?? null, false);
+          this.setShown(this.mao?.node ?? null, false);
         });
         break;
       case 'nvhai':
-        this.show(this.content?.getChildByName('nvhai') ?? null, false);
-        this.show(this.nvhai?.node ?? null, true);
+        this.setShown(this.content?.getChildByName('nvhai') ?? null, false);
+        this.setShown(this.nvhai?.node ?? null, true);
         this.playThen(this.nvhai?.node ?? null, 'nv_huishou', false, () => {
           this.layer('layer_51_39', true);
-          this.show(this.nvhai?.node ?? null, false);
+          this.setShown(this.nvhai?.node ?? null, false);
           this.later(PEOPLE_DELAY, () => {
-            this.show(this.sanren?.node ?? null, true);
+            this.setShown(this.sanren?.node ?? null, true);
             this.spots(PEOPLE_SPOTS);
           });
           accept?.();
@@ -114,10 +114,10 @@ export class Level_51 extends FindLevel {
       case 'jiaoshui': {
         const node = this.jiaoshui?.node ?? null;
         this.layer('layer_51_23', false);
-        this.show(node, true);
+        this.setShown(node, true);
         this.playThen(node, 'shui', false, () =>
           this.playThen(node, 'shui_xunhuan', true, () => {
-            this.show(node, false);
+            this.setShown(node, false);
             this.layer('layer_51_46', true);
             this.layer('layer_51_25', false);
             accept?.();
@@ -138,14 +138,14 @@ export class Level_51 extends FindLevel {
     this._wallDone = true;
     this._wallClock = null;
     this.layer('layer_51_29', true);
-    this.show(this.moveNode?.getChildByName('qiangjiao') ?? null, false);
+    this.setShown(this.moveNode?.getChildByName('qiangjiao') ?? null, false);
     this.spots(WALL_SPOTS);
   }
 
   /** Every tapped spot names itself; the girl in red at the table takes the girl organ away. */
   ckickItemTrue(name: string): void {
     if (name !== TRAP) return;
-    this.show(this.moveNode?.getChildByName('nvhai') ?? null, false);
+    this.setShown(this.moveNode?.getChildByName('nvhai') ?? null, false);
     GameController.GameManager.TipTemp = TRAP_TIP;
   }
 }

@@ -66,7 +66,7 @@ export class Level_60 extends LastTaskUnlock {
   playSoundBGM(name: string | null, onEnd: (() => void) | null = null): void {
     if (!name) return;
     this.playSound(`BGM/${name}`, false, () => {
-      if (this.node_say) this.node_say.active = false;
+      this.setShown(this.node_say, false);
       onEnd?.();
     });
   }
@@ -74,7 +74,7 @@ export class Level_60 extends LastTaskUnlock {
   IncreaseFuns(): void {
     if (this.shown('map1/redu/After')) return;
     this.reduzhi += 0.8 * this.reduzhi;
-    const label = this.at('map1/redu/Before/funsNum')?.getComponent(Label);
+    const label = this.scene('map1/redu/Before/funsNum').getComponent(Label);
     if (label) label.string = String(Math.floor(this.reduzhi));
   }
 
@@ -92,9 +92,9 @@ export class Level_60 extends LastTaskUnlock {
       case 'DoorendDoorend':
         accept();
         if (!this.shown('map1/Left table/layer_3')) return true;
-        this.show('organList/layer_5', true);
-        this.show('organList1/manend', true);
-        this.changeGoods(this.at('map1/Left table/Door'));
+        this.showScene('organList/layer_5', true);
+        this.showScene('organList1/manend', true);
+        this.changeGoods(this.scene('map1/Left table/Door'));
         this.count();
         return true;
       case 'layer_5manend':
@@ -132,13 +132,13 @@ export class Level_60 extends LastTaskUnlock {
         GameController.SoundManager.stopSound('level60/BGM/lumora');
         if (this.node_spine2) this.node_spine2.node.active = true;
         if (this.node_spine2_2?.isValid && this.node_spine2_2.node.active) this.node_spine2_2.node.destroy();
-        this.show('layer_38', true);
-        this.later(5, () => this.show('layer_38', false));
+        this.showScene('layer_38', true);
+        this.later(5, () => this.showScene('layer_38', false));
         this.woman('nvzhubo2_daiji');
         this.later(0.5, () => this.woman('nvzhubo3'));
         this.later(4, () => {
           this.woman('nvzhubo2_daiji');
-          this.sayIng(13, () => this.changeGoods(this.at('map1/redu')), 3);
+          this.sayIng(13, () => this.changeGoods(this.scene('map1/redu')), 3);
         });
         this.count();
         this.later(7, () => this.fail());
@@ -150,7 +150,7 @@ export class Level_60 extends LastTaskUnlock {
           this.node_spine3.setAnimation(0, 'bangyi_daiji', true);
         }
         for (const p of ['organList/velmoscrean', 'map1/Middle table/After', 'organList/zipaigan', 'map1/lumora', 'organList/layer_35']) {
-          this.show(p, false);
+          this.showScene(p, false);
         }
         if (this.node_spine2) this.node_spine2.node.active = true;
         this.sayIng(14, () => this.woman('nvzhubo2_daiji'), 3);
@@ -172,11 +172,11 @@ export class Level_60 extends LastTaskUnlock {
     if (up) {
       accept();
       this.toLostTip(up.tip);
-      for (const g of up.goods) this.changeGoods(this.at(g));
+      for (const g of up.goods) this.changeGoods(this.scene(g));
       if (t === 'backgroundend') this.hideChildren('organList1/beijingLIst');
       if (t === 'GZBeforeend') {
-        this.show('map1/guozi', true);
-        this.show('layer_10', false);
+        this.showScene('map1/guozi', true);
+        this.showScene('layer_10', false);
       }
       this.sayIng(up.line, null, 3);
       this.IncreaseFuns();
@@ -187,11 +187,11 @@ export class Level_60 extends LastTaskUnlock {
       case 'MiddleTableend':
         accept();
         this.toLostTip(0);
-        this.changeGoods(this.at('map1/Middle table'));
-        this.changeGoods(this.at('map1/Char'));
+        this.changeGoods(this.scene('map1/Middle table'));
+        this.changeGoods(this.scene('map1/Char'));
         if (this.statusWoMan === 2) this.showCardTargets();
-        this.show('organList/layer_35', true);
-        this.show('organList/layer_34', true);
+        this.showScene('organList/layer_35', true);
+        this.showScene('organList/layer_34', true);
         this.sayIng(1, null, 3);
         this.IncreaseFuns();
         this.count();
@@ -209,7 +209,7 @@ export class Level_60 extends LastTaskUnlock {
       case 'touxiangend':
         accept();
         this.toLostTip(8);
-        this.changeGoods(this.at('map1/redu'));
+        this.changeGoods(this.scene('map1/redu'));
         this.sayIng(11, null, 3);
         this.count();
         return true;
@@ -231,20 +231,20 @@ export class Level_60 extends LastTaskUnlock {
         accept();
         if (!this.shown('map1/Left table/Door/layer_33')) this.changeTip(false, 0);
         if (this.statusMan === 1) {
-          this.show('organList/layer_5', false);
+          this.showScene('organList/layer_5', false);
           this.changeTip(false, 0);
         }
         this.toLostTip(11);
         this.IncreaseFuns();
-        this.changeGoods(this.at('map1/Left table'));
-        this.show('map1/Left table/Door', false);
+        this.changeGoods(this.scene('map1/Left table'));
+        this.showScene('map1/Left table/Door', false);
         this.sayIng(7, null, 3);
         this.count();
         return true;
       case 'velmu2_end2':
         accept();
-        this.changeGoods(this.at('organList/velmoscrean'));
-        this.show('organList/GetVelmo', true);
+        this.changeGoods(this.scene('organList/velmoscrean'));
+        this.showScene('organList/GetVelmo', true);
         this.count();
         return true;
       default:
@@ -253,8 +253,8 @@ export class Level_60 extends LastTaskUnlock {
   }
 
   private showCardTargets(): void {
-    this.show('organList/WomanAfterend', true);
-    this.show('organList/WomanAfterend2', true);
+    this.showScene('organList/WomanAfterend', true);
+    this.showScene('organList/WomanAfterend2', true);
   }
 }
 

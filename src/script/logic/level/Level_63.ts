@@ -27,9 +27,9 @@ export class Level_63 extends FindLevel {
   protected override onOrgan(name: string): void {
     const cover = COVERS[name];
     if (!cover) return;
-    this.show(this.content?.getChildByName(cover.layer) ?? null, false);
-    this.show(this.bg?.getChildByName(cover.spot) ?? null, true);
-    this.show(this.moveNode?.getChildByName(name) ?? null, false);
+    this.setShown(this.content?.getChildByName(cover.layer) ?? null, false);
+    this.setShown(this.bg?.getChildByName(cover.spot) ?? null, true);
+    this.setShown(this.moveNode?.getChildByName(name) ?? null, false);
   }
 }
 

@@ -9,7 +9,7 @@ export class Level_64 extends FindLevel {
   /** Only the book's organ is accepted. */
   protected override onOrgan(name: string, accept: OrganEndAccept | null): void {
     if (name !== '1') return;
-    this.show(this.book, false);
+    this.setShown(this.book, false);
     accept?.();
   }
 }

@@ -63,7 +63,7 @@ export class Level_65 extends LastTaskUnlock {
   }
 
   protected override voiceOf(line: number): string {
-    return `level65/role/${line + 1}`;
+    return `role/${line + 1}`;
   }
 
   protected override spineStarts(): SpineStart[] {
@@ -118,7 +118,7 @@ export class Level_65 extends LastTaskUnlock {
   }
 
   roleInitBiaoQing(path: string, k: number): void {
-    this.initSkin(this.at(path), k);
+    this.initSkin(this.scene(path), k);
   }
 
   ChangeRole(path: string, k1: number, k2: number, s: number): void {
@@ -127,7 +127,7 @@ export class Level_65 extends LastTaskUnlock {
   }
 
   ShowNaiNaiNode(): void {
-    const n = this.at('map1/chuang/layer_2/chuang奶奶');
+    const n = this.scene('map1/chuang/layer_2/chuang奶奶');
     this.changeGoods(n, this.isCloth ? 1 : 0);
     this.nainaiPath = `map1/chuang/layer_2/chuang奶奶/${this.isCloth ? '奶奶2' : '发抖奶奶'}`;
     this.roleInitBiaoQing(this.nainaiPath, 0);
@@ -141,7 +141,7 @@ export class Level_65 extends LastTaskUnlock {
   // ---- the organ table --------------------------------------------------------------------
 
   protected override _organEnd(name: string, target?: OrganDetail, accept?: OrganEndAccept): void {
-    GameController.SoundManager.playeffect(AudioName.Right1);
+    this.playEffect(AudioName.Right1);
     super._organEnd(name, target, accept);
   }
 
@@ -160,7 +160,7 @@ export class Level_65 extends LastTaskUnlock {
       if (money) {
         this.toLostTip(money.tip);
         ok();
-        this.changeGoods(this.at(money.goods));
+        this.changeGoods(this.scene(money.goods));
         if (t === '垫子_end') this.isChuangNaiNai = true;
         if (t === '地面_end') this.hideChildren('Money/地面_parent');
         if (t === '墙_end') this.hideChildren('Money/墙_parent');
@@ -175,8 +175,8 @@ export class Level_65 extends LastTaskUnlock {
       case 'saozhou1雪_end':
         ok();
         this.anim(this.yeyePath, 'saoba', false, () => {
-          this.changeGoods(this.at('map1/yeye/被雪包着爷爷'));
-          this.show('Money/蹲着的破衣服爷爷_end', true);
+          this.changeGoods(this.scene('map1/yeye/被雪包着爷爷'));
+          this.showScene('Money/蹲着的破衣服爷爷_end', true);
           this.sayIng(5);
           this.count();
           this.isTriggerUse[0] = true;
@@ -187,8 +187,8 @@ export class Level_65 extends LastTaskUnlock {
       case '蹲着的冬大衣爷爷_start石头_end':
         this.toLostTip(11);
         ok();
-        this.changeGoods(this.at('map1/yeye/变装后的爷爷'));
-        this.show('Money/石头变椅子_end', true);
+        this.changeGoods(this.scene('map1/yeye/变装后的爷爷'));
+        this.showScene('Money/石头变椅子_end', true);
         this.yeyePath = 'map1/yeye/变装后的爷爷/坐石头的爷爷/坐石头的爷爷2';
         this.roleInitBiaoQing(this.yeyePath, 5);
         this.isYeYe2 = true;
@@ -196,14 +196,14 @@ export class Level_65 extends LastTaskUnlock {
         return true;
       case '画滑动碰撞体画碰撞区域_end': {
         ok();
-        const k = this.GetNodePosIndex(this.at('map1/move_hua/未滑动'));
-        this.changeGoods(this.at('map1/move_hua'));
-        const after = this.at('map1/move_hua/滑动后')?.children[k];
+        const k = this.GetNodePosIndex(this.scene('map1/move_hua/未滑动'));
+        this.changeGoods(this.scene('map1/move_hua'));
+        const after = this.scene('map1/move_hua/滑动后').children[k];
         if (after) after.active = true;
-        this.show('Money/奶奶_end', true);
+        this.showScene('Money/奶奶_end', true);
         this.count();
         this.sayIng(14);
-        this.show('Money/私房钱/layer_34', true);
+        this.showScene('Money/私房钱/layer_34', true);
         this.isTriggerUse[1] = true;
         this.ChangeRole(this.nainaiPath, 1, 0, 3);
         if (this.isYeYe2) this.ChangeRole(this.yeyePath, 4, 5, 3);
@@ -221,8 +221,8 @@ export class Level_65 extends LastTaskUnlock {
       case '画变全家福_end': {
         this.toLostTip(9);
         ok();
-        const hua = this.at('map1/move_hua');
-        this.changeGoods(hua?.children[this.GetNodePosIndex(hua)] ?? null);
+        const hua = this.scene('map1/move_hua');
+        this.changeGoods(hua.children[this.GetNodePosIndex(hua)] ?? null);
         this.sayIng(13);
         this.count();
         return true;
@@ -230,8 +230,8 @@ export class Level_65 extends LastTaskUnlock {
       case '蹲着的破衣服爷爷_end':
         this.toLostTip(10);
         ok();
-        this.changeGoods(this.at('map1/yeye'));
-        this.show('Money/蹲着的冬大衣爷爷_start', true);
+        this.changeGoods(this.scene('map1/yeye'));
+        this.showScene('Money/蹲着的冬大衣爷爷_start', true);
         this.yeyePath = 'map1/yeye/变装后的爷爷/刚变装的爷爷';
         this.roleInitBiaoQing(this.yeyePath, 2);
         this.sayIng(6);
@@ -239,8 +239,8 @@ export class Level_65 extends LastTaskUnlock {
         return true;
       case '石头变椅子_end':
         ok();
-        this.changeGoods(this.at('map1/yeye/变装后的爷爷/坐石头的爷爷'));
-        this.show('map1/layer_16', false);
+        this.changeGoods(this.scene('map1/yeye/变装后的爷爷/坐石头的爷爷'));
+        this.showScene('map1/layer_16', false);
         this.yeyePath = 'map1/yeye/变装后的爷爷/坐石头的爷爷/坐椅子的爷爷/坐椅子的爷爷2';
         this.roleInitBiaoQing(this.yeyePath, 5);
         this.sayIng(7);
@@ -250,10 +250,10 @@ export class Level_65 extends LastTaskUnlock {
         this.toLostTip(12);
         ok();
         if (this.isChuangNaiNai) {
-          this.changeGoods(this.at('map1/chuang/layer_2/chuang奶奶'));
+          this.changeGoods(this.scene('map1/chuang/layer_2/chuang奶奶'));
           this.nainaiPath = 'map1/chuang/layer_2/chuang奶奶/奶奶2';
         } else {
-          this.changeGoods(this.at('map1/chuang/dianzi/nainai'));
+          this.changeGoods(this.scene('map1/chuang/dianzi/nainai'));
           this.nainaiPath = 'map1/chuang/dianzi/nainai/奶奶2';
         }
         this.roleInitBiaoQing(this.nainaiPath, 0);
@@ -263,18 +263,18 @@ export class Level_65 extends LastTaskUnlock {
         return true;
       case '爷爷说话检测_end':
         ok(false);
-        if (this.isTriggerUse[0]) this.show('Money/爷爷说话检测_end', false);
+        if (this.isTriggerUse[0]) this.showScene('Money/爷爷说话检测_end', false);
         else this.sayIng(0, null, 1.5);
         return true;
       case '奶奶说话检测_end':
         ok(false);
-        if (this.isTriggerUse[1]) this.show('Money/奶奶说话检测_end', false);
+        if (this.isTriggerUse[1]) this.showScene('Money/奶奶说话检测_end', false);
         else this.sayIng(8, null, 1.5);
         return true;
       case '给钱给全家福一家团聚_end':
         this.toLostTip(13);
         ok();
-        this.show('map1/儿子', true);
+        this.showScene('map1/儿子', true);
         this.sayIng(16);
         this.later(2.5, () => this.success());
         return true;

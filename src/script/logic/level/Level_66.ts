@@ -16,6 +16,7 @@ import {
 import { GameController } from '../../GameController';
 import { LevelBase } from '../ui/LevelBase';
 import { DeathSequence } from './template/DeathSequence';
+import { WeddingScene } from './template/WeddingScene';
 import { TapEffect } from './template/TapEffect';
 
 /** The stage title of each scene. */
@@ -46,8 +47,6 @@ const LINES = [
 ];
 
 const MUSIC = 'common/BGM_66';
-/** The shoe scene, whose bride bubble a bride line shows. */
-const SHOE_SCENE = 2;
 const GHOST_LINE = 11;
 const GHOST_VOICE = 'nvgui';
 const GHOST_STEP = 0.2;
@@ -122,7 +121,7 @@ export class Level_66 extends LevelBase {
       .to(COVER_FADE, { opacity: 255 })
       .call(() => {
         before?.();
-        this.setTimeout(() => {
+        this.plainTimer(COVER_WAIT_MS, () => {
           this.reNewScene(index);
           cover.opacity = 255;
           tween(cover)
@@ -132,17 +131,15 @@ export class Level_66 extends LevelBase {
               after?.();
             })
             .start();
-        }, COVER_WAIT_MS);
+        });
       })
       .start();
   }
 
   reNewScene(index: number): void {
-    const old = this.sceneNode[this.curSceneTag];
-    if (old) old.active = false;
+    this.setShown(this.sceneNode[this.curSceneTag] ?? null, false);
     this.curSceneTag = index;
-    const scene = this.sceneNode[index];
-    if (scene) scene.active = true;
+    this.setShown(this.sceneNode[index] ?? null, true);
     this.reNewTitle(index);
   }
 
@@ -152,13 +149,16 @@ export class Level_66 extends LevelBase {
   }
 
   hideTitle(): void {
-    const title = this._tip('topTip');
-    if (title) title.active = false;
+    this.setShown(this._tip('topTip'), false);
   }
 
   showTitle(): void {
-    const title = this._tip('topTip');
-    if (title) title.active = true;
+    this.setShown(this._tip('topTip'), true);
+  }
+
+  /** Open to the scene views, which find their nodes through the level's own lookup. */
+  override need(path: string): Node {
+    return super.need(path);
   }
 
   // ---- lines -----------------------------------------------------------------------------------
@@ -171,10 +171,9 @@ export class Level_66 extends LevelBase {
   reNewmidTip(line: number, voiceKey: string, seconds: number, done?: () => void, brideBubble = false): void {
     Tween.stopAllByTarget(this.node);
     const box = this._tip('midTip');
-    const bubble = this.sceneNode[SHOE_SCENE]?.getChildByName('xinniangshuo') ?? null;
-    if (brideBubble) {
-      if (bubble) bubble.active = true;
-    } else if (box) box.active = true;
+    const bubble = this.sceneNode[WeddingScene.Shoes]?.getChildByName('xinniangshuo') ?? null;
+    if (brideBubble) this.setShown(bubble, true);
+    else this.setShown(box, true);
     tween(this.node)
       .call(() => {
         const label = box?.getChildByName('midTipLable')?.getComponent(Label);
@@ -183,15 +182,15 @@ export class Level_66 extends LevelBase {
       })
       .delay(seconds)
       .call(() => {
-        if (box) box.active = false;
+        this.setShown(box, false);
         done?.();
-        if (brideBubble && bubble) bubble.active = false;
+        if (brideBubble) this.setShown(bubble, false);
       })
       .start();
   }
 
   playSound(voiceKey: string): void {
-    GameController.SoundManager.playVoice(`level66/${voiceKey}`);
+    this.playLevelVoice(voiceKey);
   }
 
   loadPhoto(node: Node, name: string): void {
@@ -257,9 +256,9 @@ export class Level_66 extends LevelBase {
     skeleton.skeletonData = data;
     const holder = skeleton.node.parent?.parent ?? null;
     const was = holder?.active ?? true;
-    if (holder) holder.active = true;
+    this.setShown(holder, true);
     skeleton.setAnimation(0, animation, loop);
-    if (holder) holder.active = was;
+    this.setShown(holder, was);
   }
 
   private _tip(name: string): Node | null {

@@ -15,8 +15,8 @@ interface Use {
 }
 
 const swap = (l: Level_70, path: string, hide: string[], show: string[]): void => {
-  for (const h of hide) l.show(`${path}/${h}`, false);
-  for (const s of show) l.show(`${path}/${s}`, true);
+  for (const h of hide) l.showScene(`${path}/${h}`, false);
+  for (const s of show) l.showScene(`${path}/${s}`, true);
 };
 
 const USES: Record<string, Use> = {
@@ -42,7 +42,7 @@ const USES: Record<string, Use> = {
     change: (l) => (swap(l, 'map1/yizhao', ['layer_13'], ['shijian']), swap(l, 'organList', [], ['yeye_end', 'dianshi_end'])),
   },
   shijianyeye_end: { line: 14, tip: 2, counts: true, change: (l) => swap(l, 'map1/yizhao', ['shijian'], ['shijian2']) },
-  qiangou_end: { line: 15, tip: 3, counts: false, change: (l) => (swap(l, 'map1/gou', ['lao'], ['qian']), l.show('map1/nanmosho', true)) },
+  qiangou_end: { line: 15, tip: 3, counts: false, change: (l) => (swap(l, 'map1/gou', ['lao'], ['qian']), l.showScene('map1/nanmosho', true)) },
   shijianend1: { line: 12, tip: 4, counts: false, change: (l) => (swap(l, 'map1/qiang', ['layer_9'], ['layer_8']), l.hideChildren('organList/qiang_end_list')) },
   shijianhuo_end: { line: 1, tip: 6, counts: false, change: (l) => swap(l, 'map1/huo', ['layer_2'], []) },
   shijianmantou_end: { line: 3, tip: 7, counts: false, change: (l) => swap(l, 'map1/mantou', ['layer_6'], ['layer_5']) },
@@ -78,7 +78,7 @@ export class Level_70 extends LastTaskUnlock {
   }
 
   protected override voiceOf(line: number): string {
-    return this.statusNN === 3 && line < 15 ? `level70/sound/1_${line + 1}` : super.voiceOf(line);
+    return this.statusNN === 3 && line < 15 ? `sound/1_${line + 1}` : super.voiceOf(line);
   }
 
   protected override spineStarts(): SpineStart[] {
@@ -152,7 +152,7 @@ export class Level_70 extends LastTaskUnlock {
 
   protected override judge(): void {
     if (this.MynowNum === 9 && this.shown('map1/奶奶/shijian') && this.shown('map1/yizhao/shijian2')) {
-      this.show('organList/End_end', true);
+      this.showScene('organList/End_end', true);
     }
   }
 
@@ -182,9 +182,8 @@ export class Level_70 extends LastTaskUnlock {
         this.runouts();
         return true;
       case 'qianyizhao_end': {
-        const photo = this.at('map1/yizhao/layer_13');
-        photo?.setPosition(173.287, 119.7);
-        this.show('map1/yizhao/layer_11', true);
+        this.scene('map1/yizhao/layer_13').setPosition(173.287, 119.7);
+        this.showScene('map1/yizhao/layer_11', true);
         this.sayIng(8);
         if (!this.left()) this.changeTip(false, 0);
         this.runouts();
@@ -193,7 +192,7 @@ export class Level_70 extends LastTaskUnlock {
       }
       case 'shijianEnd_end':
         this.playSound('sound/19');
-        this.show('lianzi', true);
+        this.showScene('lianzi', true);
         this.sayIng(17, null, 5, this.sayTexts[16]);
         this.later(3, () => this.success());
         return true;

@@ -1,5 +1,4 @@
 import { Log, type Node, type Skeleton, registerComponent, tween } from '../../../engine';
-import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
 import { LastTaskUnlock, type SpineStart } from './template/LastTaskUnlock';
 
@@ -51,8 +50,7 @@ export class Level_75 extends LastTaskUnlock {
   }
 
   protected override moneySprites(): Node[] {
-    const icon = this.at('organList/钱1/money_icon');
-    return [...(this.money?.children ?? []), ...(icon ? [icon] : [])];
+    return [...(this.money?.children ?? []), this.scene('organList/钱1/money_icon')];
   }
 
   Ismoneyout(): boolean {
@@ -66,7 +64,7 @@ export class Level_75 extends LastTaskUnlock {
   }
 
   private right(): void {
-    GameController.SoundManager.playeffect(AudioName.Right1);
+    this.playEffect(AudioName.Right1);
   }
 
   /** The usual counted money step: line, scene change, count, tip, chime. */
@@ -84,18 +82,17 @@ export class Level_75 extends LastTaskUnlock {
     if (key.startsWith('qian')) return this.moneyOn(key.slice('qian'.length));
     switch (key) {
       case 'guiziDrag0guiziDrag1':
-        this.show('map1/guizi/layer_6', false);
-        this.show('map1/yidong/layer_24', true);
+        this.showScene('map1/guizi/layer_6', false);
+        this.showScene('map1/yidong/layer_24', true);
         if (this.shown('map1/qiang/layer_5')) {
-          this.show('map1/laoshudong/layer_3', true);
-          this.show('organList/laoshudong_end', true);
+          this.showScene('map1/laoshudong/layer_3', true);
+          this.showScene('organList/laoshudong_end', true);
         }
         this.JudeIswinornot();
         return true;
       case 'laoshudongDrag0laoshudongDrag1': {
         this.JudeIswinornot();
-        const mouse = this.at('map1/laoshudong/laoshu');
-        if (mouse) tween(mouse).to(2, { position: { x: -292.548, y: -249.281 } }).start();
+        tween(this.scene('map1/laoshudong/laoshu')).to(2, { position: { x: -292.548, y: -249.281 } }).start();
         return true;
       }
       default:
@@ -107,16 +104,16 @@ export class Level_75 extends LastTaskUnlock {
     const up = UPGRADES[t];
     if (up) {
       this.step(up.line, up.tip, () => {
-        this.changeGoods(this.at(up.goods));
-        this.show(`organList/${t}`, false);
-        if (t === 'migang_end') this.show('organList/zhaotai_end', true);
+        this.changeGoods(this.scene(up.goods));
+        this.showScene(`organList/${t}`, false);
+        if (t === 'migang_end') this.showScene('organList/zhaotai_end', true);
       });
       return true;
     }
     const listed = LISTED[t];
     if (listed) {
       this.step(listed.line, listed.tip, () => {
-        this.changeGoods(this.at(listed.goods));
+        this.changeGoods(this.scene(listed.goods));
         this.hideChildren(listed.list);
       });
       return true;
@@ -124,16 +121,16 @@ export class Level_75 extends LastTaskUnlock {
     switch (t) {
       case 'laoshudong_end':
         this.step(5, 5, () => {
-          this.show('map1/laoshudong/layer_17', true);
-          this.show('organList/DragList/laoshudongDrag0', true);
-          this.show('map1/laoshudong/laoshu/laoshu_end', true);
-          this.show('organList/laoshudong_end', false);
+          this.showScene('map1/laoshudong/layer_17', true);
+          this.showScene('organList/DragList/laoshudongDrag0', true);
+          this.showScene('map1/laoshudong/laoshu/laoshu_end', true);
+          this.showScene('organList/laoshudong_end', false);
         });
         return true;
       case 'laoshu_end':
         this.sayIng(14, null, 3);
-        this.show('map1/laoshudong/laoshu', false);
-        this.show('map1/nvpu', true);
+        this.showScene('map1/laoshudong/laoshu', false);
+        this.showScene('map1/nvpu', true);
         this.toLostTip(14);
         this.JudeIswinornot();
         this.right();
@@ -141,43 +138,43 @@ export class Level_75 extends LastTaskUnlock {
       case 'yeye_end':
         this.step(0, 0, () => {
           this.anim('map1/yeye/chushi', 'yeye_daiij');
-          this.show('organList/yeye_end', false);
+          this.showScene('organList/yeye_end', false);
         });
         return true;
       case 'nainai_end':
         this.step(1, 1, () => {
           this.anim('map1/nainai/chushi', 'nainai_daiji');
-          this.show('organList/nainai_end', false);
+          this.showScene('organList/nainai_end', false);
         });
         return true;
       case 'dianshiji_end':
         this.step(15, 15, () => {
-          this.show('map1/layer_11', true);
-          this.show('organList/dianshiji_end', false);
+          this.showScene('map1/layer_11', true);
+          this.showScene('organList/dianshiji_end', false);
         });
         return true;
       case 'yigui_end':
         this.sayIng(6, null, 3);
         if (this.shown('map1/yidong/layer_24')) {
-          this.changeGoods(this.at('map1/yidong'));
+          this.changeGoods(this.scene('map1/yidong'));
           this.toLostTip(6);
         } else {
-          this.changeGoods(this.at('map1/guizi'));
+          this.changeGoods(this.scene('map1/guizi'));
           if (!this.shown('map1/qiang/layer_19')) this.changeTip(false, 0);
         }
         this.JudeIswinornot();
-        this.show('organList/yigui_end', false);
-        this.show('organList/DragList/guiziDrag0', false);
+        this.showScene('organList/yigui_end', false);
+        this.showScene('organList/DragList/guiziDrag0', false);
         this.right();
         return true;
       case 'qiangbi_end':
         this.step(7, 7, () => {
           if (!this.shown('map1/laoshudong/layer_17')) {
-            this.show('map1/laoshudong/layer_3', false);
+            this.showScene('map1/laoshudong/layer_3', false);
             if (!this.shown('map1/guizi/layer_20')) this.changeTip(false, 1);
           }
-          this.show('organList/dianshiji_end', true);
-          this.changeGoods(this.at('map1/qiang'));
+          this.showScene('organList/dianshiji_end', true);
+          this.changeGoods(this.scene('map1/qiang'));
           this.hideChildren('organList/qiangbiList');
         });
         return true;
@@ -196,7 +193,7 @@ export class Level_75 extends LastTaskUnlock {
       this.anim('map1/dog/chushi', 'gou_c');
       this.sayIng(16, null, 3);
       this.JudeIswinornot();
-      this.show('organList/dog_end', true);
+      this.showScene('organList/dog_end', true);
     } else if (this.dogchangetimes === 2) {
       this.anim('map1/dog/chushi', 'gou_b');
       this.toLostTip(13);
@@ -207,8 +204,8 @@ export class Level_75 extends LastTaskUnlock {
       this.MynowNum--;
       this.JudeIswinornot();
       this.anim('map1/dog/chushi', 'gou_linghun');
-      this.later(0.5, () => this.at('map1/dog/chushi')?.destroy());
-      this.show('organList/dog_end', false);
+      this.later(0.5, () => this.scene('map1/dog/chushi').destroy());
+      this.showScene('organList/dog_end', false);
       this.right();
     }
   }

@@ -7,15 +7,22 @@ const WIND = 'sound/huhu';
 const LAP_START = { x: -113, y: -345 };
 const SPEED = 600;
 
-/** Money on a carriage thing that turns new: its scene swap, its list of targets, line (said outside only), tip and step name. */
-const FIXES: Record<string, { goods: string; from: string; to: string; list?: string; line?: number; tip?: number; step?: string }> = {
-  chuanghu_end: { goods: 'map1/chaunghu', from: 'layer_6', to: 'layer_21' },
-  zhentou_end: { goods: 'map1/zhengtou', from: 'layer_2', to: 'layer_23', list: 'organList/zhengtou_endList', line: 5, tip: 3, step: 'zhengtou' },
-  shozhi_end: { goods: 'map1/shozhi', from: 'layer_9', to: 'layer_26', line: 5, tip: 10, step: 'shozhi' },
-  huolu_end: { goods: 'map1/huolu', from: 'layer_7', to: 'layer_24', line: 5, tip: 4, step: 'huolu' },
-  canzhuo_end: { goods: 'map1/canzhuoi', from: 'layer_11', to: 'layer_25', line: 0, tip: 5, step: 'shiwu' },
-  jiao_end: { goods: 'map1/lurenjia/man/jiao', from: 'layer_1', to: 'layer_13', tip: 9, step: 'jiao' },
-};
+/** One thing a step does: scene nodes (below "mask/move/") shown or hidden, a line, a tip, … */
+type Op =
+  | 'note'
+  | 'count'
+  | 'check'
+  | { show: readonly string[] }
+  | { hide: readonly string[] }
+  /** Every child of the node hidden. */
+  | { hideAll: string }
+  | { say: number }
+  /** Said only while grandma is outside. */
+  | { sayOutside: number }
+  | { tip: number }
+  | { wrong: number }
+  | { last: string }
+  | ((l: Level_77) => void);
 
 /**
  * A winter train carriage: money warms it and its people, grandma is brought aboard and into
@@ -105,7 +112,7 @@ export class Level_77 extends LastTaskUnlock {
     const box = this.dialogueLabel?.node.parent;
     if (box) box.active = true;
     if (this.dialogueLabel) this.dialogueLabel.string = this.sayTexts[line] ?? '';
-    GameController.SoundManager.playVoice(this.voiceOf(line), () => {
+    this.playLevelVoice(this.voiceOf(line), () => {
       if (box) box.active = false;
       onEnd?.();
     });
@@ -116,7 +123,7 @@ export class Level_77 extends LastTaskUnlock {
   }
 
   private note(): void {
-    GameController.SoundManager.playeffect('level77/sound/10');
+    this.playEffect('level77/sound/10');
   }
 
   // ---- counting and the money check -------------------------------------------------------
@@ -153,8 +160,8 @@ export class Level_77 extends LastTaskUnlock {
 
   /** Laps around the carriage from the mouse's place, 999 times. */
   runaround(node: Node): void {
-    const mouse = this.at('map1/laoshu');
-    if (mouse) node.setPosition(mouse.position.x, mouse.position.y);
+    const mouse = this.scene('map1/laoshu');
+    node.setPosition(mouse.position.x, mouse.position.y);
     Tween.stopAllByTarget(node);
     const lap = (from: { x: number; y: number }): Tween<Node> =>
       tween(node)
@@ -169,178 +176,233 @@ export class Level_77 extends LastTaskUnlock {
   }
 
   private run(path: string, animation: string): void {
-    const n = this.at(path);
-    if (!n) return;
+    const n = this.scene(path);
     this.setSpine(n, animation, true);
     this.runaround(n);
   }
 
   // ---- the organ table --------------------------------------------------------------------
 
+  /**
+   * Each step, by organ name and target name (money is "qian" + its target): what it does, in
+   * order. "note" is the money chime, "count" counts the step and checks the money, "check" only
+   * checks it.
+   */
+  private static readonly STEPS: Readonly<Record<string, readonly Op[]>> = {
+    lashang_endlashang_end2: [
+      'count',
+      { say: 0 },
+      { show: ['organList/renwutuozhuai/yeye_end', 'organList/renwutuozhuai/xiaonvhai_end', 'organList/chuanghu_end', 'organList/chuanghudio_end', 'organList/chuanghudio0_end'] },
+      { hide: ['map1/chaunglian/layer_5'] },
+      { show: ['map1/chaunglian/layer_20', 'map1/nainai'] },
+    ],
+    nainaiDrag_endnainaishui_end: [
+      { say: 4 },
+      { show: ['map1/yeye/nainai'] },
+      { hide: ['map1/yeye/layer_14'] },
+      { show: ['map1/yeye/layer_17'] },
+      { last: 'nainaishuijiao' },
+      { hide: ['organList/chuanghudio0_end'] },
+      'count',
+      { tip: 8 },
+    ],
+    nainaiDrag_endchuanghudio_nainai_end: [{ show: ['map1/nainai'] }, 'check', { show: ['organList/chuanghudio0_end'] }],
+    yeye_endchuanghudio_end: [
+      (l) => (l.Isyeyeout = true),
+      { show: ['map1/yeyepao'] },
+      'check',
+      { hide: ['organList/renwutuozhuai/yeye_end'] },
+      { wrong: 0 },
+    ],
+    xiaonvhai_endchuanghudio_end: [
+      { show: ['map1/lvhaipao'] },
+      (l) => (l.Isgrilsout = true),
+      { hide: ['organList/renwutuozhuai/xiaonvhai_end'] },
+      'check',
+      { wrong: 0 },
+    ],
+    lurenjia_endchuanghudio_end: [
+      (l) => (l.Islurenjiaout = true),
+      'check',
+      (l) => {
+        if (l.shown('map1/lurenjia/man/jiao/layer_1')) {
+          l.showScene('map1/lurenjia/man/jiao/layer_1', false);
+          l.showScene('map1/jiao', true);
+        } else if (l.shown('map1/lurenjia/man/jiao/layer_13')) {
+          l.showScene('map1/lurenjia/man/jiao/layer_13', false);
+          l.showScene('map1/jiao', true);
+          l.anim('map1/jiao', 'lurenjiao2', false);
+        }
+      },
+      { hide: ['organList/renwutuozhuai/lurenjia_end'] },
+      { wrong: 1 },
+    ],
+    xianbeizi_endxianbeizi_end2: [
+      'count',
+      { hide: ['map1/layer_15'] },
+      { show: ['map1/lurenjia/man/layer_16'] },
+      (l) => {
+        if (l.shown('map1/lurenjia/man')) l.showScene('organList/jiao_end', true);
+        else l.showScene('map1/lurenjia/jiao/layer_1', false);
+      },
+    ],
+    qianchuanghu_end: ['note', 'count', { hide: ['map1/chaunghu/layer_6'] }, { show: ['map1/chaunghu/layer_21'] }, { hide: ['organList/chuanghu_end'] }],
+    qianzhentou_end: [
+      'note',
+      { last: 'zhengtou' },
+      'count',
+      { sayOutside: 5 },
+      { hide: ['map1/zhengtou/layer_2'] },
+      { show: ['map1/zhengtou/layer_23'] },
+      { hideAll: 'organList/zhengtou_endList' },
+      { tip: 3 },
+    ],
+    qianshozhi_end: [
+      'note',
+      { last: 'shozhi' },
+      'count',
+      { sayOutside: 5 },
+      { hide: ['map1/shozhi/layer_9'] },
+      { show: ['map1/shozhi/layer_26'] },
+      { hide: ['organList/shozhi_end'] },
+      { tip: 10 },
+    ],
+    qianhuolu_end: [
+      'note',
+      { last: 'huolu' },
+      'count',
+      { sayOutside: 5 },
+      { hide: ['map1/huolu/layer_7'] },
+      { show: ['map1/huolu/layer_24'] },
+      { hide: ['organList/huolu_end'] },
+      { tip: 4 },
+    ],
+    qiancanzhuo_end: [
+      'note',
+      { last: 'shiwu' },
+      'count',
+      { sayOutside: 0 },
+      { hide: ['map1/canzhuoi/layer_11'] },
+      { show: ['map1/canzhuoi/layer_25'] },
+      { hide: ['organList/canzhuo_end'] },
+      { tip: 5 },
+    ],
+    qianjiao_end: [
+      'note',
+      { last: 'jiao' },
+      'count',
+      { hide: ['map1/lurenjia/man/jiao/layer_1'] },
+      { show: ['map1/lurenjia/man/jiao/layer_13'] },
+      { hide: ['organList/jiao_end'] },
+      { tip: 9 },
+    ],
+    qianchuanghudio0_end: [
+      'check',
+      { hide: ['map1/nainai'] },
+      { show: ['map1/nainai_zuo', 'map1/nainai_zuo/zuoxia_end'] },
+      (l) => l.run('map1/nainai_zuo', 'nai_run2'),
+      { hide: ['organList/chuanghudio0_end'] },
+      { tip: 6 },
+    ],
+    qianzuoxia_end: [
+      'note',
+      { last: 'nainai_zuoxia' },
+      { say: 3 },
+      { show: ['organList/renwutuozhuai/nainaiDrag_end'] },
+      (l) => {
+        if (l.shown('map1/yeye/layer_14')) l.showScene('organList/renwutuozhuai/nainaishui_end', true);
+        const seat = l.scene('map1/nainai_zuo');
+        Tween.stopAllByTarget(seat);
+        seat.setPosition(286.892, 120.151);
+        l.anim('map1/nainai_zuo', 'nai_quansuo');
+      },
+      { hide: ['map1/nainai_zuo/zuoxia_end'] },
+      { show: ['organList/chuanghudio_nainai_end'] },
+      'count',
+      { tip: 7 },
+    ],
+    qianchuang_end: [
+      'note',
+      { sayOutside: 5 },
+      { hide: ['map1/chaung/layer_8'] },
+      { show: ['map1/chaung/layer_22'] },
+      { hideAll: 'organList/chuangList' },
+      'count',
+      { tip: 1 },
+    ],
+    qianyeye_end: [
+      'note',
+      (l) => {
+        if (l.shown('map1/nainai_zuo')) l.showScene('organList/renwutuozhuai/nainaishui_end', true);
+        if (l.Isrunofyeye) return;
+        if (!l.shown('map1/yeyepao')) l.sayIng(1);
+        l.anim('map1/yeye/chushi', 'ye_shuijiao');
+      },
+      { show: ['map1/yeye/layer_14'] },
+      { hide: ['organList/yeye_end'] },
+      'count',
+      (l) => {
+        if (l.shown('map1/xiaolvhai/layer_18')) l.toLostTip(2);
+      },
+    ],
+    qianxiaonvhai_end: [
+      'note',
+      { last: 'nvhai' },
+      (l) => {
+        if (l.Isrunoflvhai) return;
+        if (l.shown('map1/xiaolvhai/chushi')) l.sayIng(2);
+        l.anim('map1/xiaolvhai/chushi', 'nvhai_a_daiji');
+      },
+      { show: ['map1/xiaolvhai/layer_18'] },
+      { hide: ['organList/xiaonvhai_end'] },
+      'count',
+      (l) => {
+        if (l.shown('map1/yeye/layer_14')) l.toLostTip(2);
+      },
+    ],
+    qiandiban_end: [
+      'note',
+      { last: 'dong' },
+      'count',
+      { sayOutside: 0 },
+      (l) => {
+        if (l.shown('map1/laoshu')) l.showScene('organList/laoshu_end', true);
+      },
+      { hide: ['map1/qiang/layer_3'] },
+      { show: ['map1/qiang/layer_19'] },
+      { hide: ['map1/feng', 'organList/diban_end'] },
+      () => GameController.SoundManager.stopSound(`level77/${WIND}`),
+      { tip: 0 },
+    ],
+    qianlaoshu_end: [
+      'note',
+      (l) => {
+        l.setISPlaying(false);
+        l.sayIng(7, () => l.panic());
+      },
+    ],
+  };
+
   protected override onStep(key: string): boolean {
-    if (key.startsWith('qian')) return this.moneyOn(key.slice('qian'.length));
-    switch (key) {
-      case 'lashang_endlashang_end2':
-        this.countAndCheck();
-        this.sayIng(0);
-        for (const p of ['organList/renwutuozhuai/yeye_end', 'organList/renwutuozhuai/xiaonvhai_end', 'organList/chuanghu_end', 'organList/chuanghudio_end', 'organList/chuanghudio0_end']) {
-          this.show(p, true);
-        }
-        this.show('map1/chaunglian/layer_5', false);
-        this.show('map1/chaunglian/layer_20', true);
-        this.show('map1/nainai', true);
-        return true;
-      case 'nainaiDrag_endnainaishui_end':
-        this.sayIng(4);
-        this.show('map1/yeye/nainai', true);
-        this.show('map1/yeye/layer_14', false);
-        this.show('map1/yeye/layer_17', true);
-        this.laststep = 'nainaishuijiao';
-        this.show('organList/chuanghudio0_end', false);
-        this.countAndCheck();
-        this.toLostTip(8);
-        return true;
-      case 'nainaiDrag_endchuanghudio_nainai_end':
-        this.show('map1/nainai', true);
-        this.gamefailornot();
-        this.show('organList/chuanghudio0_end', true);
-        return true;
-      case 'yeye_endchuanghudio_end':
-        this.Isyeyeout = true;
-        this.show('map1/yeyepao', true);
-        this.gamefailornot();
-        this.show('organList/renwutuozhuai/yeye_end', false);
-        this.changeTip(false, 0);
-        return true;
-      case 'xiaonvhai_endchuanghudio_end':
-        this.show('map1/lvhaipao', true);
-        this.Isgrilsout = true;
-        this.show('organList/renwutuozhuai/xiaonvhai_end', false);
-        this.gamefailornot();
-        this.changeTip(false, 0);
-        return true;
-      case 'lurenjia_endchuanghudio_end':
-        this.Islurenjiaout = true;
-        this.gamefailornot();
-        if (this.shown('map1/lurenjia/man/jiao/layer_1')) {
-          this.show('map1/lurenjia/man/jiao/layer_1', false);
-          this.show('map1/jiao', true);
-        } else if (this.shown('map1/lurenjia/man/jiao/layer_13')) {
-          this.show('map1/lurenjia/man/jiao/layer_13', false);
-          this.show('map1/jiao', true);
-          this.anim('map1/jiao', 'lurenjiao2', false);
-        }
-        this.show('organList/renwutuozhuai/lurenjia_end', false);
-        this.changeTip(false, 1);
-        return true;
-      case 'xianbeizi_endxianbeizi_end2':
-        this.countAndCheck();
-        this.show('map1/layer_15', false);
-        this.show('map1/lurenjia/man/layer_16', true);
-        if (this.shown('map1/lurenjia/man')) this.show('organList/jiao_end', true);
-        else this.show('map1/lurenjia/jiao/layer_1', false);
-        return true;
-      default:
-        return false;
-    }
+    const ops = Level_77.STEPS[key];
+    if (!ops) return false;
+    for (const op of ops) this.apply(op);
+    return true;
   }
 
-  private moneyOn(t: string): boolean {
-    const fix = FIXES[t];
-    if (fix) {
-      this.note();
-      if (fix.step) this.laststep = fix.step;
-      this.countAndCheck();
-      if (fix.line !== undefined) this.sayOutside(fix.line);
-      this.show(`${fix.goods}/${fix.from}`, false);
-      this.show(`${fix.goods}/${fix.to}`, true);
-      if (fix.list) this.hideChildren(fix.list);
-      else this.show(`organList/${t}`, false);
-      if (fix.tip !== undefined) this.toLostTip(fix.tip);
-      return true;
-    }
-    switch (t) {
-      case 'chuanghudio0_end':
-        this.gamefailornot();
-        this.show('map1/nainai', false);
-        this.show('map1/nainai_zuo', true);
-        this.show('map1/nainai_zuo/zuoxia_end', true);
-        this.run('map1/nainai_zuo', 'nai_run2');
-        this.show('organList/chuanghudio0_end', false);
-        this.toLostTip(6);
-        return true;
-      case 'zuoxia_end': {
-        this.note();
-        this.laststep = 'nainai_zuoxia';
-        this.sayIng(3);
-        this.show('organList/renwutuozhuai/nainaiDrag_end', true);
-        if (this.shown('map1/yeye/layer_14')) this.show('organList/renwutuozhuai/nainaishui_end', true);
-        const seat = this.at('map1/nainai_zuo');
-        if (seat) {
-          Tween.stopAllByTarget(seat);
-          seat.setPosition(286.892, 120.151);
-        }
-        this.anim('map1/nainai_zuo', 'nai_quansuo');
-        this.show('map1/nainai_zuo/zuoxia_end', false);
-        this.show('organList/chuanghudio_nainai_end', true);
-        this.countAndCheck();
-        this.toLostTip(7);
-        return true;
-      }
-      case 'chuang_end':
-        this.note();
-        this.sayOutside(5);
-        this.show('map1/chaung/layer_8', false);
-        this.show('map1/chaung/layer_22', true);
-        this.hideChildren('organList/chuangList');
-        this.countAndCheck();
-        this.toLostTip(1);
-        return true;
-      case 'yeye_end':
-        this.note();
-        if (this.shown('map1/nainai_zuo')) this.show('organList/renwutuozhuai/nainaishui_end', true);
-        if (!this.Isrunofyeye) {
-          if (!this.shown('map1/yeyepao')) this.sayIng(1);
-          this.anim('map1/yeye/chushi', 'ye_shuijiao');
-        }
-        this.show('map1/yeye/layer_14', true);
-        this.show('organList/yeye_end', false);
-        this.countAndCheck();
-        if (this.shown('map1/xiaolvhai/layer_18')) this.toLostTip(2);
-        return true;
-      case 'xiaonvhai_end':
-        this.note();
-        this.laststep = 'nvhai';
-        if (!this.Isrunoflvhai) {
-          if (this.shown('map1/xiaolvhai/chushi')) this.sayIng(2);
-          this.anim('map1/xiaolvhai/chushi', 'nvhai_a_daiji');
-        }
-        this.show('map1/xiaolvhai/layer_18', true);
-        this.show('organList/xiaonvhai_end', false);
-        this.countAndCheck();
-        if (this.shown('map1/yeye/layer_14')) this.toLostTip(2);
-        return true;
-      case 'diban_end':
-        this.note();
-        this.laststep = 'dong';
-        this.countAndCheck();
-        this.sayOutside(0);
-        if (this.shown('map1/laoshu')) this.show('organList/laoshu_end', true);
-        this.show('map1/qiang/layer_3', false);
-        this.show('map1/qiang/layer_19', true);
-        this.show('map1/feng', false);
-        this.show('organList/diban_end', false);
-        GameController.SoundManager.stopSound(`level77/${WIND}`);
-        this.toLostTip(0);
-        return true;
-      case 'laoshu_end':
-        this.note();
-        this.setISPlaying(false);
-        this.sayIng(7, () => this.panic());
-        return true;
-      default:
-        return false;
-    }
+  private apply(op: Op): void {
+    if (typeof op === 'function') op(this);
+    else if (op === 'note') this.note();
+    else if (op === 'count') this.countAndCheck();
+    else if (op === 'check') this.gamefailornot();
+    else if ('show' in op) for (const p of op.show) this.showScene(p, true);
+    else if ('hide' in op) for (const p of op.hide) this.showScene(p, false);
+    else if ('hideAll' in op) this.hideChildren(op.hideAll);
+    else if ('say' in op) this.sayIng(op.say);
+    else if ('sayOutside' in op) this.sayOutside(op.sayOutside);
+    else if ('tip' in op) this.toLostTip(op.tip);
+    else if ('wrong' in op) this.changeTip(false, op.wrong);
+    else this.laststep = op.last;
   }
 
   /** Money to the mouse: everybody still in place panics, and the conductor ends the trip. */

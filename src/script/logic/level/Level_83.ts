@@ -1,4 +1,3 @@
-import { Log } from '../../utils/Log';
 import { type Label, type Node, Skeleton, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { MonitorManager, MonitorType, type OrganDetail } from '../../manager/MonitorManager';
@@ -24,6 +23,28 @@ const SAFE = 3;
 const WRONG_PLANKS = 1;
 const WRONG_GUARDRAIL = 3;
 const WRONG_CABLE = 4;
+
+/** The deck tools, by their place in `isUseTool`. */
+const ASPHALT = 0;
+const GUARDRAIL = 1;
+const CABLE = 2;
+
+/** What one tool's drop does besides retiring its tip and playing its sound. */
+interface ToolStep {
+  tip: number;
+  /** "level83/effect/<sound>". */
+  sound: string;
+  /** Scene nodes under "mask/content/", shown and hidden. */
+  show?: string[];
+  hide?: string[];
+  /** Target groups shown or hidden whole. */
+  groupsOn?: string[];
+  groupsOff?: string[];
+  /** Target groups whose every child is shown or hidden. */
+  targetsOn?: string[];
+  targetsOff?: string[];
+  act?: (l: Level_83) => void;
+}
 
 /** The bar: slots from this x, this far apart. */
 const GAP = 50;
@@ -161,110 +182,119 @@ export class Level_83 extends LevelBase {
     this.PosAdaptive();
   }
 
+  /**
+   * Each tool's drop, by organ name and target name. The walk does `act` first (flags, order
+   * checks, skeletons, timed changes), then the scene and target changes, the tip and the sound.
+   */
+  private static readonly TOOLS: Readonly<Record<string, ToolStep>> = {
+    icon_1XiaoNvHai_1: {
+      tip: 0,
+      sound: '1',
+      act: (l) => {
+        if (l.node_spine11) l.initSkin(l.node_spine11, true);
+        l.isJudgeError = HELMET_ON;
+      },
+    },
+    icon_3MuZhuang_3: {
+      tip: 1,
+      sound: '2',
+      act: (l) => {
+        l.playOn(l.node_spine2, 'futou');
+        l.later(2, () => {
+          l.setShown(l.node_spine2, false);
+          l.showContent('Hide', false);
+          l.showGroup('_Ground_13', true);
+          l.showGroup('_QiaoDun_11', true);
+        });
+      },
+    },
+    icon_13Ground_13: {
+      tip: 2,
+      sound: '3',
+      groupsOff: ['_QiaoDun_11'],
+      act: (l) => {
+        l.playOn(l.node_spine1, 'wajueji');
+        l.later(1.5, () => l.showContent('layer_5', true));
+        l.later(2.5, () => l.showContent('layer_4', true));
+        l.later(3, () => {
+          l.setShown(l.node_spine1, false);
+          l.showGroup('_QiaoDun_11', true);
+        });
+      },
+    },
+    icon_11QiaoDun_11: {
+      tip: 3,
+      sound: '4',
+      show: ['layer_6', 'layer_7'],
+      hide: ['layer_5', 'layer_4'],
+      groupsOff: ['_Ground_13'],
+      targetsOn: ['_QiaoMian'],
+      act: (l) => {
+        if (!l.need(SCENE + 'layer_5').active) l.isJudgeError = PIER_TOO_EARLY;
+      },
+    },
+    icon_4QiaoMian: {
+      tip: 4,
+      sound: '5',
+      show: ['layer_6'],
+      targetsOn: ['_DIanHan'],
+      targetsOff: ['_QiaoMian'],
+      act: (l) => (l.isUseGangjing = true),
+    },
+    icon_9QiaoMian: {
+      tip: 6,
+      sound: '7',
+      show: ['layer_6'],
+      act: (l) => {
+        l.isUseMuban = true;
+        if (!l.isUseGangjing) l.MyErrorTip(WRONG_PLANKS);
+        if (l.isUseDianHan) l.SetActiveChildNode(l.targets('_Qiao6'));
+      },
+    },
+    icon_2DIanHan: {
+      tip: 5,
+      sound: '6',
+      show: ['layer_6'],
+      targetsOn: ['_DIanHan', '_QiaoMian'],
+      act: (l) => {
+        l.spark();
+        l.isUseDianHan = true;
+        if (l.isUseMuban) l.SetActiveChildNode(l.targets('_Qiao6'));
+      },
+    },
+    icon_6Qiao6: { tip: 7, sound: '8', targetsOn: ['_Qiao_5_8_10'] },
+    icon_8Qiao_5_8_10: { tip: 8, sound: '9', act: (l) => l.deckTool(ASPHALT) },
+    icon_5Qiao_5_8_10: { tip: 9, sound: '10', act: (l) => l.deckTool(GUARDRAIL) },
+    icon_10Qiao_5_8_10: { tip: 10, sound: '11', act: (l) => l.deckTool(CABLE) },
+    icon_12TuLiao12: {
+      tip: 11,
+      sound: '12',
+      act: (l) => {
+        if (l.isJudgeError === HELMET_ON) l.isJudgeError = SAFE;
+      },
+    },
+    icon_7JianCai7: { tip: 12, sound: '13', act: (l) => l.openBridge() },
+  };
+
   private useTool(key: string): void {
-    switch (key) {
-      case 'icon_1XiaoNvHai_1':
-        if (this.node_spine11) this.initSkin(this.node_spine11, true);
-        this.MyToLostTip(0);
-        this.playSound('1');
-        this.isJudgeError = HELMET_ON;
-        return;
-      case 'icon_3MuZhuang_3':
-        this.playOn(this.node_spine2, 'futou');
-        this.MyToLostTip(1);
-        this.playSound('2');
-        this.later(2, () => {
-          this.showNode(this.node_spine2, false);
-          this.scene('Hide', false);
-          this.group('_Ground_13', true);
-          this.group('_QiaoDun_11', true);
-        });
-        return;
-      case 'icon_13Ground_13':
-        this.playOn(this.node_spine1, 'wajueji');
-        this.group('_QiaoDun_11', false);
-        this.MyToLostTip(2);
-        this.playSound('3');
-        this.later(1.5, () => this.scene('layer_5', true));
-        this.later(2.5, () => this.scene('layer_4', true));
-        this.later(3, () => {
-          this.showNode(this.node_spine1, false);
-          this.group('_QiaoDun_11', true);
-        });
-        return;
-      case 'icon_11QiaoDun_11':
-        this.scene('layer_6', true);
-        this.scene('layer_7', true);
-        if (!this.at(SCENE + 'layer_5')?.active) this.isJudgeError = PIER_TOO_EARLY;
-        this.scene('layer_5', false);
-        this.scene('layer_4', false);
-        this.group('_Ground_13', false);
-        this.SetActiveChildNode(this.targets('_QiaoMian'));
-        this.MyToLostTip(3);
-        this.playSound('4');
-        return;
-      case 'icon_4QiaoMian':
-        this.scene('layer_6', true);
-        this.SetActiveChildNode(this.targets('_DIanHan'));
-        this.isUseGangjing = true;
-        this.SetActiveChildNode(this.targets('_QiaoMian'), false);
-        this.MyToLostTip(4);
-        this.playSound('5');
-        return;
-      case 'icon_9QiaoMian':
-        this.scene('layer_6', true);
-        this.isUseMuban = true;
-        if (!this.isUseGangjing) this.MyErrorTip(WRONG_PLANKS);
-        if (this.isUseDianHan) this.SetActiveChildNode(this.targets('_Qiao6'));
-        this.MyToLostTip(6);
-        this.playSound('7');
-        return;
-      case 'icon_2DIanHan':
-        this.scene('layer_6', true);
-        this.SetActiveChildNode(this.targets('_DIanHan'));
-        this.spark();
-        this.SetActiveChildNode(this.targets('_QiaoMian'));
-        this.MyToLostTip(5);
-        this.isUseDianHan = true;
-        if (this.isUseMuban) this.SetActiveChildNode(this.targets('_Qiao6'));
-        this.playSound('6');
-        return;
-      case 'icon_6Qiao6':
-        this.SetActiveChildNode(this.targets('_Qiao_5_8_10'));
-        this.MyToLostTip(7);
-        this.playSound('8');
-        return;
-      case 'icon_5Qiao_5_8_10':
-        this.isUseTool[1] = true;
-        this.IsEerror_5_8_10(1);
-        this.MyToLostTip(9);
-        this.deckDone();
-        this.playSound('10');
-        return;
-      case 'icon_8Qiao_5_8_10':
-        this.isUseTool[0] = true;
-        this.MyToLostTip(8);
-        this.deckDone();
-        this.playSound('9');
-        return;
-      case 'icon_10Qiao_5_8_10':
-        this.isUseTool[2] = true;
-        this.IsEerror_5_8_10(2);
-        this.MyToLostTip(10);
-        this.deckDone();
-        this.playSound('11');
-        return;
-      case 'icon_12TuLiao12':
-        this.MyToLostTip(11);
-        this.playSound('12');
-        if (this.isJudgeError === HELMET_ON) this.isJudgeError = SAFE;
-        return;
-      case 'icon_7JianCai7':
-        this.playSound('13');
-        this.MyToLostTip(12);
-        this.openBridge();
-        return;
-    }
+    const step = Level_83.TOOLS[key];
+    if (!step) return;
+    step.act?.(this);
+    for (const n of step.show ?? []) this.showContent(n, true);
+    for (const n of step.hide ?? []) this.showContent(n, false);
+    for (const n of step.groupsOn ?? []) this.showGroup(n, true);
+    for (const n of step.groupsOff ?? []) this.showGroup(n, false);
+    for (const n of step.targetsOn ?? []) this.SetActiveChildNode(this.targets(n));
+    for (const n of step.targetsOff ?? []) this.SetActiveChildNode(this.targets(n), false);
+    this.MyToLostTip(step.tip);
+    this.playSound(step.sound);
+  }
+
+  /** A deck tool on: its flag, the order check of the guardrail and the cable, then maybe the paint's place. */
+  private deckTool(tool: number): void {
+    this.isUseTool[tool] = true;
+    this.IsEerror_5_8_10(tool);
+    this.deckDone();
   }
 
   /** With the asphalt, the guardrail and the cable all on, the paint's place shows. */
@@ -301,7 +331,7 @@ export class Level_83 extends LevelBase {
   /** The welding spark visits the path's points 0.4 s apart and goes 0.2 s after the last. */
   private spark(): void {
     const spark = this.node_spine3;
-    const points = this.at('mask/dianHanNode')?.children ?? [];
+    const points = this.need('mask/dianHanNode').children;
     if (!spark || !points.length) return;
     this.playOn(spark, 'dianhan');
     spark.setPosition(points[0]!.position);
@@ -328,8 +358,8 @@ export class Level_83 extends LevelBase {
       tween(ribbon).to(1.5, { position: { x: ribbon.x, y: -80 } }).start();
       this.later(1.5, () => (ribbon.active = false));
     }
-    this.scene('2D胜利彩花落下', true);
-    this.later(2, () => this.scene('2D胜利彩花落下', false));
+    this.showContent('2D胜利彩花落下', true);
+    this.later(2, () => this.showContent('2D胜利彩花落下', false));
     this.later(OUTCOME_AFTER, () => {
       this.HideNode();
       if (!this.isError && this.isJudgeError === SAFE) this.cross();
@@ -338,9 +368,9 @@ export class Level_83 extends LevelBase {
   }
 
   HideNode(): void {
-    for (const name of BUILDING_LAYERS) this.scene(name, false);
-    this.showNode(this.node_spine11, false);
-    this.scene('_PingQiao', true);
+    for (const name of BUILDING_LAYERS) this.showContent(name, false);
+    this.setShown(this.node_spine11, false);
+    this.showContent('_PingQiao', true);
   }
 
   private cross(): void {
@@ -365,11 +395,11 @@ export class Level_83 extends LevelBase {
     tween(girl)
       .to(2, { scale: 0.6, position: { x: 55, y: 109 } })
       .call(() => {
-        this.scene('_PingQiao', false);
-        this.scene('layer_22', true);
+        this.showContent('_PingQiao', false);
+        this.showContent('layer_22', true);
         const span = this.node_spine7;
         this.playOn(span, 'qiao');
-        this.later(0.5, () => this.showNode(span, false));
+        this.later(0.5, () => this.setShown(span, false));
         const last = this.node_spine10;
         if (!last) return;
         this.playOn(last, 'nv_zoulu');
@@ -394,7 +424,7 @@ export class Level_83 extends LevelBase {
   }
 
   playSound(name: string, done?: () => void): void {
-    GameController.SoundManager.playVoice_sound(`level83/effect/${name}`, false, done);
+    this.playLevelSound(`effect/${name}`, false, done);
   }
 
   // ---- helpers ------------------------------------------------------------------------------
@@ -403,33 +433,19 @@ export class Level_83 extends LevelBase {
     for (const c of node?.children ?? []) c.active = on;
   }
 
-  private at(path: string): Node | null {
-    const n = this.optional(path);
-    if (!n) Log.error(`level_${this._localLevel}: no node "${path}"`);
-    return n;
-  }
-
-  /** A node of the scene. */
-  private scene(name: string, on: boolean): void {
-    this.show(SCENE + name, on);
+  /** A node of the scene, under "mask/content/". */
+  private showContent(name: string, on: boolean): void {
+    this.setShown(SCENE + name, on);
   }
 
   /** A group of drop targets, shown or hidden whole. */
-  private group(name: string, on: boolean): void {
-    this.show(TARGETS + name, on);
+  private showGroup(name: string, on: boolean): void {
+    this.setShown(TARGETS + name, on);
   }
 
   /** The group whose children are drop targets of one kind. */
-  private targets(name: string): Node | null {
-    return this.at(TARGETS + name);
-  }
-
-  private show(path: string, on: boolean): void {
-    this.showNode(this.at(path), on);
-  }
-
-  private showNode(node: Node | null, on: boolean): void {
-    if (node) node.active = on;
+  private targets(name: string): Node {
+    return this.need(TARGETS + name);
   }
 
   /** Shows a skeleton node looping an animation. */

@@ -23,9 +23,7 @@ const LINE_OPENING = 10;
 
 /** Slots switched by `initSkin`: the bride's veil, the money behind the groom, a bridesmaid's veil. */
 const SKINS = ['xn_tousha', 'qian', 'tousha'];
-const BRIDE_VEIL = 0;
-const GROOM_MONEY = 1;
-const LADY_VEIL = 2;
+const SKIN = { brideVeil: 0, groomMoney: 1, ladyVeil: 2 } as const;
 
 /** Thirty move events of one touch make a rub. */
 const RUB_MOVES = 30;
@@ -117,7 +115,7 @@ export class Level_88 extends LastTaskUnlock {
 
   /** Every bridesmaid's veil hidden. */
   roleInit(): void {
-    for (const lady of this.LadysNode?.children ?? []) this.initSkin(lady, LADY_VEIL, false);
+    for (const lady of this.LadysNode?.children ?? []) this.initSkin(lady, SKIN.ladyVeil, false);
   }
 
   initSkin(node: Node | null, k: number, visible = true): void {
@@ -140,12 +138,11 @@ export class Level_88 extends LastTaskUnlock {
   }
 
   runaround(lady: Node): void {
-    if (this.node_stop) this.node_stop.active = true;
-    const exit = this.at('map1/EndPos');
-    if (exit) tween(lady).to(RUN_SECONDS, { position: exit.position }).start();
+    this.setShown(this.node_stop, true);
+    tween(lady).to(RUN_SECONDS, { position: this.scene('map1/EndPos').position }).start();
     this.later(RUN_SECONDS, () => {
       this.leaveLine(lady);
-      if (this.node_stop) this.node_stop.active = false;
+      this.setShown(this.node_stop, false);
     });
   }
 
@@ -234,7 +231,7 @@ export class Level_88 extends LastTaskUnlock {
     this.sayIng(8);
     const groom = this.MansNode;
     if (groom) this.setSpine(groom, 'xinlang_shuohua', false);
-    if (this.node_stop) this.node_stop.active = true;
+    this.setShown(this.node_stop, true);
     const lady = this.lady;
     this.LadyesIndex--;
     const man = this.banlang_node;
@@ -248,8 +245,8 @@ export class Level_88 extends LastTaskUnlock {
       if (man) this.setSpine(man, 'banlang_banniang', true);
     });
     this.later(6, () => {
-      if (man) man.active = false;
-      if (this.node_stop) this.node_stop.active = false;
+      this.setShown(man, false);
+      this.setShown(this.node_stop, false);
     });
     this.IsTriggerLastTask();
   }
@@ -261,11 +258,11 @@ export class Level_88 extends LastTaskUnlock {
     if (lady) this.setSpine(lady, 'banniang_kemusan', true);
     this.sayIng(6);
     this.playSoundBGM('kemusan');
-    if (this.node_stop) this.node_stop.active = true;
+    this.setShown(this.node_stop, true);
     this.later(4, () => this.sendOff(null));
     this.later(7, () => {
       GameController.SoundManager.stopmusic();
-      this.show('map1/radio', false);
+      this.showScene('map1/radio', false);
     });
     this.IsTriggerLastTask();
   }
@@ -274,8 +271,8 @@ export class Level_88 extends LastTaskUnlock {
 
   thingsOfEventOn(): void {
     const on = (name: string, handlers: [string, (e: EventTouch) => void][]) => {
-      const n = this.at(ORGANS + name);
-      for (const [type, fn] of handlers) n?.on(type, fn, this);
+      const n = this.scene(ORGANS + name);
+      for (const [type, fn] of handlers) n.on(type, fn, this);
     };
     on('money_end', [
       [NodeEventType.TOUCH_START, this.movestart1],
@@ -299,12 +296,12 @@ export class Level_88 extends LastTaskUnlock {
 
   /** The veil travels with the finger. */
   movestart(): void {
-    this.carry(VEIL_PICTURE, this.WomanNode, BRIDE_VEIL);
+    this.carry(VEIL_PICTURE, this.WomanNode, SKIN.brideVeil);
   }
 
   moveend(): void {
-    this.release(VEIL_PICTURE, () => this.IstoushaUsed, this.WomanNode, BRIDE_VEIL, () => {
-      this.initSkin(this.lady, LADY_VEIL, true);
+    this.release(VEIL_PICTURE, () => this.IstoushaUsed, this.WomanNode, SKIN.brideVeil, () => {
+      this.initSkin(this.lady, SKIN.ladyVeil, true);
       this.sendOff('banniang_pao1_xiezhuang');
       this.toLostTip(5);
     });
@@ -312,11 +309,11 @@ export class Level_88 extends LastTaskUnlock {
 
   /** The money from behind the groom's back travels with the finger. */
   movestart1(): void {
-    this.carry(MONEY_PICTURE, this.MansNode, GROOM_MONEY);
+    this.carry(MONEY_PICTURE, this.MansNode, SKIN.groomMoney);
   }
 
   moveend1(): void {
-    this.release(MONEY_PICTURE, () => this.IsMoneyUsed, this.MansNode, GROOM_MONEY, () => {
+    this.release(MONEY_PICTURE, () => this.IsMoneyUsed, this.MansNode, SKIN.groomMoney, () => {
       this.sayIng(0);
       this.sendOff('banniang_pao3_qian');
       if (this.MansNode) this.setSpine(this.MansNode, 'xinlang_idle', true);
@@ -351,10 +348,10 @@ export class Level_88 extends LastTaskUnlock {
     if (!this.ISMoved || !this.rubbed()) return;
     this.ISMoved = false;
     this.unbindRub('gift_end');
-    if (this.node_Money) this.node_Money.active = true;
+    this.setShown(this.node_Money, true);
     this.IsMoney = true;
-    this.show('map1/layer_88_5', false);
-    this.show('map1/liwu_2', true);
+    this.showScene('map1/layer_88_5', false);
+    this.showScene('map1/liwu_2', true);
   }
 
   moveend2(): void {
@@ -394,8 +391,8 @@ export class Level_88 extends LastTaskUnlock {
 
   /** A finished rub: the node takes no touches any more, the level's handlers and any organ's alike. */
   private unbindRub(name: string): void {
-    const n = this.at(ORGANS + name);
-    for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END]) n?.off(type);
+    const n = this.scene(ORGANS + name);
+    for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END]) n.off(type);
   }
 
   // ---- lines and sounds ---------------------------------------------------------------------------
@@ -411,7 +408,7 @@ export class Level_88 extends LastTaskUnlock {
 
   /** A node of the organ list: the rub areas and the carried pictures. */
   private showOrgan(path: string, on: boolean): void {
-    this.show(ORGANS + path, on);
+    this.showScene(ORGANS + path, on);
   }
 }
 

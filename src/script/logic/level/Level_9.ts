@@ -16,8 +16,7 @@ export class Level_9 extends FindLevel {
 
   protected override onOrgan(name: string, accept: OrganEndAccept | null): void {
     if (name !== '1') return;
-    const hammer = this.at('mask/move/organ/1/chuizi');
-    if (hammer) this.setSpine(hammer, 'chuizi', true);
+    this.setSpine(this.need('mask/move/organ/1/chuizi'), 'chuizi', true);
     this.later(HAMMER_SECONDS, () => accept?.());
   }
 }

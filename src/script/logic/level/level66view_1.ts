@@ -1,8 +1,9 @@
-import { Skeleton, registerComponent } from '../../../engine';
+import { registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
 import { Clock } from '../game/Clock';
 import { GameOrgan } from '../game/GameOrgan';
+import { WeddingScene } from './template/WeddingScene';
 import { WeddingView } from './template/WeddingView';
 import { level66view_2 } from './level66view_2';
 
@@ -23,26 +24,24 @@ export class level66view_1 extends WeddingView {
         this.isGetGuiZe = true;
         this.openPop(null, RULES_POP);
         level.reNewTitle(RULES_TITLE);
-        const clock = this.node.getChildByName('zhongbtn');
-        if (clock) {
-          clock.active = true;
-          clock.getComponent(GameOrgan)?.changeMonitor(true);
-        }
+        const clock = this.part('zhongbtn');
+        clock.active = true;
+        clock.getComponent(GameOrgan)?.changeMonitor(true);
         gm.toLostTip(0);
         break;
       }
       case 'zhongbtn':
         this.openPop(null, CLOCK_POP);
-        this.node.getChildByName(CLOCK_POP)?.getComponent(Clock)?.init();
+        this.part(CLOCK_POP).getComponent(Clock)?.init();
         gm.toLostTip(1);
         break;
       case '时钟调好':
         GameController.SoundManager.playeffect('level66/Clockwise');
-        level.switchScene(1, () =>
+        level.switchScene(WeddingScene.Door, () =>
           level.reNewmidTip(10, 'meipo/11', 3, () => {
-            const door = this.scene(1);
-            door?.getChildByPath('men/spine')?.getComponent(Skeleton)?.setAnimation(0, 'meipo1_maoyan', true);
-            door?.getComponent(level66view_2)?.showBtn();
+            const door = this.sceneAt(WeddingScene.Door)?.getComponent(level66view_2);
+            door?.matchmaker()?.setAnimation(0, 'meipo1_maoyan', true);
+            door?.showBtn();
           }),
         );
         break;
@@ -52,13 +51,11 @@ export class level66view_1 extends WeddingView {
   /** The rules popup lies on the level: the paper once the rules are found, the blank before. */
   override openPop(event: unknown, name: string): void {
     if (name === RULES_POP) {
-      const pop = this.level?.node.getChildByName(RULES_POP);
-      if (pop) {
-        pop.active = true;
-        const paper = pop.getChildByName('zhi');
-        const blank = pop.getChildByName('layer_2');
-        if (paper) paper.active = this.isGetGuiZe;
-        if (blank) blank.active = !this.isGetGuiZe;
+      const level = this.level;
+      if (level) {
+        level.need(RULES_POP).active = true;
+        level.need(`${RULES_POP}/zhi`).active = this.isGetGuiZe;
+        level.need(`${RULES_POP}/layer_2`).active = !this.isGetGuiZe;
       }
     } else super.openPop(event, name);
     GameController.SoundManager.playeffect(AudioName.Rrror);
@@ -69,8 +66,8 @@ export class level66view_1 extends WeddingView {
       super.closepop(event, name);
       return;
     }
-    const pop = this.level?.node.getChildByName(RULES_POP);
-    if (pop) pop.active = false;
+    const level = this.level;
+    if (level) level.need(RULES_POP).active = false;
   }
 }
 

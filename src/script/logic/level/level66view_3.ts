@@ -1,5 +1,7 @@
 import { type EventTouch, type Node, NodeEventType, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
+import { ClueBar } from './template/ClueBar';
+import { WeddingScene } from './template/WeddingScene';
 import { WeddingView } from './template/WeddingView';
 import { level66view_4 } from './level66view_4';
 
@@ -7,7 +9,6 @@ const SHOE_SOUND = 'level66/Shoes';
 /** The time bar's fill, full. */
 const FILL_WIDTH = 296;
 const TICK_MS = 1000;
-const CAR_ROWS_SCENE = 3;
 
 /** Each shoe: the placed picture it shows on the bride and the step hint it marks. */
 const SHOES: Record<string, [placed: string, tip: number]> = {
@@ -20,7 +21,7 @@ const SHOES: Record<string, [placed: string, tip: number]> = {
  * in the drawer go onto her feet; the sheet and the drawer wake with the time.
  */
 export class level66view_3 extends WeddingView {
-  /** The clue bar's content; the bar is its parent's parent's parent. */
+  /** The clue bar's content, for hiding the bar at the time-out. */
   ContentNode: Node | null = null;
   /** The swipe area over the sheet. */
   MoveNode: Node | null = null;
@@ -52,7 +53,7 @@ export class level66view_3 extends WeddingView {
   }
 
   startTime(): void {
-    this.show(['probar'], true);
+    this.showParts(['probar'], true);
     this._stopTime();
     this.TimeHandler = this.setInterval(() => this._tick(), TICK_MS);
     this.isPlayer = true;
@@ -62,15 +63,13 @@ export class level66view_3 extends WeddingView {
   private _tick(): void {
     if (this.Curtime > 0) {
       this.Curtime--;
-      const fill = this.node.getChildByPath('probar/fill');
-      if (fill) fill.width = (this.Curtime / this.Alltime) * FILL_WIDTH;
+      this.part('probar/fill').width = (this.Curtime / this.Alltime) * FILL_WIDTH;
       return;
     }
     const level = this.level;
     this._stopTime();
-    this.show(['probar'], false);
-    const clues = this.ContentNode?.parent?.parent?.parent;
-    if (clues) clues.active = false;
+    this.showParts(['probar'], false);
+    new ClueBar(this.ContentNode, null).hide();
     if (!level) return;
     level.hideTitle();
     level.reNewmidTip(13, 'meipo/14', 4, () => level.death());
@@ -86,7 +85,7 @@ export class level66view_3 extends WeddingView {
     const shoe = SHOES[organName];
     if (shoe) {
       this.curnum++;
-      this.show([shoe[0]], true);
+      this.showParts([shoe[0]], true);
       GameController.GameManager.toLostTip(shoe[1]);
       GameController.SoundManager.playeffect(SHOE_SOUND);
     }
@@ -99,7 +98,7 @@ export class level66view_3 extends WeddingView {
     if (this.curnum !== 2 || !level) return;
     this._stopTime();
     level.reNewmidTip(16, 'xinniang/17', 3, () =>
-      level.switchScene(CAR_ROWS_SCENE, undefined, () => this.scene(CAR_ROWS_SCENE)?.getComponent(level66view_4)?.Init()),
+      level.switchScene(WeddingScene.Car, undefined, () => this.sceneAt(WeddingScene.Car)?.getComponent(level66view_4)?.Init()),
     );
   }
 
@@ -107,14 +106,14 @@ export class level66view_3 extends WeddingView {
   openGuizi(): void {
     if (!this.isPlayer) return;
     this.isOpen = !this.isOpen;
-    this.show(['guizi', 'xieguiget'], this.isOpen);
+    this.showParts(['guizi', 'xieguiget'], this.isOpen);
   }
 
   /** The sheet lifted: the shoe under the bed shows. */
   openBeiji(): void {
     if (!this.isPlayer) return;
-    this.show(['beizi'], false);
-    this.show(['xiezi'], true);
+    this.showParts(['beizi'], false);
+    this.showParts(['xiezi'], true);
   }
 
   getFirstPos(touch: EventTouch): void {

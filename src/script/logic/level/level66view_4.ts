@@ -1,6 +1,7 @@
 import { type Node, NodeEventType, type ScrollView, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
 import { WeddingClueView } from './template/WeddingClueView';
+import { WeddingScene } from './template/WeddingScene';
 import { level66view_5 } from './level66view_5';
 
 /** A clue of the car: its icon and caption in the bar, its line, its step hint, whether it counts, its popup. */
@@ -24,13 +25,11 @@ const CLUES: Record<string, Clue> = {
   zhaopianbtn: { icon: '11', caption: '结婚照', line: 19, voice: 'xinlang/20', tip: 12, counted: false, pop: 'zhaopianpop' },
 };
 
-const ROWS = 7;
 /** Clues counted before the passenger's drawer opens. */
 const DRAWER_AT = 6;
 const MUD_STEP = 55;
 const RUB_PAUSE_MS = 100;
 const SCROLL_TIME = 0.1;
-const WINDOW_SCENE = 4;
 
 /**
  * Scene 4: inside the wedding car. Seven clues fill the bar (the sixth counted one unlocks the
@@ -41,6 +40,7 @@ export class level66view_4 extends WeddingClueView {
   NituNode: Node | null = null;
   ScrollView: ScrollView | null = null;
 
+  protected readonly rows = 7;
   curnum = 0;
   isMove = true;
   ischegui = true;
@@ -55,11 +55,6 @@ export class level66view_4 extends WeddingClueView {
     this.NituNode?.off(NodeEventType.TOUCH_MOVE, this.reduceNitu, this);
   }
 
-  /** Seven empty rows, under the cover of the switch into the car. */
-  Init(): void {
-    this.bar.init(ROWS);
-  }
-
   protected override onOrgan(organName: string): void {
     const level = this.level;
     const bar = this.bar;
@@ -69,7 +64,7 @@ export class level66view_4 extends WeddingClueView {
     else if (clue && level) {
       if (clue.pop) this.openPop(null, clue.pop);
       bar.fill(row, clue.icon, clue.caption, level);
-      this.ScrollView?.scrollToPercentHorizontal(row / (ROWS - 1), SCROLL_TIME);
+      this.ScrollView?.scrollToPercentHorizontal(row / (this.rows - 1), SCROLL_TIME);
       level.reNewmidTip(clue.line, clue.voice, 3, () => this.isWin());
       GameController.GameManager.toLostTip(clue.tip);
       if (clue.counted) this.curnum++;
@@ -87,14 +82,13 @@ export class level66view_4 extends WeddingClueView {
 
   /** Drive on, to the window. */
   GoTO(): void {
-    const level = this.level;
+    const level = this.chosen();
     if (!level) return;
-    this.choices(false);
     level.hideTitle();
     level.reNewmidTip(9, 'xinlang/10', 3, () =>
       level.switchScene(
-        WINDOW_SCENE,
-        () => this.scene(WINDOW_SCENE)?.getComponent(level66view_5)?.Init(),
+        WeddingScene.Window,
+        () => this.sceneAt(WeddingScene.Window)?.getComponent(level66view_5)?.Init(),
         () => level.showTitle(),
       ),
     );
@@ -103,9 +97,8 @@ export class level66view_4 extends WeddingClueView {
 
   /** Stop the car: forbidden. */
   NoGoto(): void {
-    const level = this.level;
+    const level = this.chosen();
     if (!level) return;
-    this.choices(false);
     level.reNewmidTip(8, 'xinlang/9', 3, () => {
       level.hideTitle();
       level.reNewmidTip(14, 'meipo/15', 3, () => level.death());
@@ -118,13 +111,11 @@ export class level66view_4 extends WeddingClueView {
       this.setTimeout(() => (this.isMove = true), RUB_PAUSE_MS);
       return;
     }
-    const mud = this.node.getChildByName('nitu');
-    if (mud) {
-      mud.opacity -= MUD_STEP;
-      if (mud.opacity === 0) {
-        mud.active = false;
-        this.show(['lupai/lupaibtn'], true);
-      }
+    const mud = this.part('nitu');
+    mud.opacity -= MUD_STEP;
+    if (mud.opacity === 0) {
+      mud.active = false;
+      this.showParts(['lupai/lupaibtn'], true);
     }
     this.isMove = false;
   }
@@ -133,15 +124,14 @@ export class level66view_4 extends WeddingClueView {
   openCheGui(): void {
     if (this.ischegui) return;
     this.ischegui = true;
-    this.show(['chegui', 'zhaopianbtn'], true);
+    this.showParts(['chegui', 'zhaopianbtn'], true);
   }
 
   /** The sticker is off the mirror: the groom's head in it can be tapped. */
   reduceXi(): void {
-    this.show(['xi', 'end'], false);
-    this.show(['jingzibtn'], true);
+    this.showParts(['xi', 'end'], false);
+    this.showParts(['jingzibtn'], true);
   }
-
 }
 
 registerComponent('level66view_4', level66view_4);

@@ -1,16 +1,14 @@
 import { Label, type Node, Skeleton, registerComponent, tween } from '../../../engine';
 import { GameController } from '../../GameController';
 import { WeddingClueView } from './template/WeddingClueView';
+import { WeddingScene } from './template/WeddingScene';
 
 /** The news flash that tells what became of the wedding car. */
 const NEWS = ['本台最新消息', '今天城郊突发大规模滑坡', '一辆婚车被砸中', '车上的新郎与司机当场不幸遇难', '新娘至今下落不明'];
 const TYPER_MS = 100;
-const ROWS = 2;
 const GLASS_Y = 100;
 const GLASS_TIME = 2;
 const GHOST_TURN_MS = 800;
-const WINDOW_SCENE = 4;
-const FAREWELL_SCENE = 5;
 const WAIT_MS = 500;
 const FADE = 0.5;
 
@@ -25,14 +23,11 @@ export class level66view_5 extends WeddingClueView {
   /** The five news subtitles. */
   loseLable: Node | null = null;
 
+  protected readonly rows = 2;
   /** Points per frame, whatever the frame's length. */
   moveSpeed = 5;
   isStop = false;
   typerTimer: number | null = null;
-
-  Init(): void {
-    this.bar.init(ROWS);
-  }
 
   override update(): void {
     const bg = this.bgNode;
@@ -64,14 +59,11 @@ export class level66view_5 extends WeddingClueView {
 
   /** The window goes down; the bride outside turns, then runs beside the car. */
   chechuang(): void {
-    const glass = this.node.getChildByPath('masknode/boli');
-    const ghost = this.node.getChildByPath('nugui/spine')?.getComponent(Skeleton) ?? null;
-    if (glass) {
-      tween(glass)
-        .to(GLASS_TIME, { y: GLASS_Y })
-        .call(() => ghost?.setAnimation(0, 'nvgui_pao', true))
-        .start();
-    }
+    const ghost = this.part('nugui/spine').getComponent(Skeleton);
+    tween(this.part('masknode/boli'))
+      .to(GLASS_TIME, { y: GLASS_Y })
+      .call(() => ghost?.setAnimation(0, 'nvgui_pao', true))
+      .start();
     this.setTimeout(() => ghost?.setAnimation(0, 'nvgui_pao2', false), GHOST_TURN_MS);
   }
 
@@ -88,31 +80,29 @@ export class level66view_5 extends WeddingClueView {
 
   /** Drive on: the car stands, the news runs, the ghost comes. */
   GoTO(): void {
-    const level = this.level;
+    const level = this.chosen();
     if (!level) return;
-    this.choices(false);
     level.hideTitle();
     level.switchScene(
-      WINDOW_SCENE,
+      WeddingScene.Window,
       () => this.makeLaberTyper(() => level.death()),
       () => {
         this.isStop = true;
-        this.show(['yu', 'nugui'], false);
+        this.showParts(['yu', 'nugui'], false);
       },
     );
   }
 
   /** Stop: the bride says farewell and fades away, and the level is won. */
   NoGoto(): void {
-    const level = this.level;
+    const level = this.chosen();
     if (!level) return;
-    this.choices(false);
     level.hideTitle();
     GameController.GameManager.toLostTip(16);
-    const farewell = this.scene(FAREWELL_SCENE);
+    const farewell = this.sceneAt(WeddingScene.Farewell);
     const bubble = farewell?.getChildByName('xinniangshuo') ?? null;
     const bride = farewell?.getChildByName('xinniang') ?? null;
-    level.switchScene(FAREWELL_SCENE, () => {
+    level.switchScene(WeddingScene.Farewell, () => {
       this.isStop = true;
       this.setTimeout(() => {
         if (bubble) bubble.active = true;
@@ -164,7 +154,6 @@ export class level66view_5 extends WeddingClueView {
     this.clearInterval(this.typerTimer);
     this.typerTimer = null;
   }
-
 }
 
 registerComponent('level66view_5', level66view_5);

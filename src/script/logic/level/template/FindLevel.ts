@@ -1,4 +1,3 @@
-import { Log } from '../../../utils/Log';
 import { Node, Skeleton, Sprite, registerComponent, safeAsync } from '../../../../engine/index';
 import { GameController } from '../../../GameController';
 import { MonitorManager, MonitorType, type OrganDetail } from '../../../manager/MonitorManager';
@@ -58,7 +57,7 @@ export class FindLevel extends LevelBase {
     const spots = this.node_clickList;
     if (this.node_showList && spots) {
       for (const goods of this.LevelGoodsData) {
-        const show = this.showNode(goods.name);
+        const show = this.goodsShow(goods.name);
         const spot = spots.getChildByName(goods.name);
         if (show && spot) spot.setPosition(show.position);
       }
@@ -78,11 +77,11 @@ export class FindLevel extends LevelBase {
 
   /** A show-list level shows the found goods in its place at once. */
   override changeMonitor(name: string): void {
-    const show = this.showNode(name);
-    if (show) show.active = true;
+    this.setShown(this.goodsShow(name), true);
   }
 
-  showNode(goods: string): Node | null {
+  /** The show node of a goods, when the level has a show list. */
+  goodsShow(goods: string): Node | null {
     return this.node_showList?.getChildByName(goods + SHOW_SUFFIX) ?? null;
   }
 
@@ -112,19 +111,7 @@ export class FindLevel extends LevelBase {
     return true;
   }
 
-  // ---- scene helpers --------------------------------------------------------------------
-
-  /** The node at a path below the level's root (a missing one is logged). */
-  at(path: string): Node | null {
-    const n = this.optional(path);
-    if (!n) Log.error(`level_${this._localLevel}: no node "${path}"`);
-    return n;
-  }
-
-  show(target: Node | string | null, on: boolean): void {
-    const n = typeof target === 'string' ? this.at(target) : target;
-    if (n) n.active = on;
-  }
+  // ---- skeletons ------------------------------------------------------------------------
 
   /** Plays an animation on the node's skeleton and runs `done` once, at its first completion. */
   playThen(node: Node | null, animation: string, loop: boolean, done: () => void): void {
@@ -137,7 +124,6 @@ export class FindLevel extends LevelBase {
       done();
     });
   }
-
 }
 
 registerComponent('FindLevel', FindLevel);

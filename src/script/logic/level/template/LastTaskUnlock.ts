@@ -1,4 +1,3 @@
-import { Log } from '../../../utils/Log';
 import {
   Label,
   type Node,
@@ -79,7 +78,7 @@ export class LastTaskUnlock extends LevelBase {
   /** Plain form: one more counted step; the N-th shows the final target. */
   IsTriggerLastTask(n: number): void {
     this.MynowNum++;
-    if (this.JudgingProgress(n)) this.show(this.finalTarget, true);
+    if (this.JudgingProgress(n)) this.showScene(this.finalTarget, true);
   }
 
   JudgingProgress(n: number): boolean {
@@ -98,7 +97,7 @@ export class LastTaskUnlock extends LevelBase {
 
   setISPlaying(b: boolean): void {
     this.isPlaying = b;
-    if (this.node_click) this.node_click.active = !b;
+    this.setShown(this.node_click, !b);
   }
 
   /** Child 0 shown exactly for i 0, child 1 exactly for i 1; further children stay as they are. */
@@ -109,36 +108,32 @@ export class LastTaskUnlock extends LevelBase {
     if (c[1]) c[1].active = i === 1;
   }
 
-  /** The scene node at a path below "mask/move/" (a missing one is logged). */
-  at(path: string): Node | null {
-    const n = this.optional(SCENE + path);
-    if (!n) Log.error(`level_${this._localLevel}: no node "${SCENE + path}"`);
-    return n;
+  /** The scene node at a path below "mask/move/"; a missing one throws, naming the whole path. */
+  scene(path: string): Node {
+    return this.need(SCENE + path);
   }
 
   shown(path: string): boolean {
-    return this.at(path)?.active ?? false;
+    return this.scene(path).active;
   }
 
-  show(path: string, on: boolean): void {
-    const n = this.at(path);
-    if (n) n.active = on;
+  /** Shows or hides the scene node at a path below "mask/move/". */
+  showScene(path: string, on: boolean): void {
+    this.setShown(this.scene(path), on);
   }
 
   anyChildShown(path: string): boolean {
-    return this.at(path)?.children.some((c) => c.active) ?? false;
+    return this.scene(path).children.some((c) => c.active);
   }
 
   hideChildren(path: string): void {
-    for (const c of this.at(path)?.children ?? []) c.active = false;
+    for (const c of this.scene(path).children) c.active = false;
   }
 
-  /** Plays an animation on the skeleton of the node at a path. */
+  /** Plays an animation on the skeleton of the scene node at a path. */
   anim(path: string, animation: string, loop = true, onComplete: (() => void) | null = null): void {
-    const n = this.at(path);
-    if (n) this.setSpine(n, animation, loop, onComplete);
+    this.setSpine(this.scene(path), animation, loop, onComplete);
   }
-
 
   /** Every line shows in the first bubble of `node_sayParent`, hidden after `seconds` or at its voice's end. */
   sayIng(line: number, onEnd: (() => void) | null = null, seconds = 5, text = this.sayTexts[line] ?? ''): void {
@@ -162,20 +157,20 @@ export class LastTaskUnlock extends LevelBase {
   }
 
   playDialog(line: number, onEnd: (() => void) | null = null): void {
-    GameController.SoundManager.playVoice(this.voiceOf(line), () => {
-      if (this.node_say) this.node_say.active = false;
+    this.playLevelVoice(this.voiceOf(line), () => {
+      this.setShown(this.node_say, false);
       onEnd?.();
     });
   }
 
-  /** The voice of a line: "level<id>/sound/<line + 1>" unless the level says otherwise. */
+  /** The voice of a line below the level's folder: "sound/<line + 1>" unless the level says otherwise. */
   protected voiceOf(line: number): string {
-    return `level${this._localLevel}/sound/${line + 1}`;
+    return `sound/${line + 1}`;
   }
 
   /** A level sound "level<id>/<path>" that overlaps the voice. */
   playSound(path: string, loop = false, onEnd?: () => void): void {
-    GameController.SoundManager.playVoice_sound(`level${this._localLevel}/${path}`, loop, onEnd);
+    this.playLevelSound(path, loop, onEnd);
   }
 
   toLostTip(i: number): void {

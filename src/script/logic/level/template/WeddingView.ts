@@ -21,8 +21,15 @@ export abstract class WeddingView extends Component {
   }
 
   /** The scene node of index `index`, or null. */
-  protected scene(index: number): Node | null {
+  protected sceneAt(index: number): Node | null {
     return this.level?.sceneNode[index] ?? null;
+  }
+
+  /** The node at a path below this scene, through the level's own lookup: a missing one throws, naming it. */
+  protected part(path: string): Node {
+    const level = this.level;
+    if (!level) throw new Error(`${this.node.name}: no wedding level above it`);
+    return level.need(`${this.node.name}/${path}`);
   }
 
   /** Every organ event: the drop is accepted first, a missing target counts as the empty name. */
@@ -35,18 +42,15 @@ export abstract class WeddingView extends Component {
 
   /** Shows the child of this scene of that name (a popup). */
   openPop(_event: unknown, name: string): void {
-    this.show([name], true);
+    this.showParts([name], true);
   }
 
   closepop(_event: unknown, name: string): void {
-    this.show([name], false);
+    this.showParts([name], false);
   }
 
   /** Shows or hides the nodes of this scene at these paths. */
-  protected show(paths: readonly string[], on: boolean): void {
-    for (const path of paths) {
-      const n = this.node.getChildByPath(path);
-      if (n) n.active = on;
-    }
+  protected showParts(paths: readonly string[], on: boolean): void {
+    for (const path of paths) this.part(path).active = on;
   }
 }
