@@ -1,5 +1,5 @@
 import { type FirstStep, describeFirstSteps } from './support/firstSteps';
-import { LEVEL_LAYER, dragNode, label, shown, stepSeconds, tap } from './support/gamePlay';
+import { LEVEL_LAYER, dragNode, label, shown, tap } from './support/gamePlay';
 
 const organs = (id: number) => `${LEVEL_LAYER}/level_${id}/mask/move/organList`;
 const scene = (id: number) => `${LEVEL_LAYER}/level_${id}/mask/move/map1`;

@@ -328,7 +328,7 @@ describe('caching and completion order', () => {
         await b.load('a', JsonAsset);
         order.push('awaited');
       })();
-      b.load('a', JsonAsset, null, () => order.push('callback'));
+      void b.load('a', JsonAsset, null, () => order.push('callback'));
       const then = b.load('a', JsonAsset).then(() => order.push('then'));
       await Promise.all([awaited, then]);
       await assetManager.whenIdle();

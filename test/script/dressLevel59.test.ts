@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type Node, Skeleton, Vec2, director } from '../../src/engine';
+import { type Node, Skeleton, director } from '../../src/engine';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { type Dressed, dressUp, endDress, until } from './dressKit';
 

@@ -77,7 +77,6 @@ describe('level 31', () => {
     p.h.dragOnto(ious[ious.length - 1]!, target(t));
     return director.time;
   };
-  const FIRST_ELEVEN = ['end1', 'end2', 'end3', 'end4', 'end6', 'end7', 'end8', 'end9', 'end11', 'end13', 'end14'];
 
   it('eleven IOUs bring item "2", which uncovers the last target; the twelfth wins 2 s later', async () => {
     p = await playLevel(31);

@@ -53,17 +53,6 @@ function placeItems(): void {
   }
 }
 
-/** Every coin freed and in the bar. */
-function freeCoins(): void {
-  strike('chuiziEnd');
-  for (const s of ['qian1', 'qian3', 'qian4', 'qian2', 'qian7']) takeCoin(s);
-  strike('dibanEnd');
-  p.h.advance(1);
-  p.h.tap(scene('layer_41_1_9'));
-  typeCode(['5', '8', '1', '7', 'sure']);
-  takeCoin('qian6');
-}
-
 describe('level 47', () => {
   it('nine items, seven coins, seven gifts and the note: won 1 s after the page is closed', async () => {
     p = await playLevel(47);

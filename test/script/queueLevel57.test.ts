@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Node } from '../../src/engine';
 import type { Level_57 } from '../../src/script/logic/level/Level_57';
 import { animationOf, labelText } from './money2Kit';
 import { type QueuePlay, departure, playQueueLevel, queueOf } from './queueKit';

@@ -181,7 +181,7 @@ describe('level loads by slot (controllable bundles)', () => {
     await remote.succeedAll();
     expect(await first).not.toBeNull();
     expect(h.logTexts()).toContain(line);
-    get();
+    void get();
     expect(remote.requests).toEqual([path, path]);
   });
 

@@ -4,10 +4,8 @@ import { drawState } from './DrawState';
 import { runtime } from './Runtime';
 
 export type ComponentCtor<T extends Component = Component> = new () => T;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyCtor = abstract new (...args: any[]) => any;
 /** A component class (its instance type is inferred) or a registered class name. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ComponentType<T> = (abstract new (...args: any[]) => T) | string;
 
 const registry = new Map<string, ComponentCtor>();

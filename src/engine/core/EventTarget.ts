@@ -1,6 +1,5 @@
 import { safeCall } from './Log';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Listener = (...args: any[]) => void;
 
 interface Entry {

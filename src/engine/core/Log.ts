@@ -23,7 +23,6 @@ function format(args: unknown[]): string {
 }
 
 const consoleSink: Sink = (rec) => {
-  // eslint-disable-next-line no-console
   (rec.level === 'error' ? console.error : rec.level === 'warn' ? console.warn : console.log)(rec.text);
 };
 

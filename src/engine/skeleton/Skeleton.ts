@@ -58,7 +58,6 @@ export class Skeleton extends Component {
   /** The frame in which the track was last started afresh. */
   private heldFrame = -1;
   private completeListener: SkeletonListener | null = null;
-  private eventListener: SkeletonListener | null = null;
 
   get skeletonData(): SkeletonData | null {
     return this._skeletonData;
@@ -137,10 +136,8 @@ export class Skeleton extends Component {
     this.completeListener = fn;
   }
 
-  /** Accepted for the game's sake; the stand-in data has no events. */
-  setEventListener(fn: SkeletonListener | null): void {
-    this.eventListener = fn;
-  }
+  /** Accepted for the game's sake; the stand-in data has no events, so it is never called. */
+  setEventListener(_fn: SkeletonListener | null): void {}
 
   setSkin(name: string): void {
     if (name !== this.skin) drawChanged();

@@ -220,7 +220,7 @@ export class ResourceManager {
   preLoadLevelSpriteFrame(slot: number): void {
     const data = this._levelData(slot);
     if (!data) return;
-    this._startLevelPictures(data);
+    safeAsync('ResourceManager.preLoadLevelSpriteFrame', Promise.all(this._startLevelPictures(data)));
     Log.log(`预加载关卡资源成功，关卡资源：${data.id} `);
   }
 

@@ -56,7 +56,6 @@ export class GamePage {
 
   /** Runs a function against the page's probe (`window.__web`). */
   probe<R, A = undefined>(fn: (w: Probe, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     return this.web.evaluate(fn as any, arg) as Promise<R>;
   }
 

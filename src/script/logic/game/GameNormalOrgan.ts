@@ -77,6 +77,9 @@ export class GameNormalOrgan extends GameOrganBase {
       case ClickType.longClick:
         Tween.stopAllByTarget(this.node);
         return;
+      case ClickType.Slide:
+        // A slide organ of this kind ends as a tap does.
+        break;
     }
     this.node.active = false;
     if (this.node_Show) this.node_Show.active = true;

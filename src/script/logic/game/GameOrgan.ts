@@ -59,6 +59,9 @@ export class GameOrgan extends GameDragOrgan {
     this.isMove = true;
     this.raise();
     switch (this.clickState) {
+      case ClickType.Click:
+        // A tap counts when it ends.
+        break;
       case ClickType.longClick:
         this.timing();
         break;
@@ -156,6 +159,9 @@ export class GameOrgan extends GameDragOrgan {
         break;
       case ClickType.Slide:
         this.moveReture();
+        break;
+      case ClickType.longClick:
+        // The long press has ended or fired on its own timer.
         break;
     }
   }

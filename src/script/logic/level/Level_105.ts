@@ -675,6 +675,9 @@ export class Level_105 extends VoicedStoryLevel {
           this.showFail(A.Shayu_kongbu);
         });
         break;
+      case null:
+        // The player was never opened: nothing to decide.
+        break;
     }
   }
 

@@ -30,9 +30,6 @@ const START_SECONDS: Partial<Record<GameType, number>> = {
   [GameType.Terror]: 0,
 };
 
-/** The game types whose record's goods and task goal are the level's tasks. */
-const TASK_TYPES = new Set<GameType>([GameType.Find, GameType.Think, GameType.FindAndThink, GameType.Outline]);
-
 /**
  * The component of every level layout, always through a level script derived from it. On load it
  * works out the level, resets the tips, shows the horror warning first where the level asks for
