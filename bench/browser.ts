@@ -91,6 +91,8 @@ try {
   // A heavy level: a frame in which nothing changed, and one in which a single small thing moves.
   for (const id of HEAVY_LEVELS) {
     const p = await openGamePage(browser, server.url, `scene=widgets&screen=GameView&level=${id}&clock=manual&seed=1`, { width: 375, height: 667, dpr: 2 });
+    // tsx names the functions inside the body below through a helper the page lacks.
+    await p.evaluate('window.__name = (f) => f');
     const r = await p.evaluate(
       async ({ frames, warmup }) => {
         type Web = { settled(): Promise<void>; engine: typeof import('../src/engine'); app: { draw(): void; renderer: { render(...a: unknown[]): string }; screen: { canvas: HTMLCanvasElement } } };
