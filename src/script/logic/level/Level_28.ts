@@ -310,7 +310,7 @@ export class Level_28 extends OrganStoryLevel {
 
   /** The bar after every report; a full bar wins a second later. */
   updateProgress(): void {
-    if (this.bar?.update(this.curAcPro, this.maxAcPro)) this.setTimeout(() => this.success(), WIN_DELAY_MS);
+    if (this.bar?.update(this.curAcPro, this.maxAcPro)) this.plainTimer(WIN_DELAY_MS, () => this.success());
   }
 
   /** The one bubble: a new line cuts the one on show. The bubble number is kept for the family's form. */

@@ -90,6 +90,7 @@ export class Level_46 extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     GameController.SoundManager.stopVoice();
     MonitorManager.Instance.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
   }
@@ -295,11 +296,11 @@ export class Level_46 extends LevelBase {
     this.daoju?.setAnimation(0, 'yanjing', false);
     this.gou?.setAnimation(0, 'gou_idle', false);
     GameController.SoundManager.playVoice(`${VOICES}${CLOSING_VOICE}`);
-    this.scheduleOnce(() => this.say_meIng(24), LAST_LINE_AT);
-    this.scheduleOnce(() => {
+    this.later(LAST_LINE_AT, () => this.say_meIng(24));
+    this.later(SUCCESS_AT, () => {
       GameController.SoundManager.stopVoice();
       this.success();
-    }, SUCCESS_AT);
+    });
   }
 }
 

@@ -362,10 +362,10 @@ export class Level_50 extends SpeakCheckLevel {
     this.playSound('TVBGM');
     this.sayIng(2);
     this.onceThen(this.cao, 'zuocaotu', false, () =>
-      this.scheduleOnce(() => {
+      this.later(0.5, () => {
         this.showSkeleton(this.cao, false);
         this.callback();
-      }, 0.5),
+      }),
     );
   }
 
@@ -389,7 +389,7 @@ export class Level_50 extends SpeakCheckLevel {
     this.souNum++;
     this.cover(true);
     this.item('paojioren', false);
-    this.scheduleOnce(() => {
+    this.later(1, () => {
       this.cover(false);
       this.nainiuState = false;
       this.scene([feet, 'layer_50_29', 'layer_50_32', 'reqi'], []);
@@ -399,7 +399,7 @@ export class Level_50 extends SpeakCheckLevel {
       this.yifuState = true;
       this.usemianmoState = true;
       this.huazhuangState = true;
-    }, 1);
+    });
     this.sayIng(4);
     this.toLostTip(3);
   }
@@ -550,7 +550,7 @@ export class Level_50 extends SpeakCheckLevel {
     skeleton?.setCompleteListener((entry) => {
       if (entry.animation.name === animation) complete();
     });
-    if (!skeleton?.setAnimation(0, animation, loop)) this.scheduleOnce(complete, 0);
+    if (!skeleton?.setAnimation(0, animation, loop)) this.later(0, complete);
   }
 }
 

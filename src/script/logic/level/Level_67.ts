@@ -176,7 +176,7 @@ export class Level_67 extends LevelBase {
   isGameOver(): void {
     if (this.finishNum < this.TotalNum - 1) return;
     Log.log('游戏结束');
-    this.scheduleOnce(() => this.success(), WIN_DELAY);
+    this.later(WIN_DELAY, () => this.success());
   }
 
   loadPhoto(node: Node, number: string): void {
@@ -208,16 +208,16 @@ export class Level_67 extends LevelBase {
       icon.setWorldPosition(box.getWorldPosition());
       icon.setSiblingIndex(Number.MAX_SAFE_INTEGER);
     }
-    this.scheduleOnce(() => {
+    this.later(WRONG_COUNT_DELAY, () => {
       if (icon) icon.active = true;
       if (this.currErrorNum <= 0) return;
       this.currErrorNum--;
       this.UpdateErrorNum();
       if (this.currErrorNum <= 0) this.PopupWindow();
-    }, WRONG_COUNT_DELAY);
-    this.scheduleOnce(() => {
+    });
+    this.later(WRONG_ICON_TIME, () => {
       if (icon) icon.active = false;
-    }, WRONG_ICON_TIME);
+    });
   }
 
   /** The 15 names with their frame widths, each place swapped in turn with a random one. */

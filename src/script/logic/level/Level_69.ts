@@ -216,7 +216,7 @@ export class Level_69 extends SpeakCheckLevel {
 
   override initNormalyGame(): void {
     this.showSpeed();
-    this.scheduleOnce(() => this._carAni(), CAR_DELAY);
+    this.later(CAR_DELAY, () => this._carAni());
   }
 
   /** The car in front drives off; then input is free and the woman asks for speed. */
@@ -282,15 +282,15 @@ export class Level_69 extends SpeakCheckLevel {
   /** After every event: at 450 the closing line and the win; at the eleventh step below it the loss. */
   checkDisNum(): void {
     if (this.curSpeed >= GOAL_SPEED) {
-      this.scheduleOnce(() => {
-        this.say(DRIVER, 'driver/13', () => this.scheduleOnce(() => this.success(), WIN_AFTER_CLOSING));
-      }, CLOSING_DELAY);
+      this.later(CLOSING_DELAY, () => {
+        this.say(DRIVER, 'driver/13', () => this.later(WIN_AFTER_CLOSING, () => this.success()));
+      });
     } else if (this.curAnsNum === STEPS) {
-      this.scheduleOnce(() => this.say(WOMAN, 'woman/4'), LOSING_LINE_DELAY);
-      this.scheduleOnce(() => {
+      this.later(LOSING_LINE_DELAY, () => this.say(WOMAN, 'woman/4'));
+      this.later(LOSING_LINE_DELAY + FAIL_AFTER_LINE, () => {
         GameController.SoundManager.stopAllAudio();
         this.fail();
-      }, LOSING_LINE_DELAY + FAIL_AFTER_LINE);
+      });
     }
   }
 
@@ -315,21 +315,21 @@ export class Level_69 extends SpeakCheckLevel {
     this.reveal(this.spi_oil);
     this.say(WOMAN, 'woman/1');
     this.effect(SOUND.oil);
-    this.scheduleOnce(() => {
+    this.later(REMOVER_GAIN_DELAY, () => {
       if (this.spi_oil) this.spi_oil.node.active = false;
       this.addSpeed(50);
       this.curAnsNum++;
       this.checkDisNum();
-    }, REMOVER_GAIN_DELAY);
+    });
   }
 
   /** The tablet plays music a while; the driver likes it. */
   playMusic(): void {
     this.showAll(['layer_20/0'], true);
-    this.scheduleOnce(() => {
+    this.later(MUSIC_DELAY, () => {
       GameController.SoundManager.playmusic(SOUND.music);
-      this.scheduleOnce(() => GameController.SoundManager.stopmusic(), MUSIC_SECONDS);
-    }, MUSIC_DELAY);
+      this.later(MUSIC_SECONDS, () => GameController.SoundManager.stopmusic());
+    });
     this.say(DRIVER, 'driver/3');
   }
 

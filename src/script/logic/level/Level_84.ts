@@ -51,6 +51,7 @@ export class Level_84 extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     const bus = MonitorManager.Instance;
     bus.removeEventListener(MonitorType.ClickGoods, this._clickGoods, this);
     bus.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
@@ -77,7 +78,7 @@ export class Level_84 extends LevelBase {
     this._cell();
     if (this._caught.size < FROGS) return;
     if (this.node_click) this.node_click.active = true;
-    this.scheduleOnce(() => this.success(), WIN_DELAY);
+    this.later(WIN_DELAY, () => this.success());
   }
 
   /** A ring where the frog sat. */

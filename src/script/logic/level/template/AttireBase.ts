@@ -63,6 +63,7 @@ export abstract class AttireBase extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     for (const [node, type, handler] of this._touches()) node.off(type, handler, this);
   }
 

@@ -180,7 +180,7 @@ export abstract class AttireLevel extends AttireBase {
     }
     this._wear(entry, n, name);
     this._stepCount++;
-    this.scheduleOnce(() => this._stepDone(), STEP_END);
+    this.later(STEP_END, () => this._stepDone());
   }
 
   /** What a level does at each wear before the smoke. */

@@ -16,6 +16,7 @@ export class OrganStoryLevel extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     const bus = MonitorManager.Instance;
     bus.removeEventListener(MonitorType.GAME_PAUSE, this.pauseGame, this);
     bus.removeEventListener(MonitorType.GAME_RESUM, this.resumeGame, this);

@@ -97,10 +97,10 @@ export class PileCoverLevel extends SpeakCheckLevel {
   checkDisNum(): void {
     if (this.curNum < this.total) return;
     this.beforeWin();
-    this.scheduleOnce(() => {
+    this.later(this.successDelay, () => {
       GameController.SoundManager.stopAllAudio();
       this.success();
-    }, this.successDelay);
+    });
   }
 
   /** At the total, before the wait for the win. */

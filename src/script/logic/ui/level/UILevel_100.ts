@@ -79,13 +79,13 @@ export class UILevel_100 extends AttireBase {
     this._originalPos = this.ui.scissorPraent.getPosition();
     this._originalBoxPos = this.ui.xinglixiang.getPosition();
     this._isMove = DragState.Locked;
-    this.scheduleOnce(() => {
+    this.later(OPENING, () => {
       this._showDialogueUI('kaichangbai', () => {
         this._isMove = DragState.Idle;
         this.ui.ScrollView.active = true;
         this._initItem();
       });
-    }, OPENING);
+    });
   }
 
   override start(): void {
@@ -279,11 +279,11 @@ export class UILevel_100 extends AttireBase {
     box.active = false;
     GameController.SoundManager.playeffect(AudioName.Right1);
     this._showDialogueUI('datudou', () => this.success());
-    this.scheduleOnce(() => {
+    this.later(PUSH_DELAY, () => {
       this.ui.women_1.setPosition(this.ui.women_2.getPosition());
       this._womenSp_1?.setAnimation(0, 'tuiren', false);
       this.ui.women_2.active = false;
-    }, PUSH_DELAY);
+    });
   }
 }
 

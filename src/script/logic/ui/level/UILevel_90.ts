@@ -68,6 +68,7 @@ export class UILevel_90 extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     for (const bubble of this.ui.dialogueUI.children) bubble.off(NodeEventType.TOUCH_END, this._clickDialogue, this);
   }
 
@@ -84,7 +85,7 @@ export class UILevel_90 extends LevelBase {
       return;
     }
     this._qAndAData = list.map(toEntry);
-    this.scheduleOnce(() => this._otherTalking(), FIRST_QUESTION);
+    this.later(FIRST_QUESTION, () => this._otherTalking());
   }
 
   async _loadSpine(): Promise<void> {
@@ -193,7 +194,7 @@ export class UILevel_90 extends LevelBase {
   _checkSuccess(): void {
     const n = this._qAndAData.length;
     if (this._stepCount < n) {
-      this.scheduleOnce(() => this._otherTalking(), NEXT_QUESTION);
+      this.later(NEXT_QUESTION, () => this._otherTalking());
       return;
     }
     const sound = GameController.SoundManager;
@@ -210,12 +211,12 @@ export class UILevel_90 extends LevelBase {
     const [girl, asker] = this._cast();
     this._play(girl, GIRL.won, true);
     this._play(asker, ASKER.beaten, true);
-    this.scheduleOnce(() => this.success(), RESULT);
+    this.later(RESULT, () => this.success());
   }
 
   _fail(): void {
     this._play(this._cast()[0], GIRL.lost, true);
-    this.scheduleOnce(() => this.fail(), RESULT);
+    this.later(RESULT, () => this.fail());
   }
 
   _playSound(key: string, done?: () => void): void {

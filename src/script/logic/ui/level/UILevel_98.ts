@@ -141,6 +141,7 @@ export class UILevel_98 extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     for (const [n, fn] of this._taps()) n.off(NodeEventType.TOUCH_END, fn, this);
     MonitorManager.Instance.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
   }
@@ -357,7 +358,7 @@ export class UILevel_98 extends LevelBase {
     this._foodCount++;
     if (this._foodCount !== 3) return;
     const ui = this.ui;
-    this.scheduleOnce(() => {
+    this.later(0.5, () => {
       this._line('chengwulan_2', () => {
         tween(ui.trainman_1)
           .to(0.4, { opacity: 0 })
@@ -367,7 +368,7 @@ export class UILevel_98 extends LevelBase {
           })
           .start();
       });
-    }, 0.5);
+    });
   }
 
   /** B7: the second attendant sells food; the bag on the wall is the way out. */
@@ -381,7 +382,7 @@ export class UILevel_98 extends LevelBase {
           .to(0.4, { opacity: 255 })
           .call(() => {
             this._line('women_4', () => this._catcherOff());
-            this.scheduleOnce(() => this._ask(), 0.2);
+            this.later(0.2, () => this._ask());
           })
           .start();
       });
@@ -421,7 +422,7 @@ export class UILevel_98 extends LevelBase {
     const ui = this.ui;
     this._title(TITLE.find);
     this._music('bg_1');
-    this.scheduleOnce(() => {
+    this.later(0.5, () => {
       this._line('women_1', () => {
         this._playVoice('xinxi');
         ui.phoneTouch.active = true;
@@ -430,7 +431,7 @@ export class UILevel_98 extends LevelBase {
           if (s) s.color.a = 1;
         }
       });
-    }, 0.5);
+    });
   }
 
   /** A3: the phone in her hand; the rules can be read from now on. */
@@ -639,7 +640,7 @@ export class UILevel_98 extends LevelBase {
     const ui = this.ui;
     ui.ghostUI.active = true;
     this._once(ui.ghostAni, 'sangshi_b&jiangshi_c');
-    this.scheduleOnce(() => {
+    this.later(3, () => {
       if (this._sleepCount === NIGHT_ACTIONS) {
         this._line('chengwuhong_7', () => {
           this._catcherOff();
@@ -648,7 +649,7 @@ export class UILevel_98 extends LevelBase {
         return;
       }
       this._death.run([(next) => this._line('chengwuhong_8', next), DeathSequence.act(() => this._catcherOff())]);
-    }, 3);
+    });
   }
 
   // ---- deaths ------------------------------------------------------------------------------------
