@@ -322,7 +322,7 @@ export class Level_28 extends OrganStoryLevel {
     tween(b)
       .call(() => {
         if (this.info) this.info.string = text;
-        GameController.SoundManager.playVoice(`level${this._localLevel}/${key}`);
+        this.playLevelVoice(key);
       })
       .delay(seconds)
       .call(() => (b.active = false))

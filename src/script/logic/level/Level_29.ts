@@ -404,7 +404,7 @@ export class Level_29 extends OrganStoryLevel {
 
   /** The voice "level29/<key>"; `done` when it has played to its end. */
   playSound(key: string, done?: () => void): void {
-    GameController.SoundManager.playVoice(`level${this._localLevel}/${key}`, done);
+    this.playLevelVoice(key, done);
   }
 
   toLostTip(index: number): void {

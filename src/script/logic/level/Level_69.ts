@@ -44,7 +44,9 @@ const LINES = {
 
 type LineKey = keyof typeof LINES;
 
-const SOUND = { oil: 'level69/others/1', music: 'level69/others/2', manOut: 'level69/others/3', pedal: 'level69/others/4' } as const;
+/** The road's sounds, below the level's folder, played over the voice; the music is the level's, by its full path. */
+const ROAD_SOUND = { oil: 'others/1', manOut: 'others/3', pedal: 'others/4' } as const;
+const MUSIC = 'level69/others/2';
 
 /** The speaker indices of the family's `speak`; every line goes to the one bottom bar. */
 const WOMAN = 0;
@@ -86,7 +88,7 @@ const STEPS_BY_ORGAN: Readonly<Record<string, { right: Step; elsewhere?: Step }>
     right: {
       run: (lv) => {
         lv.say(DRIVER, 'driver/12');
-        lv.effect(SOUND.pedal);
+        lv.playRoadSound('pedal');
       },
       speed: 100,
       tip: 9,
@@ -162,7 +164,7 @@ const STEPS_BY_ORGAN: Readonly<Record<string, { right: Step; elsewhere?: Step }>
   '15': {
     right: {
       run: (lv) => {
-        lv.effect(SOUND.manOut);
+        lv.playRoadSound('manOut');
         lv.man?.setAnimation(0, 'nan_xiaoshi', false);
       },
       speed: 30,
@@ -314,7 +316,7 @@ export class Level_69 extends SpeakCheckLevel {
     this.showAll(['layer_12'], false);
     this.reveal(this.spi_oil);
     this.say(WOMAN, 'woman/1');
-    this.effect(SOUND.oil);
+    this.playRoadSound('oil');
     this.later(REMOVER_GAIN_DELAY, () => {
       if (this.spi_oil) this.spi_oil.node.active = false;
       this.addSpeed(50);
@@ -327,7 +329,7 @@ export class Level_69 extends SpeakCheckLevel {
   playMusic(): void {
     this.showAll(['layer_20/0'], true);
     this.later(MUSIC_DELAY, () => {
-      GameController.SoundManager.playmusic(SOUND.music);
+      GameController.SoundManager.playmusic(MUSIC);
       this.later(MUSIC_SECONDS, () => GameController.SoundManager.stopmusic());
     });
     this.say(DRIVER, 'driver/3');
@@ -376,11 +378,11 @@ export class Level_69 extends SpeakCheckLevel {
   override playSound(voice: string, then?: () => void): void {
     const bar = this.dialogue;
     if (bar) bar.play(voice, then);
-    else GameController.SoundManager.playVoice(`level${this._localLevel}/${voice}`, then);
+    else this.playLevelVoice(voice, then);
   }
 
-  effect(path: string): void {
-    GameController.SoundManager.playVoice_sound(path);
+  playRoadSound(which: keyof typeof ROAD_SOUND): void {
+    this.playLevelSound(ROAD_SOUND[which]);
   }
 
   // ---- helpers ----------------------------------------------------------------------------------

@@ -178,7 +178,7 @@ export class Level_81 extends SpeakCheckLevel {
 
   override playSound(voice: string): void {
     this.isSpeak = true;
-    GameController.SoundManager.playVoice(`level81/${voice}`, () => this.speakEnd());
+    this.playLevelVoice(voice, () => this.speakEnd());
   }
 
   speakEnd(): void {

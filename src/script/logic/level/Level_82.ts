@@ -249,7 +249,7 @@ export class Level_82 extends PileCoverLevel {
 
   /** "level82/<key>" beside the voice. */
   playSound2(key: string): void {
-    GameController.SoundManager.playVoice_sound(`level82/${key}`);
+    this.playLevelSound(key);
   }
 }
 

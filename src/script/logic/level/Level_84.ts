@@ -73,7 +73,7 @@ export class Level_84 extends LevelBase {
   private _clickGoods(goods: GoodsItem): void {
     if (!this._frogs.includes(goods) || this._caught.has(goods.name) || this.IsGameOver) return;
     this._caught.add(goods.name);
-    GameController.SoundManager.playeffect(AudioName.Right1);
+    this.playEffect(AudioName.Right1);
     this._ring(goods.name);
     this._cell();
     if (this._caught.size < FROGS) return;

@@ -210,7 +210,7 @@ export abstract class AttireLevel extends AttireBase {
   protected _puffSmoke(): void {
     this.ui.smoke.active = true;
     this._smokeSp?.setAnimation(0, SMOKE, false);
-    GameController.SoundManager.playeffect(SMOKE_SOUND);
+    this.playEffect(SMOKE_SOUND);
     this.unschedule(this._hideSmoke);
     this.scheduleOnce(this._hideSmoke, SMOKE_SECONDS);
   }

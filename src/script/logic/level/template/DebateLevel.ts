@@ -234,7 +234,7 @@ export abstract class DebateLevel extends LevelBase {
 
   /** The level's voices: "level<id>/" followed by the path. */
   playSound(path: string, done?: () => void): void {
-    GameController.SoundManager.playVoice(`level${this.table.id}/${path}`, done);
+    this.playLevelVoice(path, done);
   }
 
   protected _round(): DebateRound {

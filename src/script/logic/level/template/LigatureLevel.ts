@@ -283,7 +283,7 @@ export abstract class LigatureLevel extends LevelBase {
   playSound(n: number): void {
     const sound = GameController.SoundManager;
     sound.stopmusic();
-    sound.playVoice(`level${this._localLevel}/${n}`, () => sound.playmusic(AudioName.BGM2));
+    this.playLevelVoice(String(n), () => sound.playmusic(AudioName.BGM2));
   }
 
   // ---- rows ---------------------------------------------------------------------

@@ -241,7 +241,7 @@ export class SpeakCheckLevel extends OrganStoryLevel {
 
   /** The level's voice "level<id>/<key>"; a new voice cuts the one playing. */
   playSound(voice: string): void {
-    GameController.SoundManager.playVoice(`level${this._localLevel}/${voice}`);
+    this.playLevelVoice(voice);
   }
 
   checkAns(): void {

@@ -197,7 +197,7 @@ export class UILevel_100 extends AttireBase {
 
   _checkSuccess(): void {
     this._stepCount++;
-    GameController.SoundManager.playeffect(AudioName.Right1);
+    this.playEffect(AudioName.Right1);
     if (this._stepCount !== this._attireData.length) return;
     this.ui.ScrollView.active = false;
     this.ui.xinglixiang.active = true;
@@ -239,7 +239,7 @@ export class UILevel_100 extends AttireBase {
     tween(scissors)
       .by(CUT_SECONDS, { x: CUT_RUN })
       .call(() => {
-        GameController.SoundManager.playeffect(AudioName.Right1);
+        this.playEffect(AudioName.Right1);
         scissors.active = false;
         this.ui.chuanglian.active = false;
         const cap = this.ui.maozi_1;
@@ -277,7 +277,7 @@ export class UILevel_100 extends AttireBase {
     this.ui.title_1.active = false;
     this.ui.title_2.active = false;
     box.active = false;
-    GameController.SoundManager.playeffect(AudioName.Right1);
+    this.playEffect(AudioName.Right1);
     this._showDialogueUI('datudou', () => this.success());
     this.later(PUSH_DELAY, () => {
       this.ui.women_1.setPosition(this.ui.women_2.getPosition());

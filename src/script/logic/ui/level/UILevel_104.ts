@@ -224,7 +224,7 @@ export class UILevel_104 extends AttireLevel {
     box.active = false;
     this._slot(this._womenSp, 'level2_shenti', 0);
     this._slots(this._womenSp, ['level2_shenti2', 'lipin'], 1);
-    GameController.SoundManager.playeffect(AudioName.Right1);
+    this.playEffect(AudioName.Right1);
     GameController.GameManager.toLostTip(GIFT_TIP);
   }
 
@@ -274,7 +274,7 @@ export class UILevel_104 extends AttireLevel {
     this._womenSp?.setAnimation(0, 'level_104_5', false);
     this._auntieSp?.setAnimation(0, 'level_104_11', false);
     this._play('men', 'level_104_7');
-    this.later(SLAP_SOUND, () => GameController.SoundManager.playeffect('level104/bazhang'));
+    this.later(SLAP_SOUND, () => this.playEffect('level104/bazhang'));
     this.later(SLAP_TO_FAIL, () => this.fail());
   }
 }

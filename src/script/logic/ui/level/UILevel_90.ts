@@ -8,7 +8,6 @@ import { LevelFlow } from '../LevelFlow';
 
 const LIST = 'level_90';
 const SKELETON = 'level_90';
-const VOICES = 'level90/';
 const FIRST_QUESTION = 0.5;
 const NEXT_QUESTION = 0.5;
 const RESULT = 1.5;
@@ -175,7 +174,7 @@ export class UILevel_90 extends LevelBase {
     const n = this._qAndAData.length;
     GameController.GameManager.toLostTip(this._stepCount);
     this._stepCount++;
-    GameController.SoundManager.playeffect(SOUND.answer);
+    this.playEffect(SOUND.answer);
     const [girl, asker, second] = this._cast();
     if (this._answer === entry.ansInfo) {
       this._rightCount++;
@@ -220,7 +219,7 @@ export class UILevel_90 extends LevelBase {
   }
 
   _playSound(key: string, done?: () => void): void {
-    GameController.SoundManager.playVoice(`${VOICES}${key}`, done);
+    this.playLevelVoice(key, done);
   }
 
   // ---- helpers ------------------------------------------------------------------

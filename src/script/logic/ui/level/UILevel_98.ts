@@ -175,11 +175,6 @@ export class UILevel_98 extends LevelBase {
     });
   }
 
-  /** "level98/<key>" beside the voice. */
-  _playVoice(key: string, then: (() => void) | null = null): void {
-    GameController.SoundManager.playVoice_sound(`level98/${key}`, false, then ?? undefined);
-  }
-
   /** A line of the table, by its voice key. */
   private _line(key: string, then: (() => void) | null = null): void {
     this._soundFunction(LINES[key] ?? '', key, then);
@@ -293,16 +288,16 @@ export class UILevel_98 extends LevelBase {
         break;
       case 'gaiziTouch':
         if (this._car) this._car.timeScale = 1;
-        this._playVoice('kaigai');
+        this.playLevelSound('kaigai');
         this._once(ui.diningCar, 'canche_kaigaizi');
         break;
       case 'mianbao':
-        this._playVoice('zhuangdai');
+        this.playLevelSound('zhuangdai');
         ui.level_98_15.active = true;
         this._getFood();
         break;
       case 'moveTouch':
-        this._playVoice('zhuangdai');
+        this.playLevelSound('zhuangdai');
         ui.level_98_9.opacity = 255;
         this._intoBag(ui.level_98_9, -19, 32);
         this._getFood();
@@ -342,7 +337,7 @@ export class UILevel_98 extends LevelBase {
       .to(0.5, { x: 267.909, y: 259.899 })
       .call(() => {
         this._intoBag(egg, 6, -1);
-        this._playVoice('zhuangdai');
+        this.playLevelSound('zhuangdai');
         this._getFood();
       })
       .start();
@@ -363,7 +358,7 @@ export class UILevel_98 extends LevelBase {
         tween(ui.trainman_1)
           .to(0.4, { opacity: 0 })
           .call(() => {
-            this._playVoice('men');
+            this.playLevelSound('men');
             this._door(-50, () => this._line('women_2', () => this._getSelect()));
           })
           .start();
@@ -375,7 +370,7 @@ export class UILevel_98 extends LevelBase {
   _getSelect(): void {
     const ui = this.ui;
     this._line('chengwuhong_1', () => {
-      this._playVoice('men');
+      this.playLevelSound('men');
       this._set(ui.trainman_2, 'chengwuyuan_b_1');
       this._door(120, () => {
         tween(ui.trainman_2)
@@ -424,7 +419,7 @@ export class UILevel_98 extends LevelBase {
     this._music('bg_1');
     this.later(0.5, () => {
       this._line('women_1', () => {
-        this._playVoice('xinxi');
+        this.playLevelSound('xinxi');
         ui.phoneTouch.active = true;
         for (const slot of PHONE_SLOTS) {
           const s = this._womenSp_1?.findSlot(slot);
@@ -464,7 +459,7 @@ export class UILevel_98 extends LevelBase {
   /** B1: the first attendant hands out the day's food. */
   _startView_2(): void {
     const ui = this.ui;
-    this._playVoice('men');
+    this.playLevelSound('men');
     this._door(120, () => {
       this._set(ui.diningCar, 'canche_kaigaizi');
       this._set(ui.trainman_1, 'chengwuyuan_a');
@@ -485,7 +480,7 @@ export class UILevel_98 extends LevelBase {
       tween(ui.trainman_2)
         .to(0.4, { opacity: 0 })
         .call(() => {
-          this._playVoice('men');
+          this.playLevelSound('men');
           this._door(-50, () =>
             this._line('women_5', () => {
               this._catcherOff();
@@ -507,7 +502,7 @@ export class UILevel_98 extends LevelBase {
 
   /** C2: the rule board first opened in the corridor: a scream, and the second page. */
   _clickRule(): void {
-    this._playVoice('sihou', () => (this.ui.level_98_25.active = true));
+    this.playLevelSound('sihou', false, () => (this.ui.level_98_25.active = true));
     this._ruleID = this._ruleCount = 2;
   }
 
@@ -538,7 +533,7 @@ export class UILevel_98 extends LevelBase {
     this._line('women_9', () => {
       ui.hand.active = true;
       this._set(ui.hand, 'shou');
-      this._playVoice('qiaomen', () => this._line('women_10', () => this._transitionView(4, () => this._startView_5())));
+      this.playLevelSound('qiaomen', false, () => this._line('women_10', () => this._transitionView(4, () => this._startView_5())));
     });
   }
 
@@ -550,7 +545,7 @@ export class UILevel_98 extends LevelBase {
   /** E2: the window opens on the second attendant, who offers paper. */
   private _clickWindow(): void {
     const ui = this.ui;
-    this._playVoice('men');
+    this.playLevelSound('men');
     ui.windowClick.active = false;
     this._set(ui.ghost, 'jiangshi_a_pao');
     tween(ui.level_98_33).to(0.8, { y: 550 }).start();
@@ -566,7 +561,7 @@ export class UILevel_98 extends LevelBase {
   private _clickBtn(): void {
     const ui = this.ui;
     ui.btnClick.active = false;
-    this._playVoice('penshui', () =>
+    this.playLevelSound('penshui', false, () =>
       this._line('women_13', () =>
         this._line('women_14', () => {
           ui.women_1.active = false;
@@ -582,7 +577,7 @@ export class UILevel_98 extends LevelBase {
   /** G1: the compartment at night: the third rule page, and a late message. */
   _startView_7(): void {
     this._ruleID = this._ruleCount = 3;
-    this._playVoice('xinxi', () => this._lineThenTap('women_15', this.ui.shoujixinxi2));
+    this.playLevelSound('xinxi', false, () => this._lineThenTap('women_15', this.ui.shoujixinxi2));
   }
 
   /** G2: the late message and the 23:00 broadcast: the night's three actions can be done. */
