@@ -85,8 +85,8 @@ export class Level_58 extends LevelBase {
     this.lie = Number(config?.lie) || 0;
     this._initMap();
     this._onLisiten();
-    this.lNode = this.node.getChildByName('left');
-    this.rNode = this.node.getChildByName('right');
+    this.lNode = this.need('left');
+    this.rNode = this.need('right');
   }
 
   _initMap(): void {

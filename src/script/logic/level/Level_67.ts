@@ -109,8 +109,7 @@ export class Level_67 extends LevelBase {
     boxes.children.forEach((b, i) => this.checkBoxIndexByname.set(b.name, i));
     for (const r of ROLES) this.myContactData.set(r.name, r.words);
 
-    const content = this.node.getChildByPath(BAR_CONTENT);
-    if (!content) return;
+    const content = this.need(BAR_CONTENT);
     let t = 0;
     content.children.forEach((slot, i) => {
       slot.setPosition(t * this.width, 0);
@@ -191,8 +190,7 @@ export class Level_67 extends LevelBase {
 
   /** Every slot still in the bar, 200 apart from the left; the bar at least a screen wide. */
   PaiXu(): void {
-    const content = this.node.getChildByPath(BAR_CONTENT);
-    if (!content) return;
+    const content = this.need(BAR_CONTENT);
     const slots = content.children.filter((s) => s.active && s.isValid);
     slots.forEach((s, k) => s.setPosition(this.width * k, 0));
     content.width = Math.max(this.width * slots.length, VIEW_WIDTH);

@@ -66,8 +66,8 @@ export class Level_84 extends LevelBase {
     }));
     this._caught.clear();
     if (this.node_click) this.node_click.active = false;
-    const spots = this.node.getChildByPath(SPOTS);
-    for (const frog of this._frogs) spots?.getChildByName(frog.name)?.getComponent(GameClickDot)?.init(frog);
+    const spots = this.need(SPOTS);
+    for (const frog of this._frogs) spots.getChildByName(frog.name)?.getComponent(GameClickDot)?.init(frog);
   }
 
   private _clickGoods(goods: GoodsItem): void {
@@ -83,10 +83,10 @@ export class Level_84 extends LevelBase {
 
   /** A ring where the frog sat. */
   private _ring(name: string): void {
-    const rings = this.node.getChildByPath(RINGS);
-    const spot = this.node.getChildByPath(SPOTS)?.getChildByName(name);
-    const template = rings?.children[0];
-    if (!rings || !spot?.parent || !template) return;
+    const rings = this.need(RINGS);
+    const spot = this.need(SPOTS).getChildByName(name);
+    const template = rings.children[0];
+    if (!spot?.parent || !template) return;
     const ring = instantiate(template);
     rings.addChild(ring);
     ring.setPosition(rings.convertToNodeSpaceAR(spot.parent.convertToWorldSpaceAR(spot.position)));
@@ -109,7 +109,7 @@ export class Level_84 extends LevelBase {
     const frog = COVERS[name];
     if (!frog) return;
     accept?.(true);
-    const spot = this.node.getChildByPath(SPOTS)?.getChildByName(frog);
+    const spot = this.need(SPOTS).getChildByName(frog);
     if (spot) spot.active = true;
   }
 }
