@@ -162,10 +162,13 @@ export class SpeakCheckLevel extends OrganStoryLevel {
     if (t) t.active = true;
   }
 
+  /** Shows or hides nodes by their paths below a scene node; a missing one is a fault of the layout and throws. */
   protected showIn(parent: Node | null, paths: readonly string[], on: boolean): void {
+    if (!parent) return;
     for (const p of paths) {
-      const n = parent?.getChildByPath(p);
-      if (n) n.active = on;
+      const n = parent.getChildByPath(p);
+      if (!n) throw new Error(`level_${this._localLevel}: no node "${parent.name}/${p}"`);
+      n.active = on;
     }
   }
 
