@@ -343,14 +343,6 @@ export class Level_28 extends OrganStoryLevel {
     return hand?.getChildByName(picture)?.active === true;
   }
 
-  /** A node by its path below one of the figures; a missing one is a fault of the layout and throws. */
-  private showIn(parent: Node | null, path: string, on: boolean): void {
-    if (!parent) return;
-    const n = parent.getChildByPath(path);
-    if (!n) throw new Error(`level_${this._localLevel}: no node "${parent.name}/${path}"`);
-    n.active = on;
-  }
-
   private showAll(nodes: readonly (Node | null | undefined)[], on: boolean): void {
     for (const n of nodes) if (n) n.active = on;
   }

@@ -411,11 +411,6 @@ export class Level_29 extends OrganStoryLevel {
     GameController.GameManager.toLostTip(index);
   }
 
-  private showIn(parent: Node | null, name: string, on: boolean): void {
-    const n = parent?.getChildByName(name);
-    if (n) n.active = on;
-  }
-
   private showAll(nodes: readonly (Node | null)[], on: boolean): void {
     for (const n of nodes) if (n) n.active = on;
   }

@@ -339,14 +339,14 @@ export class Level_50 extends SpeakCheckLevel {
   private jumpRope(): void {
     this.item('tiaosheng', false);
     this.scene(['layer_50_49'], []);
-    this.showNode(this.nvren, false);
+    this.setShown(this.nvren, false);
     this.showSkeleton(this.ren, true);
     this.ren?.setAnimation(0, `tiaoshen_${this.legs()}`, this.ren.loop);
     this.cover(true);
     this.plainTimer(ROPE_MS, () => {
       this.souNum++;
       this.dianshiState = false;
-      this.showNode(this.nvren, true);
+      this.setShown(this.nvren, true);
       this.showSkeleton(this.ren, false);
       this.cover(false);
       this.woman(['layer_50_6'], ['layer_50_7']);
@@ -371,10 +371,10 @@ export class Level_50 extends SpeakCheckLevel {
 
   callback(): void {
     this.showSkeleton(this.ren, true);
-    this.showNode(this.nvren, false);
+    this.setShown(this.nvren, false);
     this.onceThen(this.ren, `zuocao${this.souNum}_${this.legs()}`, false, () => {
       this.souNum++;
-      this.showNode(this.nvren, true);
+      this.setShown(this.nvren, true);
       this.showSkeleton(this.ren, false);
       this.woman(['layer_50_7'], ['layer_50_8']);
       this.showEnd('zuyubao', true);
@@ -385,7 +385,7 @@ export class Level_50 extends SpeakCheckLevel {
   private footBath(): void {
     const feet = `layer_50_3${this.tuimaoState}`;
     this.scene([], [feet]);
-    this.showNode(this.nvren, false);
+    this.setShown(this.nvren, false);
     this.souNum++;
     this.cover(true);
     this.item('paojioren', false);
@@ -393,7 +393,7 @@ export class Level_50 extends SpeakCheckLevel {
       this.cover(false);
       this.nainiuState = false;
       this.scene([feet, 'layer_50_29', 'layer_50_32', 'reqi'], []);
-      this.showNode(this.nvren, true);
+      this.setShown(this.nvren, true);
       this.woman(['layer_50_2'], ['layer_50_1']);
       this.showEnd('renjiafaEnd', true);
       this.yifuState = true;
@@ -506,7 +506,7 @@ export class Level_50 extends SpeakCheckLevel {
   }
 
   private cover(on: boolean): void {
-    this.showNode(this.mask, on);
+    this.setShown(this.mask, on);
   }
 
   private scene(hide: readonly string[], show: readonly string[]): void {
@@ -525,10 +525,6 @@ export class Level_50 extends SpeakCheckLevel {
 
   private showEnd(name: string, on: boolean): void {
     this.showIn(this.endNode, [name], on);
-  }
-
-  private showNode(node: Node | null, on: boolean): void {
-    if (node) node.active = on;
   }
 
   private showSkeleton(skeleton: Skeleton | null | undefined, on: boolean): void {

@@ -1,4 +1,4 @@
-import { Tween, registerComponent } from '../../../../engine/index';
+import { type Node, Tween, registerComponent } from '../../../../engine/index';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';
 import { LevelBase } from '../../ui/LevelBase';
 
@@ -25,6 +25,19 @@ export class OrganStoryLevel extends LevelBase {
 
   /** An organ's report: its name, then what its kind sends. */
   protected _organEnd(_name: string, ..._values: unknown[]): void {}
+
+  /**
+   * Shows or hides nodes by their paths below a node of the scene (a null one is nothing); a missing
+   * node is a fault of the layout and throws, naming it.
+   */
+  protected showIn(parent: Node | null, paths: string | readonly string[], on: boolean): void {
+    if (!parent) return;
+    for (const p of typeof paths === 'string' ? [paths] : paths) {
+      const n = parent.getChildByPath(p);
+      if (!n) throw new Error(`level_${this._localLevel}: no node "${parent.name}/${p}"`);
+      n.active = on;
+    }
+  }
 
   pauseGame(): void {
     Tween.stopAllByTarget(this.node);

@@ -162,16 +162,6 @@ export class SpeakCheckLevel extends OrganStoryLevel {
     if (t) t.active = true;
   }
 
-  /** Shows or hides nodes by their paths below a scene node; a missing one is a fault of the layout and throws. */
-  protected showIn(parent: Node | null, paths: readonly string[], on: boolean): void {
-    if (!parent) return;
-    for (const p of paths) {
-      const n = parent.getChildByPath(p);
-      if (!n) throw new Error(`level_${this._localLevel}: no node "${parent.name}/${p}"`);
-      n.active = on;
-    }
-  }
-
   /** Loops an animation on a skeleton member. */
   protected play(skeleton: Skeleton | null, animation: string, loop = true): void {
     skeleton?.setAnimation(0, animation, loop);
