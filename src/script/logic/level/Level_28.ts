@@ -148,9 +148,9 @@ export class Level_28 extends OrganStoryLevel {
         break;
       case '6': {
         this.showIn(this.MrW, 'layer_28_8', true);
-        const stool = this.toolNode?.getChildByName('layer_28_7');
-        const rise = (stool?.height ?? 0) / 3;
-        if (stool) stool.active = false;
+        const stool = this.below(this.toolNode, 'layer_28_7');
+        const rise = stool.height / 3;
+        stool.active = false;
         for (const part of ['layer_28_renwu4_', 'head']) {
           const n = this.MrW?.getChildByName(part);
           if (n) n.y += rise;
@@ -232,7 +232,7 @@ export class Level_28 extends OrganStoryLevel {
     this.shift(this.hand.slice(0, 2), wifeBy);
     this.shift(this.hand.slice(2, 4), -wifeBy);
     this.shift(ON_SECRETARY.map((n) => this.organ(n)), -wifeBy);
-    this.shift([...ON_WIFE.map((n) => this.organ(n)), this.maoxie, this.toolNode?.getChildByName(WIFE_TOOL)], wifeBy);
+    this.shift([...ON_WIFE.map((n) => this.organ(n)), this.maoxie, this.below(this.toolNode, WIFE_TOOL)], wifeBy);
     this.cishu = 1 - this.cishu;
     this.checkShou();
   }

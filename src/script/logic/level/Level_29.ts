@@ -110,7 +110,7 @@ export class Level_29 extends OrganStoryLevel {
   }
 
   private _loadSpine(): Promise<void> {
-    const bride = this.content?.getChildByName('nv1')?.getComponent(Skeleton) ?? null;
+    const bride = this.below(this.content, 'nv1').getComponent(Skeleton);
     const oldMan = this.laotouNode?.getComponent(Skeleton) ?? null;
     const starts: [Skeleton | null, string][] = [
       [this.nanren, 'nan_1'],
@@ -127,10 +127,10 @@ export class Level_29 extends OrganStoryLevel {
   // ---- the opening ------------------------------------------------------------------------
 
   override initNormalyGame(): void {
-    this.nanShuo = this.content?.getChildByName('nanshuohua') ?? null;
-    this.nvShuo = this.content?.getChildByName('nvshuohua') ?? null;
-    this.nanTx = this.nanShuo?.getChildByName('tx')?.getComponent(Label) ?? null;
-    this.nvTx = this.nvShuo?.getChildByName('tx')?.getComponent(Label) ?? null;
+    this.nanShuo = this.below(this.content, 'nanshuohua');
+    this.nvShuo = this.below(this.content, 'nvshuohua');
+    this.nanTx = this.below(this.nanShuo, 'tx').getComponent(Label);
+    this.nvTx = this.below(this.nvShuo, 'tx').getComponent(Label);
     this.showSpeed();
     const man = this.laotouNode;
     if (!man) return;
@@ -275,8 +275,8 @@ export class Level_29 extends OrganStoryLevel {
   private flower(name: string): void {
     if (this._huaCount === 0) {
       const [hua, target] = name === '7' ? [this.hua_1, 'end7'] : [this.hua_2, 'end10'];
-      const at = this.moveNode?.getChildByName(target);
-      const bride = this.content?.getChildByName('nv1');
+      const at = this.below(this.moveNode, target);
+      const bride = this.below(this.content, 'nv1');
       this.showIn(this.moveNode, name, false);
       if (hua && at && bride) {
         const world = at.getWorldPosition();
@@ -393,7 +393,7 @@ export class Level_29 extends OrganStoryLevel {
   }
 
   private brideAnimation(animation: string): void {
-    this.content?.getChildByName('nv1')?.getComponent(Skeleton)?.setAnimation(0, animation, true);
+    this.below(this.content, 'nv1').getComponent(Skeleton)?.setAnimation(0, animation, true);
   }
 
   /** The groom's animation by the one he shows now. */

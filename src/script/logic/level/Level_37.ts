@@ -174,8 +174,7 @@ export class Level_37 extends SpeakCheckLevel {
     this._ropeWait = this.plainTimer(COUNTDOWN_DELAY_MS, () => {
       this._ropeWait = null;
       if (!this.flag) this.playEffect(AudioName.DJS);
-      const countdown = this.content?.getChildByName('daojishi');
-      if (!countdown) return;
+      const countdown = this.below(this.content, 'daojishi');
       countdown.getComponent(Animation)?.once(Animation.EventType.FINISHED, () => {
         if (this.flag) return;
         countdown.active = false;

@@ -206,8 +206,7 @@ export class Level_81 extends SpeakCheckLevel {
   }
 
   GetSun(): void {
-    const pot = this.content?.getChildByPath('huapen/spine');
-    if (pot) this.setSpine(pot, 'hua_taiyang', false);
+    this.setSpine(this.below(this.content, 'huapen/spine'), 'hua_taiyang', false);
     this.plainTimer(1000, () => this.showIn(this.content, [SUN], true));
   }
 
@@ -474,8 +473,8 @@ export class Level_81 extends SpeakCheckLevel {
     this.play(this.nainai, 'nainai_c_kaiqiang');
     this.listen(this.yeyeNode, false);
     this.listen(this.nainaiNode, false);
-    const js1 = this.content?.getChildByName('js1') ?? null;
-    const js2 = this.content?.getChildByName('js2') ?? null;
+    const js1 = this.below(this.content, 'js1');
+    const js2 = this.below(this.content, 'js2');
     this.playOn(js1, 'js1_jingxia', true);
     this.playOn(js2, 'js2_jingxia', true);
     this.showIn(this.content, ['zidan2'], true);

@@ -166,19 +166,18 @@ export class Level_82 extends PileCoverLevel {
   /** The knife on the box: the lid slides off a second later and the box can be given. */
   private openBox(): void {
     this.playSound2('4');
-    const lid = this.content?.getChildByName(LID);
-    if (lid) tween(lid).delay(1).by(1, { position: new Vec2(200, 0) }).start();
+    tween(this.below(this.content, LID)).delay(1).by(1, { position: new Vec2(200, 0) }).start();
     this.armOrgan(BOX, ORGAN);
     this.showIn(this.content, ['layer_3End'], false);
   }
 
   /** The knife on the wall peels the wall skin, once the painting is gone; false while it hangs. */
   private scrapeWall(): boolean {
-    if (this.content?.getChildByName('layer_25')?.active) return false;
+    if (this.below(this.content, 'layer_25').active) return false;
     this.playSound2('4');
     this.showIn(this.content, ['wallend'], false);
-    const skin = this.content?.getChildByName('layer_26');
-    const end = this.content?.getChildByName('endpos');
+    const skin = this.below(this.content, 'layer_26');
+    const end = this.below(this.content, 'endpos');
     if (skin && end) {
       tween(skin)
         .to(1, { position: end.position })

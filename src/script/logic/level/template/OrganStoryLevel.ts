@@ -26,17 +26,17 @@ export class OrganStoryLevel extends LevelBase {
   /** An organ's report: its name, then what its kind sends. */
   protected _organEnd(_name: string, ..._values: unknown[]): void {}
 
-  /**
-   * Shows or hides nodes by their paths below a node of the scene (a null one is nothing); a missing
-   * node is a fault of the layout and throws, naming it.
-   */
+  /** The node at a path below a node of the scene; a missing one is a fault of the layout and throws, naming it. */
+  protected below(parent: Node | null, path: string): Node {
+    const n = parent?.getChildByPath(path);
+    if (!n) throw new Error(`level_${this._localLevel}: no node "${parent ? parent.name : '(none)'}/${path}"`);
+    return n;
+  }
+
+  /** Shows or hides nodes by their paths below a node of the scene (a null one is nothing), through `below`. */
   protected showIn(parent: Node | null, paths: string | readonly string[], on: boolean): void {
     if (!parent) return;
-    for (const p of typeof paths === 'string' ? [paths] : paths) {
-      const n = parent.getChildByPath(p);
-      if (!n) throw new Error(`level_${this._localLevel}: no node "${parent.name}/${p}"`);
-      n.active = on;
-    }
+    for (const p of typeof paths === 'string' ? [paths] : paths) this.below(parent, p).active = on;
   }
 
   pauseGame(): void {
