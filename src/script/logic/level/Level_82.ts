@@ -221,8 +221,8 @@ export class Level_82 extends PileCoverLevel {
       ['pillowend', WRONG_PILLOW],
       ['shearsend', WRONG_SCISSORS],
     ] as const) {
-      const n = this.drop?.getChildByName(place);
-      if (n?.active && box.intersects(n.getBoundingBoxToWorld())) this.showWrong(wrong);
+      const n = this.below(this.drop, place);
+      if (n.active && box.intersects(n.getBoundingBoxToWorld())) this.showWrong(wrong);
     }
   }
 
@@ -230,16 +230,14 @@ export class Level_82 extends PileCoverLevel {
 
   /** The knife rocks twice. */
   myRotate(name: string): void {
-    const n = this.content?.getChildByName(name);
-    if (!n) return;
+    const n = this.below(this.content, name);
     const swing = () => tween(n).to(0.25, { angle: 60 }).to(0.25, { angle: 0 });
     tween(n).then(swing()).then(swing()).start();
   }
 
   /** A given item drifts down-left and fades, then goes. */
   myFadeOut(name: string): void {
-    const n = this.content?.getChildByName(name);
-    if (!n) return;
+    const n = this.below(this.content, name);
     tween(n)
       .parallel(tween(n).by(1, { position: new Vec2(-100, -100) }), tween(n).to(0.5, { opacity: 0 }))
       .call(() => (n.active = false))
