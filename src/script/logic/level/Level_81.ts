@@ -167,7 +167,7 @@ export class Level_81 extends SpeakCheckLevel {
 
   /** Every slot of the skeleton at that path below `content` whose name holds the part. */
   roleInit(path: string, part: string, visible: boolean): void {
-    const skeleton = this.content?.getChildByPath(path)?.getComponent(Skeleton);
+    const skeleton = this.below(this.content, path).getComponent(Skeleton);
     for (const slot of skeleton?.getSlots() ?? []) if (slot.name.includes(part)) slot.color.a = visible ? 1 : 0;
   }
 
