@@ -354,8 +354,7 @@ export class Level_69 extends SpeakCheckLevel {
 
   /** A thing used up on a wrong target: its own picture goes and its spoilt look (child 0) shows. */
   spoil(path: string): void {
-    const n = this.content?.getChildByPath(path);
-    if (!n) return;
+    const n = this.below(this.content, path);
     const sprite = n.getComponent(Sprite);
     if (sprite) sprite.enabled = false;
     const spoilt = n.children[0];
