@@ -1,5 +1,4 @@
 import { Label, type Node, Tween, Vec2, registerComponent, tween } from '../../../engine';
-import { GameController } from '../../GameController';
 // The organs and map handlers the layout places, registered by name.
 import '../game';
 import { OrganStoryLevel } from './template/OrganStoryLevel';

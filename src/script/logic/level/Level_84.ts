@@ -1,5 +1,4 @@
 import { type Node, ScrollView, instantiate, registerComponent } from '../../../engine';
-import { GameController } from '../../GameController';
 import { AudioName, ClickType } from '../../data/const/GameType';
 import type { GoodsItem } from '../../data/const/LevelData';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';

@@ -1,5 +1,4 @@
 import { Label, type Node, type Skeleton, Tween, registerComponent, safeAsync, tween } from '../../../../engine/index';
-import { GameController } from '../../../GameController';
 import { AudioName } from '../../../data/const/GameType';
 // The organs and map handlers the level layouts place, registered by name.
 import '../../game/index';
