@@ -134,9 +134,9 @@ export class Level_29 extends OrganStoryLevel {
     this.showSpeed();
     const man = this.laotouNode;
     if (!man) return;
-    const bubble = man.getChildByName('paopao');
+    const bubble = this.below(man, 'paopao');
     const taunt = (text: string) => {
-      const tx = bubble?.getChildByName('tx')?.getComponent(Label);
+      const tx = this.below(bubble, 'tx').getComponent(Label);
       if (tx) tx.string = text;
     };
     tween(man)
@@ -145,7 +145,7 @@ export class Level_29 extends OrganStoryLevel {
       .call(() => this.oldMan('laoren_2'))
       .delay(0.2)
       .call(() => {
-        if (bubble) bubble.active = true;
+        bubble.active = true;
         taunt(TAUNTS[0]);
         this.playSound('dashu/1');
       })
@@ -158,7 +158,7 @@ export class Level_29 extends OrganStoryLevel {
       )
       .delay(3.5)
       .call(() => {
-        if (bubble) bubble.active = false;
+        bubble.active = false;
         this.oldMan('laoren_1');
       })
       .to(2, { x: 960 })
