@@ -1,5 +1,4 @@
 import { Label, type Node, Tween, Vec2, registerComponent, tween } from '../../../engine';
-import { GameController } from '../../GameController';
 // The organs and map handlers the layout places, registered by name.
 import '../game';
 import { OrganStoryLevel } from './template/OrganStoryLevel';
@@ -148,9 +147,9 @@ export class Level_28 extends OrganStoryLevel {
         break;
       case '6': {
         this.showIn(this.MrW, 'layer_28_8', true);
-        const stool = this.toolNode?.getChildByName('layer_28_7');
-        const rise = (stool?.height ?? 0) / 3;
-        if (stool) stool.active = false;
+        const stool = this.below(this.toolNode, 'layer_28_7');
+        const rise = stool.height / 3;
+        stool.active = false;
         for (const part of ['layer_28_renwu4_', 'head']) {
           const n = this.MrW?.getChildByName(part);
           if (n) n.y += rise;
@@ -232,7 +231,7 @@ export class Level_28 extends OrganStoryLevel {
     this.shift(this.hand.slice(0, 2), wifeBy);
     this.shift(this.hand.slice(2, 4), -wifeBy);
     this.shift(ON_SECRETARY.map((n) => this.organ(n)), -wifeBy);
-    this.shift([...ON_WIFE.map((n) => this.organ(n)), this.maoxie, this.toolNode?.getChildByName(WIFE_TOOL)], wifeBy);
+    this.shift([...ON_WIFE.map((n) => this.organ(n)), this.maoxie, this.below(this.toolNode, WIFE_TOOL)], wifeBy);
     this.cishu = 1 - this.cishu;
     this.checkShou();
   }
@@ -310,7 +309,7 @@ export class Level_28 extends OrganStoryLevel {
 
   /** The bar after every report; a full bar wins a second later. */
   updateProgress(): void {
-    if (this.bar?.update(this.curAcPro, this.maxAcPro)) this.setTimeout(() => this.success(), WIN_DELAY_MS);
+    if (this.bar?.update(this.curAcPro, this.maxAcPro)) this.plainTimer(WIN_DELAY_MS, () => this.success());
   }
 
   /** The one bubble: a new line cuts the one on show. The bubble number is kept for the family's form. */
@@ -322,7 +321,7 @@ export class Level_28 extends OrganStoryLevel {
     tween(b)
       .call(() => {
         if (this.info) this.info.string = text;
-        GameController.SoundManager.playVoice(`level${this._localLevel}/${key}`);
+        this.playLevelVoice(key);
       })
       .delay(seconds)
       .call(() => (b.active = false))
@@ -341,11 +340,6 @@ export class Level_28 extends OrganStoryLevel {
 
   private shows(hand: Node | null, picture: string): boolean {
     return hand?.getChildByName(picture)?.active === true;
-  }
-
-  private showIn(parent: Node | null, path: string, on: boolean): void {
-    const n = parent?.getChildByPath(path);
-    if (n) n.active = on;
   }
 
   private showAll(nodes: readonly (Node | null | undefined)[], on: boolean): void {

@@ -111,7 +111,7 @@ export class Level_29 extends OrganStoryLevel {
   }
 
   private _loadSpine(): Promise<void> {
-    const bride = this.content?.getChildByName('nv1')?.getComponent(Skeleton) ?? null;
+    const bride = this.below(this.content, 'nv1').getComponent(Skeleton);
     const oldMan = this.laotouNode?.getComponent(Skeleton) ?? null;
     const starts: [Skeleton | null, string][] = [
       [this.nanren, 'nan_1'],
@@ -128,16 +128,16 @@ export class Level_29 extends OrganStoryLevel {
   // ---- the opening ------------------------------------------------------------------------
 
   override initNormalyGame(): void {
-    this.nanShuo = this.content?.getChildByName('nanshuohua') ?? null;
-    this.nvShuo = this.content?.getChildByName('nvshuohua') ?? null;
-    this.nanTx = this.nanShuo?.getChildByName('tx')?.getComponent(Label) ?? null;
-    this.nvTx = this.nvShuo?.getChildByName('tx')?.getComponent(Label) ?? null;
+    this.nanShuo = this.below(this.content, 'nanshuohua');
+    this.nvShuo = this.below(this.content, 'nvshuohua');
+    this.nanTx = this.below(this.nanShuo, 'tx').getComponent(Label);
+    this.nvTx = this.below(this.nvShuo, 'tx').getComponent(Label);
     this.showSpeed();
     const man = this.laotouNode;
     if (!man) return;
-    const bubble = man.getChildByName('paopao');
+    const bubble = this.below(man, 'paopao');
     const taunt = (text: string) => {
-      const tx = bubble?.getChildByName('tx')?.getComponent(Label);
+      const tx = this.below(bubble, 'tx').getComponent(Label);
       if (tx) tx.string = text;
     };
     tween(man)
@@ -146,7 +146,7 @@ export class Level_29 extends OrganStoryLevel {
       .call(() => this.oldMan('laoren_2'))
       .delay(0.2)
       .call(() => {
-        if (bubble) bubble.active = true;
+        bubble.active = true;
         taunt(TAUNTS[0]);
         this.playSound('dashu/1');
       })
@@ -159,7 +159,7 @@ export class Level_29 extends OrganStoryLevel {
       )
       .delay(3.5)
       .call(() => {
-        if (bubble) bubble.active = false;
+        bubble.active = false;
         this.oldMan('laoren_1');
       })
       .to(2, { x: 960 })
@@ -276,8 +276,8 @@ export class Level_29 extends OrganStoryLevel {
   private flower(name: string): void {
     if (this._huaCount === 0) {
       const [hua, target] = name === '7' ? [this.hua_1, 'end7'] : [this.hua_2, 'end10'];
-      const at = this.moveNode?.getChildByName(target);
-      const bride = this.content?.getChildByName('nv1');
+      const at = this.below(this.moveNode, target);
+      const bride = this.below(this.content, 'nv1');
       this.showIn(this.moveNode, name, false);
       if (hua && at && bride) {
         const world = at.getWorldPosition();
@@ -394,7 +394,7 @@ export class Level_29 extends OrganStoryLevel {
   }
 
   private brideAnimation(animation: string): void {
-    this.content?.getChildByName('nv1')?.getComponent(Skeleton)?.setAnimation(0, animation, true);
+    this.below(this.content, 'nv1').getComponent(Skeleton)?.setAnimation(0, animation, true);
   }
 
   /** The groom's animation by the one he shows now. */
@@ -405,16 +405,11 @@ export class Level_29 extends OrganStoryLevel {
 
   /** The voice "level29/<key>"; `done` when it has played to its end. */
   playSound(key: string, done?: () => void): void {
-    GameController.SoundManager.playVoice(`level${this._localLevel}/${key}`, done);
+    this.playLevelVoice(key, done);
   }
 
   toLostTip(index: number): void {
     GameController.GameManager.toLostTip(index);
-  }
-
-  private showIn(parent: Node | null, name: string, on: boolean): void {
-    const n = parent?.getChildByName(name);
-    if (n) n.active = on;
   }
 
   private showAll(nodes: readonly (Node | null)[], on: boolean): void {

@@ -64,7 +64,7 @@ export class Level_30 extends SpeakCheckLevel {
   protected override moneyPicture = 'Layer_29_0';
 
   override initNormalyGame(): void {
-    this.info = this.shuohua?.getChildByName('info')?.getComponent<Label>('Label') ?? null;
+    this.info = this.below(this.shuohua, 'info').getComponent<Label>('Label');
   }
 
   protected override spineStarts(): SpineStart[] {

@@ -66,8 +66,8 @@ export class Level_31 extends SpeakCheckLevel {
   protected override moneyPicture = 'Layer_0';
 
   override initNormalyGame(): void {
-    this.nanInfo = this.nanShuo?.getChildByName('info')?.getComponent<Label>('Label') ?? null;
-    this.nvInfo = this.nvShuo?.getChildByName('info')?.getComponent<Label>('Label') ?? null;
+    this.nanInfo = this.below(this.nanShuo, 'info').getComponent<Label>('Label');
+    this.nvInfo = this.below(this.nvShuo, 'info').getComponent<Label>('Label');
   }
 
   protected override spineStarts(): SpineStart[] {

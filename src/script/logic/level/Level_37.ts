@@ -174,9 +174,8 @@ export class Level_37 extends SpeakCheckLevel {
     this.showIn(this.content, ['duansheng'], true);
     this._ropeWait = this.plainTimer(COUNTDOWN_DELAY_MS, () => {
       this._ropeWait = null;
-      if (!this.flag) GameController.SoundManager.playeffect(AudioName.DJS);
-      const countdown = this.content?.getChildByName('daojishi');
-      if (!countdown) return;
+      if (!this.flag) this.playEffect(AudioName.DJS);
+      const countdown = this.below(this.content, 'daojishi');
       countdown.getComponent(Animation)?.once(Animation.EventType.FINISHED, () => {
         if (this.flag) return;
         countdown.active = false;

@@ -71,8 +71,7 @@ export class Level_38 extends SpeakCheckLevel {
   /** The daughter is a child again, and the kite goes where her hand will be, shown or not. */
   kiteToMarker(): void {
     if (this.nvhai) this.nvhai.animation = 'xiaohai_daiji';
-    const marker = this.content?.getChildByName('fzpos');
-    if (marker) this.fengzheng?.node.setPosition(marker.position);
+    this.fengzheng?.node.setPosition(this.below(this.content, 'fzpos').position);
   }
 }
 

@@ -51,7 +51,6 @@ const PICKS: readonly { open: Said; right: number; after: readonly Said[]; wrong
   { open: [2, 10], right: 1, after: [[2, 11], [null, 13]], wrong: [5, 12] },
 ];
 
-const VOICES = 'level46/';
 const CLOSING_VOICE = 'L5Bgm';
 const WAY_OUT = 'layer_46_4';
 const BUBBLE_SECONDS = 2.5;
@@ -90,6 +89,7 @@ export class Level_46 extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     GameController.SoundManager.stopVoice();
     MonitorManager.Instance.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
   }
@@ -148,12 +148,12 @@ export class Level_46 extends LevelBase {
 
   playVoice(line: number, key: string, then?: () => void): void {
     this.sayIng(line);
-    GameController.SoundManager.playVoice(`${VOICES}${key}`, then);
+    this.playLevelVoice(key, then);
   }
 
   playVoice_me(line: number, key: string, then?: () => void): void {
     this.say_meIng(line);
-    GameController.SoundManager.playVoice(`${VOICES}${key}`, then);
+    this.playLevelVoice(key, then);
   }
 
   sayIng(line: number): void {
@@ -294,12 +294,12 @@ export class Level_46 extends LevelBase {
     }
     this.daoju?.setAnimation(0, 'yanjing', false);
     this.gou?.setAnimation(0, 'gou_idle', false);
-    GameController.SoundManager.playVoice(`${VOICES}${CLOSING_VOICE}`);
-    this.scheduleOnce(() => this.say_meIng(24), LAST_LINE_AT);
-    this.scheduleOnce(() => {
+    this.playLevelVoice(CLOSING_VOICE);
+    this.later(LAST_LINE_AT, () => this.say_meIng(24));
+    this.later(SUCCESS_AT, () => {
       GameController.SoundManager.stopVoice();
       this.success();
-    }, SUCCESS_AT);
+    });
   }
 }
 

@@ -146,8 +146,7 @@ export class Level_47 extends SpeakCheckLevel {
 
   /** A coin flies from the spot into the bar. */
   moveMoney(spotName: string): void {
-    const spot = this.endNode?.getChildByName(spotName);
-    if (spot) this.itemBar?.flyIn(spot.getWorldPosition(), 2);
+    this.itemBar?.flyIn(this.below(this.endNode, spotName).getWorldPosition(), 2);
   }
 
   updateItem(): void {

@@ -340,14 +340,14 @@ export class Level_50 extends SpeakCheckLevel {
   private jumpRope(): void {
     this.item('tiaosheng', false);
     this.scene(['layer_50_49'], []);
-    this.showNode(this.nvren, false);
+    this.setShown(this.nvren, false);
     this.showSkeleton(this.ren, true);
     this.ren?.setAnimation(0, `tiaoshen_${this.legs()}`, this.ren.loop);
     this.cover(true);
     this.plainTimer(ROPE_MS, () => {
       this.souNum++;
       this.dianshiState = false;
-      this.showNode(this.nvren, true);
+      this.setShown(this.nvren, true);
       this.showSkeleton(this.ren, false);
       this.cover(false);
       this.woman(['layer_50_6'], ['layer_50_7']);
@@ -363,19 +363,19 @@ export class Level_50 extends SpeakCheckLevel {
     this.playSound('TVBGM');
     this.sayIng(2);
     this.onceThen(this.cao, 'zuocaotu', false, () =>
-      this.scheduleOnce(() => {
+      this.later(0.5, () => {
         this.showSkeleton(this.cao, false);
         this.callback();
-      }, 0.5),
+      }),
     );
   }
 
   callback(): void {
     this.showSkeleton(this.ren, true);
-    this.showNode(this.nvren, false);
+    this.setShown(this.nvren, false);
     this.onceThen(this.ren, `zuocao${this.souNum}_${this.legs()}`, false, () => {
       this.souNum++;
-      this.showNode(this.nvren, true);
+      this.setShown(this.nvren, true);
       this.showSkeleton(this.ren, false);
       this.woman(['layer_50_7'], ['layer_50_8']);
       this.showEnd('zuyubao', true);
@@ -386,21 +386,21 @@ export class Level_50 extends SpeakCheckLevel {
   private footBath(): void {
     const feet = `layer_50_3${this.tuimaoState}`;
     this.scene([], [feet]);
-    this.showNode(this.nvren, false);
+    this.setShown(this.nvren, false);
     this.souNum++;
     this.cover(true);
     this.item('paojioren', false);
-    this.scheduleOnce(() => {
+    this.later(1, () => {
       this.cover(false);
       this.nainiuState = false;
       this.scene([feet, 'layer_50_29', 'layer_50_32', 'reqi'], []);
-      this.showNode(this.nvren, true);
+      this.setShown(this.nvren, true);
       this.woman(['layer_50_2'], ['layer_50_1']);
       this.showEnd('renjiafaEnd', true);
       this.yifuState = true;
       this.usemianmoState = true;
       this.huazhuangState = true;
-    }, 1);
+    });
     this.sayIng(4);
     this.toLostTip(3);
   }
@@ -507,7 +507,7 @@ export class Level_50 extends SpeakCheckLevel {
   }
 
   private cover(on: boolean): void {
-    this.showNode(this.mask, on);
+    this.setShown(this.mask, on);
   }
 
   private scene(hide: readonly string[], show: readonly string[]): void {
@@ -526,10 +526,6 @@ export class Level_50 extends SpeakCheckLevel {
 
   private showEnd(name: string, on: boolean): void {
     this.showIn(this.endNode, [name], on);
-  }
-
-  private showNode(node: Node | null, on: boolean): void {
-    if (node) node.active = on;
   }
 
   private showSkeleton(skeleton: Skeleton | null | undefined, on: boolean): void {
@@ -551,7 +547,7 @@ export class Level_50 extends SpeakCheckLevel {
     skeleton?.setCompleteListener((entry) => {
       if (entry.animation.name === animation) complete();
     });
-    if (!skeleton?.setAnimation(0, animation, loop)) this.scheduleOnce(complete, 0);
+    if (!skeleton?.setAnimation(0, animation, loop)) this.later(0, complete);
   }
 }
 

@@ -85,8 +85,8 @@ export class Level_58 extends LevelBase {
     this.lie = Number(config?.lie) || 0;
     this._initMap();
     this._onLisiten();
-    this.lNode = this.node.getChildByName('left');
-    this.rNode = this.node.getChildByName('right');
+    this.lNode = this.need('left');
+    this.rNode = this.need('right');
   }
 
   _initMap(): void {
@@ -152,8 +152,9 @@ export class Level_58 extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     for (const half of this._halves()) for (const [type, handler] of TOUCHES) half.off(type, this[handler], this);
-    if (this.timeId !== null) this.clearTimeout(this.timeId);
+    if (this.timeId !== null) this.cancelPlainTimer(this.timeId);
     this.timeId = null;
     Tween.stopAllByTarget(this.node);
   }
@@ -245,11 +246,11 @@ export class Level_58 extends LevelBase {
   win(): void {
     if (this.timeId !== null) return;
     this.mask.active = true;
-    this.timeId = this.setTimeout(() => {
+    this.timeId = this.plainTimer(WIN_MS, () => {
       this.timeId = null;
       this.mask.active = false;
       this.success();
-    }, WIN_MS);
+    });
   }
 
   private _halves(): Node[] {

@@ -169,8 +169,7 @@ export class Level_59 extends SpeakCheckLevel {
 
   /** The dress flies from where it lay to the bar's last place and becomes its item "22". */
   moveMoney(): void {
-    const from = this.endNode?.getChildByName('spr_dress');
-    if (from) this.itemBar.flyIn(from.getWorldPosition(), 1);
+    this.itemBar.flyIn(this.below(this.endNode, 'spr_dress').getWorldPosition(), 1);
   }
 
   // ---- the end ------------------------------------------------------------------------
@@ -202,7 +201,7 @@ export class Level_59 extends SpeakCheckLevel {
     if (!this.dressed) return;
     this.disableButton();
     this.speak(...LINES.reproach);
-    this.play(this.spineNode?.getChildByName('role2')?.getComponent(Skeleton) ?? null, 'chengshu_daiji');
+    this.play(this.below(this.spineNode, 'role2').getComponent(Skeleton), 'chengshu_daiji');
     this.play(this.expression, 'chengshu_biaoqing2');
     this.plainTimer(LOSE_MS, () => {
       if (this.mask) this.mask.active = false;

@@ -151,7 +151,7 @@ export class Level_61 extends SpeakCheckLevel {
   manLooks(): void {
     for (const layer of ['layer_19', 'layer_11']) {
       this.firstChild(layer, true);
-      const away = this.content?.getChildByName(layer)?.children[1];
+      const away = this.below(this.content, layer).children[1];
       if (away) away.active = false;
     }
   }
@@ -171,7 +171,7 @@ export class Level_61 extends SpeakCheckLevel {
   }
 
   firstChild(layer: string, on: boolean): void {
-    const child = this.content?.getChildByName(layer)?.children[0];
+    const child = this.below(this.content, layer).children[0];
     if (child) child.active = on;
   }
 }

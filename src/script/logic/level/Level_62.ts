@@ -268,8 +268,8 @@ export class Level_62 extends SpeakCheckLevel {
 
   /** The crack tapped: three gold bars, and the first one at home says so. */
   private takeGold(): void {
-    const holder = this.content?.getChildByName('huangjing');
-    if (!holder || holder.active) return;
+    const holder = this.below(this.content, 'huangjing');
+    if (holder.active) return;
     this.showIn(this.content, ['layer_62_2'], false);
     this.showIn(this.moveNode, ['zhuan1'], false);
     holder.active = true;
@@ -351,7 +351,7 @@ export class Level_62 extends SpeakCheckLevel {
     this.DiBanState = 2;
     this.showIn(this.content, ['layer_62_2'], false);
     this.showIn(this.moveNode, ['zhuan1'], false);
-    if (this.content?.getChildByName('huangjing')?.active) return;
+    if (this.below(this.content, 'huangjing').active) return;
     this.wrong();
     this.loseGold();
     GameController.GameConfig.TipLable2 = NOTICE_NO_GOLD;

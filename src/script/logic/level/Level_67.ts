@@ -109,8 +109,7 @@ export class Level_67 extends LevelBase {
     boxes.children.forEach((b, i) => this.checkBoxIndexByname.set(b.name, i));
     for (const r of ROLES) this.myContactData.set(r.name, r.words);
 
-    const content = this.node.getChildByPath(BAR_CONTENT);
-    if (!content) return;
+    const content = this.need(BAR_CONTENT);
     let t = 0;
     content.children.forEach((slot, i) => {
       slot.setPosition(t * this.width, 0);
@@ -176,7 +175,7 @@ export class Level_67 extends LevelBase {
   isGameOver(): void {
     if (this.finishNum < this.TotalNum - 1) return;
     Log.log('游戏结束');
-    this.scheduleOnce(() => this.success(), WIN_DELAY);
+    this.later(WIN_DELAY, () => this.success());
   }
 
   loadPhoto(node: Node, number: string): void {
@@ -191,8 +190,7 @@ export class Level_67 extends LevelBase {
 
   /** Every slot still in the bar, 200 apart from the left; the bar at least a screen wide. */
   PaiXu(): void {
-    const content = this.node.getChildByPath(BAR_CONTENT);
-    if (!content) return;
+    const content = this.need(BAR_CONTENT);
     const slots = content.children.filter((s) => s.active && s.isValid);
     slots.forEach((s, k) => s.setPosition(this.width * k, 0));
     content.width = Math.max(this.width * slots.length, VIEW_WIDTH);
@@ -208,16 +206,16 @@ export class Level_67 extends LevelBase {
       icon.setWorldPosition(box.getWorldPosition());
       icon.setSiblingIndex(Number.MAX_SAFE_INTEGER);
     }
-    this.scheduleOnce(() => {
+    this.later(WRONG_COUNT_DELAY, () => {
       if (icon) icon.active = true;
       if (this.currErrorNum <= 0) return;
       this.currErrorNum--;
       this.UpdateErrorNum();
       if (this.currErrorNum <= 0) this.PopupWindow();
-    }, WRONG_COUNT_DELAY);
-    this.scheduleOnce(() => {
+    });
+    this.later(WRONG_ICON_TIME, () => {
       if (icon) icon.active = false;
-    }, WRONG_ICON_TIME);
+    });
   }
 
   /** The 15 names with their frame widths, each place swapped in turn with a random one. */

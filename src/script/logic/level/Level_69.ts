@@ -45,7 +45,9 @@ const LINES = {
 
 type LineKey = keyof typeof LINES;
 
-const SOUND = { oil: 'level69/others/1', music: 'level69/others/2', manOut: 'level69/others/3', pedal: 'level69/others/4' } as const;
+/** The road's sounds, below the level's folder, played over the voice; the music is the level's, by its full path. */
+const ROAD_SOUND = { oil: 'others/1', manOut: 'others/3', pedal: 'others/4' } as const;
+const MUSIC = 'level69/others/2';
 
 /** The speaker indices of the family's `speak`; every line goes to the one bottom bar. */
 const WOMAN = 0;
@@ -87,7 +89,7 @@ const STEPS_BY_ORGAN: Readonly<Record<string, { right: Step; elsewhere?: Step }>
     right: {
       run: (lv) => {
         lv.say(DRIVER, 'driver/12');
-        lv.effect(SOUND.pedal);
+        lv.playRoadSound('pedal');
       },
       speed: 100,
       tip: 9,
@@ -163,7 +165,7 @@ const STEPS_BY_ORGAN: Readonly<Record<string, { right: Step; elsewhere?: Step }>
   '15': {
     right: {
       run: (lv) => {
-        lv.effect(SOUND.manOut);
+        lv.playRoadSound('manOut');
         lv.man?.setAnimation(0, 'nan_xiaoshi', false);
       },
       speed: 30,
@@ -217,7 +219,7 @@ export class Level_69 extends SpeakCheckLevel {
 
   override initNormalyGame(): void {
     this.showSpeed();
-    this.scheduleOnce(() => this._carAni(), CAR_DELAY);
+    this.later(CAR_DELAY, () => this._carAni());
   }
 
   /** The car in front drives off; then input is free and the woman asks for speed. */
@@ -283,15 +285,15 @@ export class Level_69 extends SpeakCheckLevel {
   /** After every event: at 450 the closing line and the win; at the eleventh step below it the loss. */
   checkDisNum(): void {
     if (this.curSpeed >= GOAL_SPEED) {
-      this.scheduleOnce(() => {
-        this.say(DRIVER, 'driver/13', () => this.scheduleOnce(() => this.success(), WIN_AFTER_CLOSING));
-      }, CLOSING_DELAY);
+      this.later(CLOSING_DELAY, () => {
+        this.say(DRIVER, 'driver/13', () => this.later(WIN_AFTER_CLOSING, () => this.success()));
+      });
     } else if (this.curAnsNum === STEPS) {
-      this.scheduleOnce(() => this.say(WOMAN, 'woman/4'), LOSING_LINE_DELAY);
-      this.scheduleOnce(() => {
+      this.later(LOSING_LINE_DELAY, () => this.say(WOMAN, 'woman/4'));
+      this.later(LOSING_LINE_DELAY + FAIL_AFTER_LINE, () => {
         GameController.SoundManager.stopAllAudio();
         this.fail();
-      }, LOSING_LINE_DELAY + FAIL_AFTER_LINE);
+      });
     }
   }
 
@@ -315,22 +317,22 @@ export class Level_69 extends SpeakCheckLevel {
     this.showAll(['layer_12'], false);
     this.reveal(this.spi_oil);
     this.say(WOMAN, 'woman/1');
-    this.effect(SOUND.oil);
-    this.scheduleOnce(() => {
+    this.playRoadSound('oil');
+    this.later(REMOVER_GAIN_DELAY, () => {
       if (this.spi_oil) this.spi_oil.node.active = false;
       this.addSpeed(50);
       this.curAnsNum++;
       this.checkDisNum();
-    }, REMOVER_GAIN_DELAY);
+    });
   }
 
   /** The tablet plays music a while; the driver likes it. */
   playMusic(): void {
     this.showAll(['layer_20/0'], true);
-    this.scheduleOnce(() => {
-      GameController.SoundManager.playmusic(SOUND.music);
-      this.scheduleOnce(() => GameController.SoundManager.stopmusic(), MUSIC_SECONDS);
-    }, MUSIC_DELAY);
+    this.later(MUSIC_DELAY, () => {
+      GameController.SoundManager.playmusic(MUSIC);
+      this.later(MUSIC_SECONDS, () => GameController.SoundManager.stopmusic());
+    });
     this.say(DRIVER, 'driver/3');
   }
 
@@ -353,8 +355,7 @@ export class Level_69 extends SpeakCheckLevel {
 
   /** A thing used up on a wrong target: its own picture goes and its spoilt look (child 0) shows. */
   spoil(path: string): void {
-    const n = this.content?.getChildByPath(path);
-    if (!n) return;
+    const n = this.below(this.content, path);
     const sprite = n.getComponent(Sprite);
     if (sprite) sprite.enabled = false;
     const spoilt = n.children[0];
@@ -377,11 +378,11 @@ export class Level_69 extends SpeakCheckLevel {
   override playSound(voice: string, then?: () => void): void {
     const bar = this.dialogue;
     if (bar) bar.play(voice, then);
-    else GameController.SoundManager.playVoice(`level${this._localLevel}/${voice}`, then);
+    else this.playLevelVoice(voice, then);
   }
 
-  effect(path: string): void {
-    GameController.SoundManager.playVoice_sound(path);
+  playRoadSound(which: keyof typeof ROAD_SOUND): void {
+    this.playLevelSound(ROAD_SOUND[which]);
   }
 
   // ---- helpers ----------------------------------------------------------------------------------

@@ -139,7 +139,7 @@ export class Level_80 extends SpeakCheckLevel {
   }
 
   private shown(layer: string): boolean {
-    return this.content?.getChildByPath(layer)?.active ?? false;
+    return this.below(this.content, layer).active;
   }
 
   // ---- the pictures' close buttons and the tap effect ------------------------------------------

@@ -168,7 +168,7 @@ export class Level_81 extends SpeakCheckLevel {
 
   /** Every slot of the skeleton at that path below `content` whose name holds the part. */
   roleInit(path: string, part: string, visible: boolean): void {
-    const skeleton = this.content?.getChildByPath(path)?.getComponent(Skeleton);
+    const skeleton = this.below(this.content, path).getComponent(Skeleton);
     for (const slot of skeleton?.getSlots() ?? []) if (slot.name.includes(part)) slot.color.a = visible ? 1 : 0;
   }
 
@@ -179,7 +179,7 @@ export class Level_81 extends SpeakCheckLevel {
 
   override playSound(voice: string): void {
     this.isSpeak = true;
-    GameController.SoundManager.playVoice(`level81/${voice}`, () => this.speakEnd());
+    this.playLevelVoice(voice, () => this.speakEnd());
   }
 
   speakEnd(): void {
@@ -207,8 +207,7 @@ export class Level_81 extends SpeakCheckLevel {
   }
 
   GetSun(): void {
-    const pot = this.content?.getChildByPath('huapen/spine');
-    if (pot) this.setSpine(pot, 'hua_taiyang', false);
+    this.setSpine(this.below(this.content, 'huapen/spine'), 'hua_taiyang', false);
     this.plainTimer(1000, () => this.showIn(this.content, [SUN], true));
   }
 
@@ -475,8 +474,8 @@ export class Level_81 extends SpeakCheckLevel {
     this.play(this.nainai, 'nainai_c_kaiqiang');
     this.listen(this.yeyeNode, false);
     this.listen(this.nainaiNode, false);
-    const js1 = this.content?.getChildByName('js1') ?? null;
-    const js2 = this.content?.getChildByName('js2') ?? null;
+    const js1 = this.below(this.content, 'js1');
+    const js2 = this.below(this.content, 'js2');
     this.playOn(js1, 'js1_jingxia', true);
     this.playOn(js2, 'js2_jingxia', true);
     this.showIn(this.content, ['zidan2'], true);

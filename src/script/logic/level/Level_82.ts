@@ -167,19 +167,18 @@ export class Level_82 extends PileCoverLevel {
   /** The knife on the box: the lid slides off a second later and the box can be given. */
   private openBox(): void {
     this.playSound2('4');
-    const lid = this.content?.getChildByName(LID);
-    if (lid) tween(lid).delay(1).by(1, { position: new Vec2(200, 0) }).start();
+    tween(this.below(this.content, LID)).delay(1).by(1, { position: new Vec2(200, 0) }).start();
     this.armOrgan(BOX, ORGAN);
     this.showIn(this.content, ['layer_3End'], false);
   }
 
   /** The knife on the wall peels the wall skin, once the painting is gone; false while it hangs. */
   private scrapeWall(): boolean {
-    if (this.content?.getChildByName('layer_25')?.active) return false;
+    if (this.below(this.content, 'layer_25').active) return false;
     this.playSound2('4');
     this.showIn(this.content, ['wallend'], false);
-    const skin = this.content?.getChildByName('layer_26');
-    const end = this.content?.getChildByName('endpos');
+    const skin = this.below(this.content, 'layer_26');
+    const end = this.below(this.content, 'endpos');
     if (skin && end) {
       tween(skin)
         .to(1, { position: end.position })
@@ -223,8 +222,8 @@ export class Level_82 extends PileCoverLevel {
       ['pillowend', WRONG_PILLOW],
       ['shearsend', WRONG_SCISSORS],
     ] as const) {
-      const n = this.drop?.getChildByName(place);
-      if (n?.active && box.intersects(n.getBoundingBoxToWorld())) this.showWrong(wrong);
+      const n = this.below(this.drop, place);
+      if (n.active && box.intersects(n.getBoundingBoxToWorld())) this.showWrong(wrong);
     }
   }
 
@@ -232,16 +231,14 @@ export class Level_82 extends PileCoverLevel {
 
   /** The knife rocks twice. */
   myRotate(name: string): void {
-    const n = this.content?.getChildByName(name);
-    if (!n) return;
+    const n = this.below(this.content, name);
     const swing = () => tween(n).to(0.25, { angle: 60 }).to(0.25, { angle: 0 });
     tween(n).then(swing()).then(swing()).start();
   }
 
   /** A given item drifts down-left and fades, then goes. */
   myFadeOut(name: string): void {
-    const n = this.content?.getChildByName(name);
-    if (!n) return;
+    const n = this.below(this.content, name);
     tween(n)
       .parallel(tween(n).by(1, { position: new Vec2(-100, -100) }), tween(n).to(0.5, { opacity: 0 }))
       .call(() => (n.active = false))
@@ -250,7 +247,7 @@ export class Level_82 extends PileCoverLevel {
 
   /** "level82/<key>" beside the voice. */
   playSound2(key: string): void {
-    GameController.SoundManager.playVoice_sound(`level82/${key}`);
+    this.playLevelSound(key);
   }
 }
 

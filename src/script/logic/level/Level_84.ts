@@ -1,5 +1,4 @@
 import { type Node, ScrollView, instantiate, registerComponent } from '../../../engine';
-import { GameController } from '../../GameController';
 import { AudioName, ClickType } from '../../data/const/GameType';
 import type { GoodsItem } from '../../data/const/LevelData';
 import { MonitorManager, MonitorType, type OrganDetail } from '../../manager/MonitorManager';
@@ -51,6 +50,7 @@ export class Level_84 extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     const bus = MonitorManager.Instance;
     bus.removeEventListener(MonitorType.ClickGoods, this._clickGoods, this);
     bus.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
@@ -65,27 +65,27 @@ export class Level_84 extends LevelBase {
     }));
     this._caught.clear();
     if (this.node_click) this.node_click.active = false;
-    const spots = this.node.getChildByPath(SPOTS);
-    for (const frog of this._frogs) spots?.getChildByName(frog.name)?.getComponent(GameClickDot)?.init(frog);
+    const spots = this.need(SPOTS);
+    for (const frog of this._frogs) spots.getChildByName(frog.name)?.getComponent(GameClickDot)?.init(frog);
   }
 
   private _clickGoods(goods: GoodsItem): void {
     if (!this._frogs.includes(goods) || this._caught.has(goods.name) || this.IsGameOver) return;
     this._caught.add(goods.name);
-    GameController.SoundManager.playeffect(AudioName.Right1);
+    this.playEffect(AudioName.Right1);
     this._ring(goods.name);
     this._cell();
     if (this._caught.size < FROGS) return;
     if (this.node_click) this.node_click.active = true;
-    this.scheduleOnce(() => this.success(), WIN_DELAY);
+    this.later(WIN_DELAY, () => this.success());
   }
 
   /** A ring where the frog sat. */
   private _ring(name: string): void {
-    const rings = this.node.getChildByPath(RINGS);
-    const spot = this.node.getChildByPath(SPOTS)?.getChildByName(name);
-    const template = rings?.children[0];
-    if (!rings || !spot?.parent || !template) return;
+    const rings = this.need(RINGS);
+    const spot = this.need(SPOTS).getChildByName(name);
+    const template = rings.children[0];
+    if (!spot?.parent || !template) return;
     const ring = instantiate(template);
     rings.addChild(ring);
     ring.setPosition(rings.convertToNodeSpaceAR(spot.parent.convertToWorldSpaceAR(spot.position)));
@@ -108,7 +108,7 @@ export class Level_84 extends LevelBase {
     const frog = COVERS[name];
     if (!frog) return;
     accept?.(true);
-    const spot = this.node.getChildByPath(SPOTS)?.getChildByName(frog);
+    const spot = this.need(SPOTS).getChildByName(frog);
     if (spot) spot.active = true;
   }
 }

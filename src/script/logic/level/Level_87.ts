@@ -103,8 +103,7 @@ export class Level_87 extends PileCoverLevel {
       pot.setAnimation(0, 'penzai', false);
     }
     this.plainTimer(500, () => {
-      const skin = this.content?.getChildByName(WALL_SKIN);
-      if (!skin) return;
+      const skin = this.below(this.content, WALL_SKIN);
       tween(skin)
         .to(0.5, { position: WALL_SKIN_DOWN })
         .call(() => {

@@ -63,6 +63,7 @@ export abstract class AttireBase extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     for (const [node, type, handler] of this._touches()) node.off(type, handler, this);
   }
 
@@ -88,13 +89,15 @@ export abstract class AttireBase extends LevelBase {
     return list as AttireEntry[];
   }
 
-  /** A node of the layout by its name in the binding. */
+  /** A node of the layout by its name in the binding; a name the binding lacks throws, naming it. */
   protected _named(name: string): Node {
-    return (this.ui as unknown as Record<string, Node>)[name]!;
+    const n = (this.ui as unknown as Record<string, Node | undefined>)[name];
+    if (!n) throw new Error(`level_${this._localLevel}: no node "${name}"`);
+    return n;
   }
 
   protected _spine(name: string): Skeleton | null {
-    return this._named(name)?.getComponent(Skeleton) ?? null;
+    return this._named(name).getComponent(Skeleton);
   }
 
   protected _slot(sp: Skeleton | null, name: string, alpha: number): void {

@@ -55,7 +55,7 @@ export abstract class AttireChoiceLevel extends AttireLevel {
     const eyes = this.table.eyes;
     this._expressionOpen = eyes ? eyes.open.slice() : [];
     this._expressionClose = eyes ? eyes.close.slice() : [];
-    this.scheduleOnce(() => this._opening(), OPENING);
+    this.later(OPENING, () => this._opening());
   }
 
   override update(): void {
@@ -97,7 +97,7 @@ export abstract class AttireChoiceLevel extends AttireLevel {
     this._play(o.speaker, o.talk);
     this._say(o.key, () => {
       this._play(o.speaker, o.idle);
-      this.scheduleOnce(() => this._selectProp(), FIRST_STEP);
+      this.later(FIRST_STEP, () => this._selectProp());
     });
   }
 
@@ -108,7 +108,7 @@ export abstract class AttireChoiceLevel extends AttireLevel {
     this._menSp?.setAnimation(0, this.table.advisor.present, false);
     const q = this.table.question;
     const ask = (): void => this._showDialogueUI(q.text, q.key, () => (this._isClick = true));
-    if (q.delay > 0) this.scheduleOnce(ask, q.delay);
+    if (q.delay > 0) this.later(q.delay, ask);
     else ask();
   }
 
@@ -202,11 +202,11 @@ export abstract class AttireChoiceLevel extends AttireLevel {
 
   protected _success(): void {
     this._changeStandUpSlot();
-    this._say('success', () => this.scheduleOnce(() => this.success(), this.table.endDelay.won));
+    this._say('success', () => this.later(this.table.endDelay.won, () => this.success()));
   }
 
   protected _fail(): void {
     this._changeStandUpSlot();
-    this._say('fail', () => this.scheduleOnce(() => this.fail(), this.table.endDelay.lost));
+    this._say('fail', () => this.later(this.table.endDelay.lost, () => this.fail()));
   }
 }

@@ -180,7 +180,7 @@ export abstract class AttireLevel extends AttireBase {
     }
     this._wear(entry, n, name);
     this._stepCount++;
-    this.scheduleOnce(() => this._stepDone(), STEP_END);
+    this.later(STEP_END, () => this._stepDone());
   }
 
   /** What a level does at each wear before the smoke. */
@@ -210,7 +210,7 @@ export abstract class AttireLevel extends AttireBase {
   protected _puffSmoke(): void {
     this.ui.smoke.active = true;
     this._smokeSp?.setAnimation(0, SMOKE, false);
-    GameController.SoundManager.playeffect(SMOKE_SOUND);
+    this.playEffect(SMOKE_SOUND);
     this.unschedule(this._hideSmoke);
     this.scheduleOnce(this._hideSmoke, SMOKE_SECONDS);
   }

@@ -27,9 +27,11 @@ export class BottomDialogue {
     node.opacity = 0;
   }
 
-  /** Builds the bar from a layout node and the path of its label's node below it. */
+  /** Builds the bar from a layout node and the path of its label's node below it, which must be there. */
   static from(node: Node, labelPath: string, levelId: number): BottomDialogue {
-    return new BottomDialogue(node, node.getChildByPath(labelPath)?.getComponent(Label) ?? null, levelId);
+    const labelNode = node.getChildByPath(labelPath);
+    if (!labelNode) throw new Error(`level_${levelId}: no node "${node.name}/${labelPath}"`);
+    return new BottomDialogue(node, labelNode.getComponent(Label), levelId);
   }
 
   /** The bar a layout gives as its label: the label's parent node; none without a label. */

@@ -221,12 +221,12 @@ export abstract class DebateLevel extends LevelBase {
       this._play(this.boosNode, t.won.opponent);
       this._play(this.employeeNode, t.won.player);
       Log.log('游戏胜利');
-      this.setTimeout(() => this.success(), RESULT_MS);
+      this.plainTimer(RESULT_MS, () => this.success());
     } else {
       if (t.lost.opponent) this._play(this.boosNode, t.lost.opponent);
       this._play(this.employeeNode, t.lost.player);
       Log.log('游戏失败');
-      this.setTimeout(() => this.fail(), RESULT_MS);
+      this.plainTimer(RESULT_MS, () => this.fail());
     }
   }
 
@@ -234,7 +234,7 @@ export abstract class DebateLevel extends LevelBase {
 
   /** The level's voices: "level<id>/" followed by the path. */
   playSound(path: string, done?: () => void): void {
-    GameController.SoundManager.playVoice(`level${this.table.id}/${path}`, done);
+    this.playLevelVoice(path, done);
   }
 
   protected _round(): DebateRound {

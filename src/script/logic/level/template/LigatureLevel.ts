@@ -272,8 +272,8 @@ export abstract class LigatureLevel extends LevelBase {
   /** Three steps 0.3 s apart; steps begun finish even when the twinkle stops. */
   twinkleSoundTips(icon: Node): void {
     this.doOnceTwinkle(icon, 1);
-    this.scheduleOnce(() => this.doOnceTwinkle(icon, 2), TWINKLE.step);
-    this.scheduleOnce(() => this.doOnceTwinkle(icon, 3), 2 * TWINKLE.step);
+    this.later(TWINKLE.step, () => this.doOnceTwinkle(icon, 2));
+    this.later(2 * TWINKLE.step, () => this.doOnceTwinkle(icon, 3));
   }
 
   doOnceTwinkle(icon: Node, step: number): void {
@@ -283,7 +283,7 @@ export abstract class LigatureLevel extends LevelBase {
   playSound(n: number): void {
     const sound = GameController.SoundManager;
     sound.stopmusic();
-    sound.playVoice(`level${this._localLevel}/${n}`, () => sound.playmusic(AudioName.BGM2));
+    this.playLevelVoice(String(n), () => sound.playmusic(AudioName.BGM2));
   }
 
   // ---- rows ---------------------------------------------------------------------

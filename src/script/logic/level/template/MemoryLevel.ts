@@ -78,6 +78,7 @@ export abstract class MemoryLevel extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     const bus = MonitorManager.Instance;
     bus.removeEventListener(MonitorType.GAME_PAUSE, this.pauseGame, this);
     bus.removeEventListener(MonitorType.GAME_RESUM, this.resumeGame, this);
@@ -90,7 +91,7 @@ export abstract class MemoryLevel extends LevelBase {
   private async _setUp(): Promise<void> {
     const gm = GameController.GameManager;
     for (const path of ['biaoti', 'show/startBtn/start']) {
-      const label = this.node.getChildByPath(path)?.getComponent(Label);
+      const label = this.need(path).getComponent(Label);
       if (label) label.font = gm.LevelTTF;
     }
     await GameController.ResourceManager.loadChallengeSpriteFrame();
@@ -105,12 +106,12 @@ export abstract class MemoryLevel extends LevelBase {
     this.updateAns();
     this.showImg();
     for (const cell of this._cells()) cell.on(NodeEventType.TOUCH_END, () => this.onClick(cell), this);
-    const ready = this.node.getChildByName('ready');
-    const clip = ready?.getChildByName('djs')?.getComponent(Animation);
-    if (ready) ready.active = true;
+    const ready = this.need('ready');
+    const clip = ready.getChildByName('djs')?.getComponent(Animation);
+    ready.active = true;
     GameController.SoundManager.playVoice(AudioName.DJS);
     const open = (): void => {
-      if (ready) ready.active = false;
+      ready.active = false;
       this.show.active = true;
     };
     if (clip?.play()) clip.once(Animation.EventType.FINISHED, open);

@@ -1,4 +1,4 @@
-import { Tween, registerComponent } from '../../../../engine/index';
+import { type Node, Tween, registerComponent } from '../../../../engine/index';
 import { MonitorManager, MonitorType, type OrganDetail } from '../../../manager/MonitorManager';
 import type { OrganEndAccept } from '../../game/OrganEndAccept';
 import { LevelBase } from '../../ui/LevelBase';
@@ -17,6 +17,7 @@ export class OrganStoryLevel extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     const bus = MonitorManager.Instance;
     bus.removeEventListener(MonitorType.GAME_PAUSE, this.pauseGame, this);
     bus.removeEventListener(MonitorType.GAME_RESUM, this.resumeGame, this);
@@ -25,6 +26,19 @@ export class OrganStoryLevel extends LevelBase {
 
   /** An organ's report: its name, then what its kind sends. */
   protected _organEnd(_name: string, ..._values: [detail?: OrganDetail, accept?: OrganEndAccept]): void {}
+
+  /** The node at a path below a node of the scene; a missing one is a fault of the layout and throws, naming it. */
+  protected below(parent: Node | null, path: string): Node {
+    const n = parent?.getChildByPath(path);
+    if (!n) throw new Error(`level_${this._localLevel}: no node "${parent ? parent.name : '(none)'}/${path}"`);
+    return n;
+  }
+
+  /** Shows or hides nodes by their paths below a node of the scene (a null one is nothing), through `below`. */
+  protected showIn(parent: Node | null, paths: string | readonly string[], on: boolean): void {
+    if (!parent) return;
+    for (const p of typeof paths === 'string' ? [paths] : paths) this.below(parent, p).active = on;
+  }
 
   pauseGame(): void {
     Tween.stopAllByTarget(this.node);

@@ -57,8 +57,7 @@ export class PileCoverLevel extends SpeakCheckLevel {
 
   /** The pile sprite of that name falls onto the character, to its own x and the landing height now. */
   Drop(layer: string): void {
-    const n = this.drop?.getChildByName(layer);
-    if (!n) return;
+    const n = this.below(this.drop, layer);
     this.layOn(n);
     tween(n)
       .to(FALL_SECONDS, { position: new Vec2(n.x, this.curPosY) })
@@ -85,7 +84,7 @@ export class PileCoverLevel extends SpeakCheckLevel {
 
   /** Enables the organ of an item, by its node under `content`. */
   protected armOrgan(name: string, organ: new () => Component): void {
-    const c = this.content?.getChildByName(name)?.getComponent(organ);
+    const c = this.below(this.content, name).getComponent(organ);
     if (c) c.enabled = true;
   }
 
@@ -97,10 +96,10 @@ export class PileCoverLevel extends SpeakCheckLevel {
   checkDisNum(): void {
     if (this.curNum < this.total) return;
     this.beforeWin();
-    this.scheduleOnce(() => {
+    this.later(this.successDelay, () => {
       GameController.SoundManager.stopAllAudio();
       this.success();
-    }, this.successDelay);
+    });
   }
 
   /** At the total, before the wait for the win. */

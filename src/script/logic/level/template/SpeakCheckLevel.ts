@@ -1,5 +1,4 @@
 import { Label, type Node, type Skeleton, Tween, registerComponent, safeAsync, tween } from '../../../../engine/index';
-import { GameController } from '../../../GameController';
 import { AudioName } from '../../../data/const/GameType';
 // The organs and map handlers the level layouts place, registered by name.
 import '../../game/index';
@@ -163,13 +162,6 @@ export class SpeakCheckLevel extends OrganStoryLevel {
     if (t) t.active = true;
   }
 
-  protected showIn(parent: Node | null, paths: readonly string[], on: boolean): void {
-    for (const p of paths) {
-      const n = parent?.getChildByPath(p);
-      if (n) n.active = on;
-    }
-  }
-
   /** Loops an animation on a skeleton member. */
   protected play(skeleton: Skeleton | null, animation: string, loop = true): void {
     skeleton?.setAnimation(0, animation, loop);
@@ -242,7 +234,7 @@ export class SpeakCheckLevel extends OrganStoryLevel {
 
   /** The level's voice "level<id>/<key>"; a new voice cuts the one playing. */
   playSound(voice: string): void {
-    GameController.SoundManager.playVoice(`level${this._localLevel}/${voice}`);
+    this.playLevelVoice(voice);
   }
 
   checkAns(): void {

@@ -79,13 +79,13 @@ export class UILevel_100 extends AttireBase {
     this._originalPos = this.ui.scissorPraent.getPosition();
     this._originalBoxPos = this.ui.xinglixiang.getPosition();
     this._isMove = DragState.Locked;
-    this.scheduleOnce(() => {
+    this.later(OPENING, () => {
       this._showDialogueUI('kaichangbai', () => {
         this._isMove = DragState.Idle;
         this.ui.ScrollView.active = true;
         this._initItem();
       });
-    }, OPENING);
+    });
   }
 
   override start(): void {
@@ -197,7 +197,7 @@ export class UILevel_100 extends AttireBase {
 
   _checkSuccess(): void {
     this._stepCount++;
-    GameController.SoundManager.playeffect(AudioName.Right1);
+    this.playEffect(AudioName.Right1);
     if (this._stepCount !== this._attireData.length) return;
     this.ui.ScrollView.active = false;
     this.ui.xinglixiang.active = true;
@@ -239,7 +239,7 @@ export class UILevel_100 extends AttireBase {
     tween(scissors)
       .by(CUT_SECONDS, { x: CUT_RUN })
       .call(() => {
-        GameController.SoundManager.playeffect(AudioName.Right1);
+        this.playEffect(AudioName.Right1);
         scissors.active = false;
         this.ui.chuanglian.active = false;
         const cap = this.ui.maozi_1;
@@ -277,13 +277,13 @@ export class UILevel_100 extends AttireBase {
     this.ui.title_1.active = false;
     this.ui.title_2.active = false;
     box.active = false;
-    GameController.SoundManager.playeffect(AudioName.Right1);
+    this.playEffect(AudioName.Right1);
     this._showDialogueUI('datudou', () => this.success());
-    this.scheduleOnce(() => {
+    this.later(PUSH_DELAY, () => {
       this.ui.women_1.setPosition(this.ui.women_2.getPosition());
       this._womenSp_1?.setAnimation(0, 'tuiren', false);
       this.ui.women_2.active = false;
-    }, PUSH_DELAY);
+    });
   }
 }
 

@@ -87,10 +87,10 @@ export class UILevel_104 extends AttireLevel {
       Log.warn('请配置答案提示json');
       return false;
     }
-    this.scheduleOnce(() => {
+    this.later(OPENING, () => {
       this._womenSp?.setAnimation(0, 'level_104_2', true);
       this._showDialogueUI(LINE.opening, () => this._selectProp());
-    }, OPENING);
+    });
     return true;
   }
 
@@ -127,7 +127,7 @@ export class UILevel_104 extends AttireLevel {
     const k = this._originalAttireData.indexOf(this._entry);
     this._showDialogueUI(LINE.step + k, () => {
       this._womenSp?.setAnimation(0, 'level_104_1', true);
-      this.scheduleOnce(() => this._showGoods(), BEFORE_GOODS);
+      this.later(BEFORE_GOODS, () => this._showGoods());
     });
   }
 
@@ -224,7 +224,7 @@ export class UILevel_104 extends AttireLevel {
     box.active = false;
     this._slot(this._womenSp, 'level2_shenti', 0);
     this._slots(this._womenSp, ['level2_shenti2', 'lipin'], 1);
-    GameController.SoundManager.playeffect(AudioName.Right1);
+    this.playEffect(AudioName.Right1);
     GameController.GameManager.toLostTip(GIFT_TIP);
   }
 
@@ -263,7 +263,7 @@ export class UILevel_104 extends AttireLevel {
   _checkSuccess(): void {
     if (this._isSuccessStyle && this._isGiftbox) {
       this._auntieSp?.setAnimation(0, 'level_104_10', true);
-      this._showDialogueUI(LINE.praise, () => this.scheduleOnce(() => this.success(), PRAISE_TO_SUCCESS));
+      this._showDialogueUI(LINE.praise, () => this.later(PRAISE_TO_SUCCESS, () => this.success()));
       return;
     }
     this._auntieSp?.setAnimation(0, 'level_104_9', true);
@@ -274,8 +274,8 @@ export class UILevel_104 extends AttireLevel {
     this._womenSp?.setAnimation(0, 'level_104_5', false);
     this._auntieSp?.setAnimation(0, 'level_104_11', false);
     this._play('men', 'level_104_7');
-    this.scheduleOnce(() => GameController.SoundManager.playeffect('level104/bazhang'), SLAP_SOUND);
-    this.scheduleOnce(() => this.fail(), SLAP_TO_FAIL);
+    this.later(SLAP_SOUND, () => this.playEffect('level104/bazhang'));
+    this.later(SLAP_TO_FAIL, () => this.fail());
   }
 }
 

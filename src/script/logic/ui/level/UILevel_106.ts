@@ -76,7 +76,7 @@ export class UILevel_106 extends AttireChoiceLevel {
     this._say('men_success', () => {
       this._play('women_1', 'zhanshi_zhengque_nv2');
       this._play('men', 'zhanshi_zhengque_nan_bizui');
-      this._say('success', () => this.scheduleOnce(() => this.success(), this.table.endDelay.won));
+      this._say('success', () => this.later(this.table.endDelay.won, () => this.success()));
     });
   }
 

@@ -60,7 +60,7 @@ export class UILevel_108 extends AttireChoiceLevel {
       this._play('women_1', 'nv2_shuohua');
       this._say('success', () => {
         this._play('women_1', 'nv2_daiji');
-        this.scheduleOnce(() => this.success(), this.table.endDelay.won);
+        this.later(this.table.endDelay.won, () => this.success());
       });
     });
   }
@@ -70,7 +70,7 @@ export class UILevel_108 extends AttireChoiceLevel {
     this._play('men', 'nan2_shuohua');
     this._say('men_fail', () => {
       this._play('men', 'nan2_daiji');
-      this.scheduleOnce(() => this.fail(), this.table.endDelay.lost);
+      this.later(this.table.endDelay.lost, () => this.fail());
     });
   }
 }

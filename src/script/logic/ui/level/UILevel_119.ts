@@ -112,6 +112,7 @@ export class UILevel_119 extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     this.ui.guanglian.off(NodeEventType.TOUCH_MOVE, this._touchMove, this);
     const bus = MonitorManager.Instance;
     bus.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
@@ -301,7 +302,7 @@ export class UILevel_119 extends LevelBase {
     this._leftNode = null;
     this._rightNode = null;
     this._set(gf, A.fry);
-    this.scheduleOnce(() => this._serve(k), 1);
+    this.later(1, () => this._serve(k));
   }
 
   /** Back out with the dish in his hands, and its name said. */
@@ -310,7 +311,7 @@ export class UILevel_119 extends LevelBase {
     const gf = ui.grandfather;
     const dish = ui.foodGroup.getChildByName(`food_${k + 1}`);
     this._set(gf, A.serve);
-    this.scheduleOnce(() => this._showDialogueUI(this._targetFoodName[k] ?? '', String(k + 1)), 0.5);
+    this.later(0.5, () => this._showDialogueUI(this._targetFoodName[k] ?? '', String(k + 1)));
     this._foodNode = dish;
     this._isFollow = true;
     ui.roleGroup.insertChild(gf, 0);
@@ -346,7 +347,7 @@ export class UILevel_119 extends LevelBase {
 
   _checkSuccess(): void {
     this._foodCount++;
-    if (this._foodCount === this._targetFoodName.length) this.scheduleOnce(() => this.success(), WIN_DELAY);
+    if (this._foodCount === this._targetFoodName.length) this.later(WIN_DELAY, () => this.success());
   }
 
   // ---- the curtain, the dialogue, the skeletons ----------------------------------------------------

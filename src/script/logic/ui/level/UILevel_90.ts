@@ -8,7 +8,6 @@ import { LevelFlow } from '../LevelFlow';
 
 const LIST = 'level_90';
 const SKELETON = 'level_90';
-const VOICES = 'level90/';
 const FIRST_QUESTION = 0.5;
 const NEXT_QUESTION = 0.5;
 const RESULT = 1.5;
@@ -68,6 +67,7 @@ export class UILevel_90 extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     for (const bubble of this.ui.dialogueUI.children) bubble.off(NodeEventType.TOUCH_END, this._clickDialogue, this);
   }
 
@@ -84,7 +84,7 @@ export class UILevel_90 extends LevelBase {
       return;
     }
     this._qAndAData = list.map(toEntry);
-    this.scheduleOnce(() => this._otherTalking(), FIRST_QUESTION);
+    this.later(FIRST_QUESTION, () => this._otherTalking());
   }
 
   async _loadSpine(): Promise<void> {
@@ -174,7 +174,7 @@ export class UILevel_90 extends LevelBase {
     const n = this._qAndAData.length;
     GameController.GameManager.toLostTip(this._stepCount);
     this._stepCount++;
-    GameController.SoundManager.playeffect(SOUND.answer);
+    this.playEffect(SOUND.answer);
     const [girl, asker, second] = this._cast();
     if (this._answer === entry.ansInfo) {
       this._rightCount++;
@@ -193,7 +193,7 @@ export class UILevel_90 extends LevelBase {
   _checkSuccess(): void {
     const n = this._qAndAData.length;
     if (this._stepCount < n) {
-      this.scheduleOnce(() => this._otherTalking(), NEXT_QUESTION);
+      this.later(NEXT_QUESTION, () => this._otherTalking());
       return;
     }
     const sound = GameController.SoundManager;
@@ -210,16 +210,16 @@ export class UILevel_90 extends LevelBase {
     const [girl, asker] = this._cast();
     this._play(girl, GIRL.won, true);
     this._play(asker, ASKER.beaten, true);
-    this.scheduleOnce(() => this.success(), RESULT);
+    this.later(RESULT, () => this.success());
   }
 
   _fail(): void {
     this._play(this._cast()[0], GIRL.lost, true);
-    this.scheduleOnce(() => this.fail(), RESULT);
+    this.later(RESULT, () => this.fail());
   }
 
   _playSound(key: string, done?: () => void): void {
-    GameController.SoundManager.playVoice(`${VOICES}${key}`, done);
+    this.playLevelVoice(key, done);
   }
 
   // ---- helpers ------------------------------------------------------------------

@@ -141,6 +141,7 @@ export class UILevel_98 extends LevelBase {
   }
 
   override onDisable(): void {
+    super.onDisable();
     for (const [n, fn] of this._taps()) n.off(NodeEventType.TOUCH_END, fn, this);
     MonitorManager.Instance.removeEventListener(MonitorType.OrganEnd, this._organEnd, this);
   }
@@ -172,11 +173,6 @@ export class UILevel_98 extends LevelBase {
       this._runLine();
       then?.();
     });
-  }
-
-  /** "level98/<key>" beside the voice. */
-  _playVoice(key: string, then: (() => void) | null = null): void {
-    GameController.SoundManager.playVoice_sound(`level98/${key}`, false, then ?? undefined);
   }
 
   /** A line of the table, by its voice key. */
@@ -292,16 +288,16 @@ export class UILevel_98 extends LevelBase {
         break;
       case 'gaiziTouch':
         if (this._car) this._car.timeScale = 1;
-        this._playVoice('kaigai');
+        this.playLevelSound('kaigai');
         this._once(ui.diningCar, 'canche_kaigaizi');
         break;
       case 'mianbao':
-        this._playVoice('zhuangdai');
+        this.playLevelSound('zhuangdai');
         ui.level_98_15.active = true;
         this._getFood();
         break;
       case 'moveTouch':
-        this._playVoice('zhuangdai');
+        this.playLevelSound('zhuangdai');
         ui.level_98_9.opacity = 255;
         this._intoBag(ui.level_98_9, -19, 32);
         this._getFood();
@@ -341,7 +337,7 @@ export class UILevel_98 extends LevelBase {
       .to(0.5, { x: 267.909, y: 259.899 })
       .call(() => {
         this._intoBag(egg, 6, -1);
-        this._playVoice('zhuangdai');
+        this.playLevelSound('zhuangdai');
         this._getFood();
       })
       .start();
@@ -357,31 +353,31 @@ export class UILevel_98 extends LevelBase {
     this._foodCount++;
     if (this._foodCount !== 3) return;
     const ui = this.ui;
-    this.scheduleOnce(() => {
+    this.later(0.5, () => {
       this._line('chengwulan_2', () => {
         tween(ui.trainman_1)
           .to(0.4, { opacity: 0 })
           .call(() => {
-            this._playVoice('men');
+            this.playLevelSound('men');
             this._door(-50, () => this._line('women_2', () => this._getSelect()));
           })
           .start();
       });
-    }, 0.5);
+    });
   }
 
   /** B7: the second attendant sells food; the bag on the wall is the way out. */
   _getSelect(): void {
     const ui = this.ui;
     this._line('chengwuhong_1', () => {
-      this._playVoice('men');
+      this.playLevelSound('men');
       this._set(ui.trainman_2, 'chengwuyuan_b_1');
       this._door(120, () => {
         tween(ui.trainman_2)
           .to(0.4, { opacity: 255 })
           .call(() => {
             this._line('women_4', () => this._catcherOff());
-            this.scheduleOnce(() => this._ask(), 0.2);
+            this.later(0.2, () => this._ask());
           })
           .start();
       });
@@ -421,16 +417,16 @@ export class UILevel_98 extends LevelBase {
     const ui = this.ui;
     this._title(TITLE.find);
     this._music('bg_1');
-    this.scheduleOnce(() => {
+    this.later(0.5, () => {
       this._line('women_1', () => {
-        this._playVoice('xinxi');
+        this.playLevelSound('xinxi');
         ui.phoneTouch.active = true;
         for (const slot of PHONE_SLOTS) {
           const s = this._womenSp_1?.findSlot(slot);
           if (s) s.color.a = 1;
         }
       });
-    }, 0.5);
+    });
   }
 
   /** A3: the phone in her hand; the rules can be read from now on. */
@@ -463,7 +459,7 @@ export class UILevel_98 extends LevelBase {
   /** B1: the first attendant hands out the day's food. */
   _startView_2(): void {
     const ui = this.ui;
-    this._playVoice('men');
+    this.playLevelSound('men');
     this._door(120, () => {
       this._set(ui.diningCar, 'canche_kaigaizi');
       this._set(ui.trainman_1, 'chengwuyuan_a');
@@ -484,7 +480,7 @@ export class UILevel_98 extends LevelBase {
       tween(ui.trainman_2)
         .to(0.4, { opacity: 0 })
         .call(() => {
-          this._playVoice('men');
+          this.playLevelSound('men');
           this._door(-50, () =>
             this._line('women_5', () => {
               this._catcherOff();
@@ -506,7 +502,7 @@ export class UILevel_98 extends LevelBase {
 
   /** C2: the rule board first opened in the corridor: a scream, and the second page. */
   _clickRule(): void {
-    this._playVoice('sihou', () => (this.ui.level_98_25.active = true));
+    this.playLevelSound('sihou', false, () => (this.ui.level_98_25.active = true));
     this._ruleID = this._ruleCount = 2;
   }
 
@@ -537,7 +533,7 @@ export class UILevel_98 extends LevelBase {
     this._line('women_9', () => {
       ui.hand.active = true;
       this._set(ui.hand, 'shou');
-      this._playVoice('qiaomen', () => this._line('women_10', () => this._transitionView(4, () => this._startView_5())));
+      this.playLevelSound('qiaomen', false, () => this._line('women_10', () => this._transitionView(4, () => this._startView_5())));
     });
   }
 
@@ -549,7 +545,7 @@ export class UILevel_98 extends LevelBase {
   /** E2: the window opens on the second attendant, who offers paper. */
   private _clickWindow(): void {
     const ui = this.ui;
-    this._playVoice('men');
+    this.playLevelSound('men');
     ui.windowClick.active = false;
     this._set(ui.ghost, 'jiangshi_a_pao');
     tween(ui.level_98_33).to(0.8, { y: 550 }).start();
@@ -565,7 +561,7 @@ export class UILevel_98 extends LevelBase {
   private _clickBtn(): void {
     const ui = this.ui;
     ui.btnClick.active = false;
-    this._playVoice('penshui', () =>
+    this.playLevelSound('penshui', false, () =>
       this._line('women_13', () =>
         this._line('women_14', () => {
           ui.women_1.active = false;
@@ -581,7 +577,7 @@ export class UILevel_98 extends LevelBase {
   /** G1: the compartment at night: the third rule page, and a late message. */
   _startView_7(): void {
     this._ruleID = this._ruleCount = 3;
-    this._playVoice('xinxi', () => this._lineThenTap('women_15', this.ui.shoujixinxi2));
+    this.playLevelSound('xinxi', false, () => this._lineThenTap('women_15', this.ui.shoujixinxi2));
   }
 
   /** G2: the late message and the 23:00 broadcast: the night's three actions can be done. */
@@ -639,7 +635,7 @@ export class UILevel_98 extends LevelBase {
     const ui = this.ui;
     ui.ghostUI.active = true;
     this._once(ui.ghostAni, 'sangshi_b&jiangshi_c');
-    this.scheduleOnce(() => {
+    this.later(3, () => {
       if (this._sleepCount === NIGHT_ACTIONS) {
         this._line('chengwuhong_7', () => {
           this._catcherOff();
@@ -648,7 +644,7 @@ export class UILevel_98 extends LevelBase {
         return;
       }
       this._death.run([(next) => this._line('chengwuhong_8', next), DeathSequence.act(() => this._catcherOff())]);
-    }, 3);
+    });
   }
 
   // ---- deaths ------------------------------------------------------------------------------------
