@@ -7,7 +7,6 @@ import { AnimController_1 } from '../game/AnimController_1';
 import { Card } from '../game/Card';
 import { Fail } from '../game/Fail';
 import { GameChoosePopup } from '../game/GameChoosePopup';
-import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { LevelBase } from '../ui/LevelBase';
 
 type Bubble = 'her' | 'me';
@@ -46,9 +45,33 @@ type Said = readonly [face: number | null, line: number];
 
 /** The card picks: opening face and line, the right card, the lines after the right and the wrong card. */
 const PICKS: readonly { open: Said; right: number; after: readonly Said[]; wrong: Said }[] = [
-  { open: [1, 2], right: 1, after: [[2, 3], [1, 5]], wrong: [5, 4] },
-  { open: [1, 6], right: 2, after: [[2, 7], [2, 9]], wrong: [5, 8] },
-  { open: [2, 10], right: 1, after: [[2, 11], [null, 13]], wrong: [5, 12] },
+  {
+    open: [1, 2],
+    right: 1,
+    after: [
+      [2, 3],
+      [1, 5],
+    ],
+    wrong: [5, 4],
+  },
+  {
+    open: [1, 6],
+    right: 2,
+    after: [
+      [2, 7],
+      [2, 9],
+    ],
+    wrong: [5, 8],
+  },
+  {
+    open: [2, 10],
+    right: 1,
+    after: [
+      [2, 11],
+      [null, 13],
+    ],
+    wrong: [5, 12],
+  },
 ];
 
 const CLOSING_VOICE = 'L5Bgm';
@@ -222,7 +245,14 @@ export class Level_46 extends LevelBase {
   showChoose1(): void {
     this._say([null, 14], () => {
       this._choose(0, (answer) => {
-        if (answer === 1) this._sayAll([[null, 21], [null, 16]], () => this.showChoose2());
+        if (answer === 1)
+          this._sayAll(
+            [
+              [null, 21],
+              [null, 16],
+            ],
+            () => this.showChoose2(),
+          );
         else this._say([WRONG_FACE, 15], () => this._slap(() => this.showChoose1()));
       });
     });

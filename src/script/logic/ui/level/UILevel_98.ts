@@ -1,13 +1,4 @@
-import {
-  Label,
-  Log,
-  type Node,
-  NodeEventType,
-  Skeleton,
-  type SkeletonTrackEntry,
-  registerComponent,
-  tween,
-} from '../../../../engine';
+import { Label, Log, type Node, NodeEventType, Skeleton, type SkeletonTrackEntry, registerComponent, tween } from '../../../../engine';
 import { GameController } from '../../../GameController';
 import type { LevelTipsData } from '../../../data/const/LevelData';
 import { auto_level_98 } from '../../../data/autoui/level/auto_level_98';
@@ -83,7 +74,6 @@ export class UILevel_98 extends LevelBase {
   spineArray: Skeleton[] = [];
 
   private _womenSp_1: Skeleton | null = null;
-  private _womenSp_2: Skeleton | null = null;
   private _car: Skeleton | null = null;
   /** The continuation of the line on screen, run once when the line ends. */
   private _soundCb: (() => void) | null = null;
@@ -244,12 +234,9 @@ export class UILevel_98 extends LevelBase {
     const ui = this.ui;
     this._set(ui.snow_3, 'chexiang_xue');
     this._womenSp_1 = ui.women_1.getComponent(Skeleton);
-    this._womenSp_2 = ui.women_2.getComponent(Skeleton);
     this._car = ui.diningCar.getComponent(Skeleton);
     this._set(ui.women_1, 'nvzhu_zuo');
-    this._womenSp_1?.setCompleteListener(
-      byName({ nvzhu_shoujiguang_nachu: () => this._set(ui.women_1, 'nvzhu_shoujiguang_nachudaiji') }),
-    );
+    this._womenSp_1?.setCompleteListener(byName({ nvzhu_shoujiguang_nachu: () => this._set(ui.women_1, 'nvzhu_shoujiguang_nachudaiji') }));
     this._car?.setCompleteListener(
       byName({
         canche_kaigaizi: () => this._set(ui.diningCar, 'canche_daiji'),
