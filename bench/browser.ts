@@ -78,24 +78,39 @@ try {
   for (const dpr of [1, 2]) {
     const p = await openGamePage(browser, server.url, 'bench&clock=manual&seed=1', { width: 375, height: 667, dpr });
     const run = (n: number) =>
-      p.evaluate((frames) => (window as unknown as { __web: { frameTimes(n: number): { update: number[]; frame: number[] } } }).__web.frameTimes(frames), n);
+      p.evaluate(
+        (frames) =>
+          (window as unknown as { __web: { frameTimes(n: number): { update: number[]; frame: number[] } } }).__web.frameTimes(frames),
+        n,
+      );
     await run(WARMUP_FRAMES);
     const t = await run(FRAMES);
     const m = median(t.frame);
     const px = `${Math.round(375 * dpr)}×${Math.round(667 * dpr)} px`;
-    row(`frame: 500 nodes, 100 tweens, update + draw, ${px}, median`, `${m.toFixed(2)} ms (${((m / BUDGET_MS) * 100).toFixed(0)} % of 16.7 ms)`);
+    row(
+      `frame: 500 nodes, 100 tweens, update + draw, ${px}, median`,
+      `${m.toFixed(2)} ms (${((m / BUDGET_MS) * 100).toFixed(0)} % of 16.7 ms)`,
+    );
     row(`frame: same, 95th percentile`, `${quantile(t.frame, 0.95).toFixed(2)} ms`);
     row(`frame: same, update alone, median`, `${median(t.update).toFixed(2)} ms`);
     await p.context().close();
   }
   // A heavy level: a frame in which nothing changed, and one in which a single small thing moves.
   for (const id of HEAVY_LEVELS) {
-    const p = await openGamePage(browser, server.url, `scene=widgets&screen=GameView&level=${id}&clock=manual&seed=1`, { width: 375, height: 667, dpr: 2 });
+    const p = await openGamePage(browser, server.url, `scene=widgets&screen=GameView&level=${id}&clock=manual&seed=1`, {
+      width: 375,
+      height: 667,
+      dpr: 2,
+    });
     // tsx names the functions inside the body below through a helper the page lacks.
     await p.evaluate('window.__name = (f) => f');
     const r = await p.evaluate(
       async ({ frames, warmup }) => {
-        type Web = { settled(): Promise<void>; engine: typeof import('../src/engine'); app: { draw(): void; renderer: { render(...a: unknown[]): string }; screen: { canvas: HTMLCanvasElement } } };
+        type Web = {
+          settled(): Promise<void>;
+          engine: typeof import('../src/engine');
+          app: { draw(): void; renderer: { render(...a: unknown[]): string }; screen: { canvas: HTMLCanvasElement } };
+        };
         const web = (window as unknown as { __web: Web }).__web;
         await web.settled();
         const E = web.engine;
@@ -123,7 +138,12 @@ try {
         const idleDrawn = { ...drawn };
         for (const k of Object.keys(drawn)) delete drawn[k];
         // The smallest shown picture, moved back and forth.
-        const small = E.director.getScene()!.getComponentsInChildren(E.Sprite).map((s) => s.node).filter((n) => n.activeInHierarchy && n.width > 10 && n.height > 10).sort((a, b) => a.width * a.height - b.width * b.height)[0]!;
+        const small = E.director
+          .getScene()!
+          .getComponentsInChildren(E.Sprite)
+          .map((s) => s.node)
+          .filter((n) => n.activeInHierarchy && n.width > 10 && n.height > 10)
+          .sort((a, b) => a.width * a.height - b.width * b.height)[0]!;
         E.tween(small).by(0.5, { x: 30 }).by(0.5, { x: -30 }).repeatForever().start();
         const moving: number[] = [];
         for (let i = 0; i < frames; i++) moving.push(frame());
@@ -131,7 +151,10 @@ try {
       },
       { frames: 300, warmup: 600 },
     );
-    const drew = (d: Record<string, number>) => Object.entries(d).map(([k, n]) => `${n} ${k}`).join(', ');
+    const drew = (d: Record<string, number>) =>
+      Object.entries(d)
+        .map(([k, n]) => `${n} ${k}`)
+        .join(', ');
     row(`level ${id}: a frame with nothing changed, median (${drew(r.idleDrawn)})`, `${median(r.idle).toFixed(3)} ms (target < 0.1 ms)`);
     row(`level ${id}: a frame with one tween running, median (${drew(r.movingDrawn)})`, `${median(r.moving).toFixed(3)} ms`);
     await p.context().close();

@@ -60,7 +60,12 @@ function worldMatrices(n: Node): void {
 {
   const canvas = freshScene();
   const nodes = tree(canvas, 1000);
-  for (let i = 0; i < 200; i++) tween(nodes[i * 5]!).by(1, { x: 10, angle: 30 }).by(1, { x: -10, angle: -30 }).repeatForever().start();
+  for (let i = 0; i < 200; i++)
+    tween(nodes[i * 5]!)
+      .by(1, { x: 10, angle: 30 })
+      .by(1, { x: -10, angle: -30 })
+      .repeatForever()
+      .start();
   const scene = director.getScene()!;
   measure('frame: 1,000-node tree, 200 running tweens', 600, () => {
     director.tick(1 / 60);

@@ -32,7 +32,8 @@ async function watchNetwork(page: Page): Promise<{ cdp: CDPSession; requests: Ma
   });
   cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
     // The developer page's own chunk is not part of what a player loads; blob URLs are icons drawn from memory.
-    if (!/developerPage|PageProbe/.test(e.request.url) && !e.request.url.startsWith('blob:')) requests.set(e.requestId, { url: e.request.url, start: performance.now(), bytes: 0 });
+    if (!/developerPage|PageProbe/.test(e.request.url) && !e.request.url.startsWith('blob:'))
+      requests.set(e.requestId, { url: e.request.url, start: performance.now(), bytes: 0 });
   });
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     const r = requests.get(e.requestId);
@@ -42,7 +43,10 @@ async function watchNetwork(page: Page): Promise<{ cdp: CDPSession; requests: Ma
 }
 
 const reachable = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __web?: { walk: { aim(r: string, o: string): { ok: boolean } } } }).__web?.walk.aim(p, '').ok ?? false, path);
+  page.evaluate(
+    (p) => (window as unknown as { __web?: { walk: { aim(r: string, o: string): { ok: boolean } } } }).__web?.walk.aim(p, '').ok ?? false,
+    path,
+  );
 
 async function until(what: string, check: () => Promise<boolean>, seconds = 60): Promise<void> {
   const end = performance.now() + seconds * 1000;
@@ -75,7 +79,9 @@ try {
     // Their bytes once they have all arrived: a request still under way when the selection turned touchable counts whole.
     await until('the start-up requests to finish', async () => before.every((r) => r.bytes > 0));
     if (process.argv.includes('--urls')) for (const r of before) console.log(`  ${r.url.replace(server.url, '').slice(0, 90)} ${r.bytes}`);
-    console.log(`start-up: first frame ${s(first)}, selection touchable ${s(touchable)}, ${before.length} requests, ${kb(sum(before))} (targets: 1.2 s, 10 requests, 250 KB)`);
+    console.log(
+      `start-up: first frame ${s(first)}, selection touchable ${s(touchable)}, ${before.length} requests, ${kb(sum(before))} (targets: 1.2 s, 10 requests, 250 KB)`,
+    );
     await context.close();
   }
   // Each level opened from the selection's first cell.
@@ -87,10 +93,22 @@ try {
     await until('a touchable selection', () => reachable(page, CELL));
     // Let the selection's own late loads (the next level's preload) finish before the tap.
     await new Promise((r) => setTimeout(r, 3000));
-    const rect = await page.evaluate((p) => (window as unknown as { __web: { rect(p: string): { centerX: number; centerY: number } } }).__web.rect(p), CELL.slice(1));
+    const rect = await page.evaluate(
+      (p) => (window as unknown as { __web: { rect(p: string): { centerX: number; centerY: number } } }).__web.rect(p),
+      CELL.slice(1),
+    );
     const t0 = performance.now();
     await page.mouse.click(rect.centerX, rect.centerY);
-    await until(`level ${id} placed`, () => page.evaluate((l) => !!(window as unknown as { __web: { walk: { shown(r: string, o: string): boolean } } }).__web.walk.shown(`/Canvas/GameView/levelGroup/levelLayer/level_${l}`, ''), id));
+    await until(`level ${id} placed`, () =>
+      page.evaluate(
+        (l) =>
+          !!(window as unknown as { __web: { walk: { shown(r: string, o: string): boolean } } }).__web.walk.shown(
+            `/Canvas/GameView/levelGroup/levelLayer/level_${l}`,
+            '',
+          ),
+        id,
+      ),
+    );
     const placed = performance.now() - t0;
     await new Promise((r) => setTimeout(r, 3000));
     const after = [...requests.values()].filter((r) => r.start >= t0);

@@ -16,7 +16,12 @@ for (const line of (r.stdout ?? '').split('\n')) {
   if (!line.startsWith('{')) continue;
   const o = JSON.parse(line);
   const slope = o.project_k !== undefined ? `  slope ${o.project_k} (peer ${o.peer_k})` : '';
-  const ms = o.project_ms !== undefined ? `  ${o.project_ms} ms vs ${o.peer_ms} ms` : o.project_us !== undefined ? `  ${o.project_us} µs vs ${o.peer_us} µs` : '';
+  const ms =
+    o.project_ms !== undefined
+      ? `  ${o.project_ms} ms vs ${o.peer_ms} ms`
+      : o.project_us !== undefined
+        ? `  ${o.project_us} µs vs ${o.peer_us} µs`
+        : '';
   console.log(`${String(o.figure).padEnd(58)} ${typeof o.ratio === 'number' ? o.ratio.toFixed(3) : JSON.stringify(o.ratio)}${ms}${slope}`);
 }
 process.exit(r.status ?? 1);

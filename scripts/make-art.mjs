@@ -53,7 +53,7 @@ writeFileSync(
     'The icons in this folder are Twemoji graphics, copyright 2019 Twitter, Inc and other contributors,',
     'licensed under CC-BY 4.0 (https://creativecommons.org/licenses/by/4.0/).',
     `They were taken unchanged from the npm package @twemoji/svg ${version} by \`npm run art\`, one file per emoji,`,
-    'named by its code points. Only the icons the game\'s stand-in pictures and figures name are kept.',
+    "named by its code points. Only the icons the game's stand-in pictures and figures name are kept.",
     '',
   ].join('\n'),
 );

@@ -27,7 +27,8 @@ async function cut(name, texts) {
   const missing = [...texts].filter(([ch]) => !has.has(ch.codePointAt(0)));
   if (missing.length) {
     console.error('Noto Sans SC has no glyph for:');
-    for (const [ch, file] of missing) console.error(`  U+${ch.codePointAt(0).toString(16).toUpperCase().padStart(4, '0')} ${JSON.stringify(ch)} (${file})`);
+    for (const [ch, file] of missing)
+      console.error(`  U+${ch.codePointAt(0).toString(16).toUpperCase().padStart(4, '0')} ${JSON.stringify(ch)} (${file})`);
     process.exit(1);
   }
   const out = join(dir, name);

@@ -16,7 +16,10 @@ const PER_SHEET = 12;
 const COLUMNS = 4;
 const AT_ONCE = 4;
 
-const asked = process.argv.slice(2).filter((a) => /^\d+$/.test(a)).map(Number);
+const asked = process.argv
+  .slice(2)
+  .filter((a) => /^\d+$/.test(a))
+  .map(Number);
 const ids = asked.length ? asked : shippedLevelIds();
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(`${OUT}/levels`, { recursive: true });

@@ -16,7 +16,16 @@ if (!Chromium.find()) {
   process.exit(1);
 }
 
-const args = ['vitest', 'run', '-c', 'vitest.browser.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${RAW}`, ...process.argv.slice(2)];
+const args = [
+  'vitest',
+  'run',
+  '-c',
+  'vitest.browser.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${RAW}`,
+  ...process.argv.slice(2),
+];
 const r = spawnSync('npx', args, { stdio: 'inherit', shell: process.platform === 'win32' });
 
 let passed = 0;

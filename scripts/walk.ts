@@ -52,5 +52,7 @@ try {
   page?.remove();
 }
 const bad = reports.filter((r) => !r.ok);
-console.log(`${reports.length - bad.length} of ${reports.length} runs reached their result${bad.length ? `; faults: ${bad.map((r) => `${r.level} "${r.run}"`).join(', ')}` : ''}`);
+console.log(
+  `${reports.length - bad.length} of ${reports.length} runs reached their result${bad.length ? `; faults: ${bad.map((r) => `${r.level} "${r.run}"`).join(', ')}` : ''}`,
+);
 process.exit(bad.length ? 1 : 0);

@@ -55,7 +55,10 @@ export class StaticServer {
         let body = file;
         let size = st.size;
         let encoding: string | null = null;
-        for (const [name, ext] of [['br', '.br'], ['gzip', '.gz']] as const) {
+        for (const [name, ext] of [
+          ['br', '.br'],
+          ['gzip', '.gz'],
+        ] as const) {
           if (!new RegExp(`\\b${name}\\b`).test(accepts)) continue;
           const packed = await stat(file + ext).catch(() => null);
           if (!packed?.isFile()) continue;

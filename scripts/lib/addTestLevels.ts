@@ -59,7 +59,8 @@ export async function addTestLevels(dir: string): Promise<void> {
   const records: unknown[] = [];
   for (const f of FIXTURES) {
     const table = join(f, TABLE);
-    if (statSync(table, { throwIfNoEntry: false })) records.push(...(JSON.parse(readFileSync(table, 'utf8')) as { levelData: unknown[] }).levelData);
+    if (statSync(table, { throwIfNoEntry: false }))
+      records.push(...(JSON.parse(readFileSync(table, 'utf8')) as { levelData: unknown[] }).levelData);
     cpSync(f, out, { recursive: true });
   }
   writeFileSync(join(out, TABLE), JSON.stringify({ levelData: records }));

@@ -103,7 +103,9 @@ export function menuTexts(root = process.cwd()): Map<string, string> {
       add(f.endsWith('.ts') ? withoutComments(raw) : raw, `${dir}/${f}`);
     }
   }
-  const table = JSON.parse(readFileSync(join(root, 'assets/resources/config/levelData.json'), 'utf8')) as { levelData: { title?: unknown }[] };
+  const table = JSON.parse(readFileSync(join(root, 'assets/resources/config/levelData.json'), 'utf8')) as {
+    levelData: { title?: unknown }[];
+  };
   for (const row of table.levelData) if (typeof row.title === 'string') add(row.title, 'assets/resources/config/levelData.json');
   for (const s of standInFiles(join(root, 'assets'))) {
     if (s.path.startsWith('uiTexture/') || s.path.startsWith('loadingUI/')) add(captionsOf(s.json).join(''), `assets/${s.file}`);

@@ -101,7 +101,11 @@ export function planPacks(pageDir: string): PackPlan {
   const spineLevels = new Map<string, number[]>();
   for (const row of table) {
     if (!Array.isArray(row.spine)) continue;
-    for (const name of row.spine) spineLevels.set(`remote/spine/${String(name)}.skel.json`, [...(spineLevels.get(`remote/spine/${String(name)}.skel.json`) ?? []), row.id]);
+    for (const name of row.spine)
+      spineLevels.set(`remote/spine/${String(name)}.skel.json`, [
+        ...(spineLevels.get(`remote/spine/${String(name)}.skel.json`) ?? []),
+        row.id,
+      ]);
   }
   const packs = new Map<string, Record<string, string>>();
   const start: Record<string, string> = {};
@@ -119,7 +123,8 @@ export function planPacks(pageDir: string): PackPlan {
     let set = iconsNeeded.get(where);
     if (!set) iconsNeeded.set(where, (set = new Set()));
     try {
-      for (const icon of iconsOf(JSON.parse(json) as Record<string, unknown>)) for (const g of iconGlyphs(icon)) set.add(`remote/${iconFile(g)}.svg`);
+      for (const icon of iconsOf(JSON.parse(json) as Record<string, unknown>))
+        for (const g of iconGlyphs(icon)) set.add(`remote/${iconFile(g)}.svg`);
     } catch {
       // Not a description: no icons.
     }
@@ -187,6 +192,9 @@ export function compressPage(pageDir: string): void {
     if (!COMPRESS.test(rel)) continue;
     const bytes = readFileSync(join(pageDir, rel));
     writeFileSync(join(pageDir, `${rel}.gz`), gzipSync(bytes, { level: 9 }));
-    writeFileSync(join(pageDir, `${rel}.br`), brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+    writeFileSync(
+      join(pageDir, `${rel}.br`),
+      brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+    );
   }
 }

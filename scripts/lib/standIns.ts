@@ -44,7 +44,8 @@ export function standInFiles(assetsDir = join(process.cwd(), 'assets')): StandIn
 /** The described things of a stand-in: the whole, its regions, its skeleton's slots and animations. */
 export function describedParts(json: Record<string, unknown>): Record<string, unknown>[] {
   const list = (v: unknown) => (Array.isArray(v) ? (v as Record<string, unknown>[]) : []);
-  const anims = json.animations && typeof json.animations === 'object' ? Object.values(json.animations as Record<string, Record<string, unknown>>) : [];
+  const anims =
+    json.animations && typeof json.animations === 'object' ? Object.values(json.animations as Record<string, Record<string, unknown>>) : [];
   return [json, ...list(json.regions), ...list(json.slots), ...anims].filter((p) => p && typeof p === 'object');
 }
 

@@ -11,7 +11,10 @@ interface PackedIndex {
 }
 
 const isListing = (v: unknown): v is Listing =>
-  !!v && typeof v === 'object' && !Array.isArray(v) && Object.values(v).every((names) => Array.isArray(names) && names.every((n) => typeof n === 'string'));
+  !!v &&
+  typeof v === 'object' &&
+  !Array.isArray(v) &&
+  Object.values(v).every((names) => Array.isArray(names) && names.every((n) => typeof n === 'string'));
 
 type Fetch = (url: URL) => Promise<Response>;
 
@@ -45,7 +48,15 @@ export class HttpAssetSource implements AssetSource {
     }
     const packed = index as Partial<PackedIndex> | null;
     const start = packed?.start;
-    if (!packed || !Array.isArray(packed.packs) || !Array.isArray(packed.packed) || !packed.packed.every(isListing) || !isListing(packed.own) || !start || typeof start !== 'object') {
+    if (
+      !packed ||
+      !Array.isArray(packed.packs) ||
+      !Array.isArray(packed.packed) ||
+      !packed.packed.every(isListing) ||
+      !isListing(packed.own) ||
+      !start ||
+      typeof start !== 'object'
+    ) {
       throw new Error('asset index: neither a list of paths nor a packed index');
     }
     // Path → -1 (a file of its own) or the packs that hold it.

@@ -1,7 +1,16 @@
 // What a player can tell from the stand-in art: every picture, figure and part drawn in a scene
 // says what it is, and every spot, target and organ that a walkthrough uses lies over something
 // that says what it is. Read off the running game, headless, along the walkthroughs.
-import { type Node, RenderTexture, Skeleton, type SkeletonData, Sprite, type SpriteFrame, type StandInRegion, director } from '../../src/engine';
+import {
+  type Node,
+  RenderTexture,
+  Skeleton,
+  type SkeletonData,
+  Sprite,
+  type SpriteFrame,
+  type StandInRegion,
+  director,
+} from '../../src/engine';
 import { type Drawn, drawnAt } from '../../src/engine/harness/NodeProbe';
 
 /** A picture larger than this share of the screen is a background: a spot must lie over one of its regions. */
@@ -19,10 +28,12 @@ export function silentDrawings(root: Node): string[] {
     const sprite = n.getComponent(Sprite);
     const frame = sprite?.enabled ? sprite.spriteFrame : null;
     // A render texture shows the scene itself (the failure screen's snapshot): it tells what it shows.
-    if (frame?.placeholder && !RenderTexture.owns(frame) && n.width > 0 && n.height > 0 && !says(frame)) out.push(`"${where(n)}" draws ${frame.bundle}:${frame.path}, which has no caption`);
+    if (frame?.placeholder && !RenderTexture.owns(frame) && n.width > 0 && n.height > 0 && !says(frame))
+      out.push(`"${where(n)}" draws ${frame.bundle}:${frame.path}, which has no caption`);
     const skeleton = n.getComponent(Skeleton);
     const data = skeleton?.enabled ? skeleton.skeletonData : null;
-    if (skeleton && data && !figureCaption(skeleton, data)) out.push(`"${where(n)}" draws the figure spine/${data.name} (${skeleton.animation || 'no animation'}), which has no caption`);
+    if (skeleton && data && !figureCaption(skeleton, data))
+      out.push(`"${where(n)}" draws the figure spine/${data.name} (${skeleton.animation || 'no animation'}), which has no caption`);
     for (const c of n.children) visit(c, a);
   };
   visit(root, 1);

@@ -29,7 +29,10 @@ function room(): Node {
   man.setPosition(-200, -300);
   man.setContentSize(150, 300);
   const data = new SkeletonData();
-  data.data = { slots: [{ name: 'hat', region: { x: 25, y: 0, w: 100, h: 60 }, caption: '帽子' }], animations: { idle: { duration: 1, caption: '爷爷' } } };
+  data.data = {
+    slots: [{ name: 'hat', region: { x: 25, y: 0, w: 100, h: 60 }, caption: '帽子' }],
+    animations: { idle: { duration: 1, caption: '爷爷' } },
+  };
   const skel = man.addComponent(Skeleton);
   skel.skeletonData = data;
   skel.setAnimation(0, 'idle', true);

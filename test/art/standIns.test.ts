@@ -15,7 +15,13 @@ const files = standInFiles(ASSETS);
 describe('stand-in descriptions', () => {
   it('every stand-in file is in the shape its loader reads', () => {
     const faults = files
-      .map((f) => [f.file, f.kind === 'picture' ? readStandIn(f.json).fault : f.kind === 'skeleton' ? checkSkeleton(f.json) : checkWords(f.json)] as const)
+      .map(
+        (f) =>
+          [
+            f.file,
+            f.kind === 'picture' ? readStandIn(f.json).fault : f.kind === 'skeleton' ? checkSkeleton(f.json) : checkWords(f.json),
+          ] as const,
+      )
       .filter(([, fault]) => fault)
       .map(([file, fault]) => `${file}: ${fault}`);
     expect(faults).toEqual([]);
@@ -31,12 +37,14 @@ describe('stand-in descriptions', () => {
     expect(missing).toEqual([]);
   });
 
-  it('every placeholder picture the screens\' layouts name says what it is', () => {
+  it("every placeholder picture the screens' layouts name says what it is", () => {
     // The game's screens and its two scenes; the demo and widgets scenes are the developer page's.
     const dirs = ['prefab', 'scene/loading.layout.json', 'scene/main.layout.json'];
     const refs = new Set<string>();
     for (const dir of dirs) {
-      const layouts = dir.endsWith('.json') ? [''] : readdirSync(join(ASSETS, dir), { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.layout.json'));
+      const layouts = dir.endsWith('.json')
+        ? ['']
+        : readdirSync(join(ASSETS, dir), { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.layout.json'));
       for (const f of layouts) {
         const text = readFileSync(join(ASSETS, dir, f), 'utf8');
         for (const m of text.matchAll(/"\$asset":\s*"([a-z]+):([^"]+)",\s*"type":\s*"SpriteFrame"/g)) refs.add(`${m[1]}/${m[2]}`);
@@ -63,28 +71,32 @@ const levelNode = (s: Step): boolean => {
 };
 
 describe('every level, played by its walkthroughs', () => {
-  it.each(runs)('level %i "%s": every drawing says what it is, and every spot, target and organ lies over one that does', async (_id, _name, w, run) => {
-    const faults = new Set<string>();
-    const driver = new HeadlessDriver();
-    try {
-      const r = await WalkRunner.play(driver, w, run, {
-        gesture(step, at, drop, n) {
-          if (!levelNode(step)) return;
-          // A drop on a bare point parks the thing where the player likes: only a drop on a node is a target.
-          const onTarget = drop && 'drag' in step && !Array.isArray((step as { to?: unknown }).to);
-          const [x, y] = onTarget ? drop : at;
-          const why = seeable(x, y);
-          if (why) faults.add(`step ${n} (${JSON.stringify(step).slice(0, 120)}): ${why}`);
-        },
-        step() {
-          const scene = director.getScene();
-          if (scene) for (const f of silentDrawings(scene)) faults.add(f);
-        },
-      });
-      expect(r.fault ?? null).toBeNull();
-      expect([...faults]).toEqual([]);
-    } finally {
-      await driver.close();
-    }
-  }, 60_000);
+  it.each(runs)(
+    'level %i "%s": every drawing says what it is, and every spot, target and organ lies over one that does',
+    async (_id, _name, w, run) => {
+      const faults = new Set<string>();
+      const driver = new HeadlessDriver();
+      try {
+        const r = await WalkRunner.play(driver, w, run, {
+          gesture(step, at, drop, n) {
+            if (!levelNode(step)) return;
+            // A drop on a bare point parks the thing where the player likes: only a drop on a node is a target.
+            const onTarget = drop && 'drag' in step && !Array.isArray((step as { to?: unknown }).to);
+            const [x, y] = onTarget ? drop : at;
+            const why = seeable(x, y);
+            if (why) faults.add(`step ${n} (${JSON.stringify(step).slice(0, 120)}): ${why}`);
+          },
+          step() {
+            const scene = director.getScene();
+            if (scene) for (const f of silentDrawings(scene)) faults.add(f);
+          },
+        });
+        expect(r.fault ?? null).toBeNull();
+        expect([...faults]).toEqual([]);
+      } finally {
+        await driver.close();
+      }
+    },
+    60_000,
+  );
 });

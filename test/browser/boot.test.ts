@@ -9,7 +9,10 @@ describe('boot', () => {
   it('runs the demo scene on its own clock without a console error', async () => {
     const gp = await GamePage.open(browser(), '', { width: 390, height: 844, dpr: 3 });
     const t0 = await gp.probe((w) => w.engine.director.time);
-    await gp.page.waitForFunction((t) => (window as unknown as { __web: { engine: { director: { time: number } } } }).__web.engine.director.time > t + 0.2, t0);
+    await gp.page.waitForFunction(
+      (t) => (window as unknown as { __web: { engine: { director: { time: number } } } }).__web.engine.director.time > t + 0.2,
+      t0,
+    );
     expect(await gp.probe((w) => w.engine.director.getScene()?.getChildByName('Canvas')?.childrenCount ?? 0)).toBeGreaterThan(5);
     expect(gp.errors).toEqual([]);
     await gp.close();

@@ -24,7 +24,10 @@ const DRESS_LEVELS = [101, 102, 103, 106, 108, 109, 112, 104];
 const SHOTS = 'test-results/browser';
 
 const opacity = (g: Game, path: string) =>
-  g.page.evaluate((p) => (window as unknown as { __web: { state(p: string): { opacity: number } | null } }).__web.state(p)?.opacity ?? -1, path);
+  g.page.evaluate(
+    (p) => (window as unknown as { __web: { state(p: string): { opacity: number } | null } }).__web.state(p)?.opacity ?? -1,
+    path,
+  );
 
 describe('the dress-up levels in the shipped page', () => {
   const browser = useBrowser();
@@ -88,7 +91,13 @@ describe('the dress-up levels in the shipped page', () => {
     await stepUntil(g, 'the garment list', async () => (await shownChildren(g, content)).length === 17);
     await stepSeconds(g, 0.5);
     const figure = async (): Promise<Buffer> => {
-      const r = await g.page.evaluate((p) => (window as unknown as { __web: { rect(p: string): { left: number; top: number; width: number; height: number } | null } }).__web.rect(p), `${root}/women_1`);
+      const r = await g.page.evaluate(
+        (p) =>
+          (
+            window as unknown as { __web: { rect(p: string): { left: number; top: number; width: number; height: number } | null } }
+          ).__web.rect(p),
+        `${root}/women_1`,
+      );
       if (!r) throw new Error('the big potato is not on screen');
       return g.page.screenshot({ clip: { x: r.left, y: r.top, width: r.width, height: r.height } });
     };
@@ -97,8 +106,14 @@ describe('the dress-up levels in the shipped page', () => {
     await step(g, 2);
     expect(await shownChildren(g, content)).not.toContain('watao_1');
     const after = await figure();
-    for (const [name, shot] of [['dress_before', before], ['dress_after', after]] as const) {
-      expect(await differenceFromReference(g.page, name, shot), `${name}: differing pixels (see ${SHOTS}/${name}-diff.png)`).toBeLessThanOrEqual(0.002);
+    for (const [name, shot] of [
+      ['dress_before', before],
+      ['dress_after', after],
+    ] as const) {
+      expect(
+        await differenceFromReference(g.page, name, shot),
+        `${name}: differing pixels (see ${SHOTS}/${name}-diff.png)`,
+      ).toBeLessThanOrEqual(0.002);
     }
     // The garment is seen: the figure with the socks differs from the bare one where they are worn.
     const change = await compareImages(g.page, after, before, 48);
@@ -141,4 +156,3 @@ describe('the dress-up levels in the shipped page', () => {
     expect(g.errors).toEqual([]);
   });
 });
-

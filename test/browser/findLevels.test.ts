@@ -10,10 +10,8 @@ const WARNING = 'Canvas/TerrorTipsView';
 /** A drag with the mouse between two points of the canvas, given as fractions of its size. */
 async function drag(g: Game, from: [number, number], to: [number, number]): Promise<void> {
   const box = await canvasBox(g);
-  const at = (f: [number, number], k: number) => [
-    box.left + box.width * (f[0] + (to[0] - f[0]) * k),
-    box.top + box.height * (f[1] + (to[1] - f[1]) * k),
-  ] as const;
+  const at = (f: [number, number], k: number) =>
+    [box.left + box.width * (f[0] + (to[0] - f[0]) * k), box.top + box.height * (f[1] + (to[1] - f[1]) * k)] as const;
   await g.page.mouse.move(...at(from, 0));
   await g.page.mouse.down();
   for (let i = 1; i <= 10; i++) {
@@ -27,7 +25,10 @@ async function drag(g: Game, from: [number, number], to: [number, number]): Prom
 /** Where a node is on the canvas, as fractions of its size. */
 async function fractionOf(g: Game, path: string): Promise<[number, number]> {
   const box = await canvasBox(g);
-  const r = await g.page.evaluate((p) => (window as unknown as { __web: { rect(p: string): { centerX: number; centerY: number } | null } }).__web.rect(p), path);
+  const r = await g.page.evaluate(
+    (p) => (window as unknown as { __web: { rect(p: string): { centerX: number; centerY: number } | null } }).__web.rect(p),
+    path,
+  );
   if (!r) throw new Error(`no node at ${path}`);
   return [(r.centerX - box.left) / box.width, (r.centerY - box.top) / box.height];
 }
@@ -87,36 +88,43 @@ describe('the find levels in the shipped page', () => {
     context = null;
   });
 
-  it.each(CASES)('level $id ($what) opens from the selection and its spots are found by tapping', async ({ id, work, spots, spotsPath = 'mask/move/spots' }) => {
-    context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-    const g = await openGame(await context.newPage(), inject('baseUrl'), configFor([id, 60]));
-    await stepUntil(g, 'the selection', () => shown(g, FIRST_CELL));
-    await tap(g, FIRST_CELL);
-    const level = `${LAYER}/level_${id}`;
-    await stepUntil(g, `level_${id} placed`, () => shown(g, level));
-    if (id >= 21 && id <= 25) {
-      await stepUntil(g, 'the horror warning', () => shown(g, `${WARNING}/group/getBtn`));
+  it.each(CASES)(
+    'level $id ($what) opens from the selection and its spots are found by tapping',
+    async ({ id, work, spots, spotsPath = 'mask/move/spots' }) => {
+      context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
+      const g = await openGame(await context.newPage(), inject('baseUrl'), configFor([id, 60]));
+      await stepUntil(g, 'the selection', () => shown(g, FIRST_CELL));
+      await tap(g, FIRST_CELL);
+      const level = `${LAYER}/level_${id}`;
+      await stepUntil(g, `level_${id} placed`, () => shown(g, level));
+      if (id >= 21 && id <= 25) {
+        await stepUntil(g, 'the horror warning', () => shown(g, `${WARNING}/group/getBtn`));
+        await stepSeconds(g, 0.5);
+        // Under the warning nothing of the find is set up yet.
+        expect(await shown(g, `${level}/${spotsPath}`)).toBe(false);
+        await tap(g, `${WARNING}/group/getBtn`);
+      }
+      await stepUntil(g, 'the spots up', () => shown(g, `${level}/${spotsPath}`));
       await stepSeconds(g, 0.5);
-      // Under the warning nothing of the find is set up yet.
-      expect(await shown(g, `${level}/${spotsPath}`)).toBe(false);
-      await tap(g, `${WARNING}/group/getBtn`);
-    }
-    await stepUntil(g, 'the spots up', () => shown(g, `${level}/${spotsPath}`));
-    await stepSeconds(g, 0.5);
-    // A pan across the scene moves the map and is no miss.
-    const mapX = () => g.page.evaluate((p) => (window as unknown as { __web: { state(p: string): { x: number } | null } }).__web.state(p)?.x, `${level}/mask/move`);
-    expect(await mapX()).toBe(0);
-    await drag(g, [0.7, 0.45], [0.4, 0.5]);
-    expect(await mapX()).toBeLessThan(0);
-    expect(await shown(g, `${level}/mask/move/forks/fork`)).toBe(false);
-    await work?.(g, level);
-    for (const s of spots) {
-      await tap(g, `${level}/${spotsPath}/${s}`);
-      expect(await shown(g, `${level}/${spotsPath}/${s}`), `spot ${s} taken`).toBe(false);
-    }
-    await stepSeconds(g, 1.5);
-    expect(await shown(g, `${level}/mask/move/rings/ring`)).toBe(true);
-    expect(await label(g, `${level}/bar/content/row/label`)).toBe(`线索${spots[0]}`);
-    expect(g.errors).toEqual([]);
-  });
+      // A pan across the scene moves the map and is no miss.
+      const mapX = () =>
+        g.page.evaluate(
+          (p) => (window as unknown as { __web: { state(p: string): { x: number } | null } }).__web.state(p)?.x,
+          `${level}/mask/move`,
+        );
+      expect(await mapX()).toBe(0);
+      await drag(g, [0.7, 0.45], [0.4, 0.5]);
+      expect(await mapX()).toBeLessThan(0);
+      expect(await shown(g, `${level}/mask/move/forks/fork`)).toBe(false);
+      await work?.(g, level);
+      for (const s of spots) {
+        await tap(g, `${level}/${spotsPath}/${s}`);
+        expect(await shown(g, `${level}/${spotsPath}/${s}`), `spot ${s} taken`).toBe(false);
+      }
+      await stepSeconds(g, 1.5);
+      expect(await shown(g, `${level}/mask/move/rings/ring`)).toBe(true);
+      expect(await label(g, `${level}/bar/content/row/label`)).toBe(`线索${spots[0]}`);
+      expect(g.errors).toEqual([]);
+    },
+  );
 });

@@ -48,7 +48,9 @@ describe('host stand-ins', () => {
     { params: `host=native&configFile=${encodeURIComponent('\\\\127.0.0.2\\demo\\online.json')}`, config: '{}', errors: 1 },
   ])('the online configuration with $params is $config', async ({ params, config, errors }) => {
     const gp = await GamePage.open(browser(), params);
-    const answer = await gp.probe((w) => w.engine.reflection.callStaticMethod('demo/Host', 'getOnlineValue', '(Ljava/lang/String;)Ljava/lang/String;', 'level_config'));
+    const answer = await gp.probe((w) =>
+      w.engine.reflection.callStaticMethod('demo/Host', 'getOnlineValue', '(Ljava/lang/String;)Ljava/lang/String;', 'level_config'),
+    );
     expect(answer).toBe(config);
     expect(gp.errors.length).toBe(errors);
     await gp.close();

@@ -35,7 +35,10 @@ describe('the money story levels in the shipped page', () => {
     const g = await openLevelFromSelection(context, inject('baseUrl'), 53);
     await g.page.evaluate(() => (window as unknown as { __web: { settled(): Promise<void> } }).__web.settled());
     const shot = await g.page.locator('#game canvas').screenshot();
-    expect(await differenceFromReference(g.page, 'money_53', shot), 'differing pixels (see test-results/browser/money_53-diff.png)').toBeLessThanOrEqual(0.002);
+    expect(
+      await differenceFromReference(g.page, 'money_53', shot),
+      'differing pixels (see test-results/browser/money_53-diff.png)',
+    ).toBeLessThanOrEqual(0.002);
     expect(g.errors).toEqual([]);
   });
 });

@@ -90,7 +90,6 @@ describe('the photo and rooftop levels played further in the shipped page', () =
     context = null;
   });
 
-
   it('level 85 fills its bar with the mouse and ends on the photo screen after the fireworks', async () => {
     context = await browser().newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
     const g = await openLevelFromSelection(context, inject('baseUrl'), 85);
@@ -112,7 +111,10 @@ describe('the photo and rooftop levels played further in the shipped page', () =
     const girl = `${root(36)}/mask/move/spineList/RoleList/nv1`;
     await dragNode(g, `${root(36)}/mask/move/organList2/nvOrgan`, `${root(36)}/mask/move/organList2/气球`);
     await stepSeconds(g, 0.5);
-    expect([await shown(g, `${root(36)}/node_click`), await label(g, `${root(36)}/mask/say/0/say`)]).toEqual([true, '还好有气球，逃得真快！']);
+    expect([await shown(g, `${root(36)}/node_click`), await label(g, `${root(36)}/mask/say/0/say`)]).toEqual([
+      true,
+      '还好有气球，逃得真快！',
+    ]);
     await stepSeconds(g, 3);
     expect([await shown(g, girl), await shown(g, `${root(36)}/node_click`)]).toEqual([false, false]);
     expect(g.errors).toEqual([]);

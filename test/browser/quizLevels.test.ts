@@ -43,7 +43,10 @@ function nth<T>(g: Game, parent: string, i: number, sub: string, read: 'text' | 
   return g.page.evaluate(
     ([p, n, c, what]) => {
       const web = (window as unknown as Web).__web;
-      const node = web.engine.director.getScene()?.getChildByPath(p as string)?.children[n as number]?.getChildByPath(c as string);
+      const node = web.engine.director
+        .getScene()
+        ?.getChildByPath(p as string)
+        ?.children[n as number]?.getChildByPath(c as string);
       if (!node) return null as never;
       if (what === 'text') return ((node.getComponentInChildren('Label') as unknown as { string: string } | null)?.string ?? null) as never;
       const box = web.app!.screen.canvas.getBoundingClientRect();
@@ -139,7 +142,8 @@ const PLAYS: Play[] = [
       await shot(g, 'quiz_27');
       const right = await levelField<string>(g, root, 'table.rounds.0.ansInfo');
       let button = '';
-      for (const b of await shownChildren(g, `${root}/duiHua`)) if ((await label(g, `${root}/duiHua/${b}/info`)) === right) button = `${root}/duiHua/${b}`;
+      for (const b of await shownChildren(g, `${root}/duiHua`))
+        if ((await label(g, `${root}/duiHua/${b}/info`)) === right) button = `${root}/duiHua/${b}`;
       await tap(g, button);
       await stepUntil(g, 'the reply', () => shown(g, `${root}/employeeDuihua`));
       await stepUntil(g, 'the slap taken', async () => (await widthOf(g, `${root}/bossHpBg/bossHp`)) < 300);

@@ -14,7 +14,7 @@ describe('drawing only what changed', () => {
       const web = (window as unknown as { __web: Probe }).__web;
       await web.settled();
       // Fonts and icons coming in redraw; let them settle.
-      for (let i = 0; i < 30; i++) web.step(1), await new Promise((r) => setTimeout(r, 10));
+      for (let i = 0; i < 30; i++) (web.step(1), await new Promise((r) => setTimeout(r, 10)));
       let n = 0;
       const proto = CanvasRenderingContext2D.prototype;
       const names = ['drawImage', 'fillRect', 'fillText', 'fill'] as const;
@@ -51,9 +51,19 @@ describe('drawing only what changed', () => {
   it('frames drawn in part leave the same picture as the frame drawn whole', async () => {
     const gp = await GamePage.open(browser(), 'screen=PauseView&clock=manual');
     const result = await gp.page.evaluate(async () => {
-      const web = (window as unknown as { __web: Probe & { app: { renderer: { render: (...a: unknown[]) => string; invalidate(c: unknown): void }; draw(): void; screen: { canvas: HTMLCanvasElement } } } }).__web;
+      const web = (
+        window as unknown as {
+          __web: Probe & {
+            app: {
+              renderer: { render: (...a: unknown[]) => string; invalidate(c: unknown): void };
+              draw(): void;
+              screen: { canvas: HTMLCanvasElement };
+            };
+          };
+        }
+      ).__web;
       await web.settled();
-      for (let i = 0; i < 30; i++) web.step(1), await new Promise((r) => setTimeout(r, 10));
+      for (let i = 0; i < 30; i++) (web.step(1), await new Promise((r) => setTimeout(r, 10)));
       const app = web.app;
       const drawn: string[] = [];
       const render = app.renderer.render.bind(app.renderer);
@@ -63,7 +73,11 @@ describe('drawing only what changed', () => {
         return r;
       };
       const E = web.engine;
-      const shown = E.director.getScene()!.getComponentsInChildren(E.Sprite).map((s) => s.node).filter((n) => n.activeInHierarchy && n.width * n.height < 60_000);
+      const shown = E.director
+        .getScene()!
+        .getComponentsInChildren(E.Sprite)
+        .map((s) => s.node)
+        .filter((n) => n.activeInHierarchy && n.width * n.height < 60_000);
       const pick = (i: number) => shown[Math.floor((i * shown.length) / 7)]!;
       // Small changes far apart: each frame repaints only its boxes.
       const changes: (() => void)[] = [
@@ -76,7 +90,7 @@ describe('drawing only what changed', () => {
         // Only its order changes: now under what it lay over.
         () => pick(6).setSiblingIndex(0),
       ];
-      for (const c of changes) c(), web.step(1);
+      for (const c of changes) (c(), web.step(1));
       const canvas = app.screen.canvas;
       const ctx = canvas.getContext('2d')!;
       const parts = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
@@ -85,7 +99,9 @@ describe('drawing only what changed', () => {
       const whole = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
       // A clipped repaint may blend a unit or two apart from a whole one; anything more is a stale pixel.
       let differ = 0;
-      for (let i = 0; i < whole.length; i += 4) if (Math.max(Math.abs(whole[i]! - parts[i]!), Math.abs(whole[i + 1]! - parts[i + 1]!), Math.abs(whole[i + 2]! - parts[i + 2]!)) > 3) differ++;
+      for (let i = 0; i < whole.length; i += 4)
+        if (Math.max(Math.abs(whole[i]! - parts[i]!), Math.abs(whole[i + 1]! - parts[i + 1]!), Math.abs(whole[i + 2]! - parts[i + 2]!)) > 3)
+          differ++;
       return { drawn, differ, sprites: shown.length };
     });
     expect(result.sprites).toBeGreaterThan(3);

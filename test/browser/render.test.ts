@@ -121,12 +121,21 @@ describe('canvas renderer', () => {
     {
       what: 'y is up and the position is the anchor point',
       boxes: [{ name: 'a', x: 100, y: 200, w: 100, h: 100, ax: 0, ay: 0, color: '#ff0000' }],
-      probes: [[150, 250, RED], [150, 150, BLACK], [50, 250, BLACK], [150, 310, BLACK]],
+      probes: [
+        [150, 250, RED],
+        [150, 150, BLACK],
+        [50, 250, BLACK],
+        [150, 310, BLACK],
+      ],
     },
     {
       what: 'a positive angle turns counter-clockwise',
       boxes: [{ name: 'a', x: 375, y: 667, w: 200, h: 20, ax: 0, ay: 0.5, angle: 90, color: '#ff0000' }],
-      probes: [[375, 767, RED], [475, 667, BLACK], [375, 567, BLACK]],
+      probes: [
+        [375, 767, RED],
+        [475, 667, BLACK],
+        [375, 567, BLACK],
+      ],
     },
     {
       what: 'a child is placed and scaled in its parent’s space',
@@ -134,7 +143,11 @@ describe('canvas renderer', () => {
         { name: 'p', x: 200, y: 200, w: 0, h: 0, scale: 2, angle: 180, color: null },
         { name: 'c', parent: 'p', x: 50, y: 0, w: 10, h: 10, color: '#00ff00' },
       ],
-      probes: [[100, 200, GREEN], [300, 200, BLACK], [112, 200, BLACK]],
+      probes: [
+        [100, 200, GREEN],
+        [300, 200, BLACK],
+        [112, 200, BLACK],
+      ],
     },
     {
       what: 'a higher zIndex draws over a later sibling',
@@ -142,7 +155,10 @@ describe('canvas renderer', () => {
         { name: 'red', x: 300, y: 300, w: 100, h: 100, z: 1, color: '#ff0000' },
         { name: 'green', x: 340, y: 300, w: 100, h: 100, color: '#00ff00' },
       ],
-      probes: [[330, 300, RED], [380, 300, GREEN]],
+      probes: [
+        [330, 300, RED],
+        [380, 300, GREEN],
+      ],
     },
     {
       what: 'opacity cascades: half of half is a quarter',
@@ -166,7 +182,12 @@ describe('canvas renderer', () => {
         { name: 'm', x: 375, y: 667, w: 100, h: 100, mask: 'RECT', color: null },
         { name: 'c', parent: 'm', x: 0, y: 0, w: 300, h: 300, color: '#00ff00' },
       ],
-      probes: [[375, 667, GREEN], [420, 710, GREEN], [440, 667, BLACK], [375, 730, BLACK]],
+      probes: [
+        [375, 667, GREEN],
+        [420, 710, GREEN],
+        [440, 667, BLACK],
+        [375, 730, BLACK],
+      ],
     },
     {
       what: 'an ellipse mask cuts the corners',
@@ -174,7 +195,11 @@ describe('canvas renderer', () => {
         { name: 'm', x: 375, y: 667, w: 200, h: 100, mask: 'ELLIPSE', color: null },
         { name: 'c', parent: 'm', x: 0, y: 0, w: 300, h: 300, color: '#00ff00' },
       ],
-      probes: [[375, 667, GREEN], [470, 667, GREEN], [465, 710, BLACK]],
+      probes: [
+        [375, 667, GREEN],
+        [470, 667, GREEN],
+        [465, 710, BLACK],
+      ],
     },
     {
       what: 'an inverted mask shows its children only outside it',
@@ -182,7 +207,10 @@ describe('canvas renderer', () => {
         { name: 'm', x: 375, y: 667, w: 100, h: 100, mask: 'RECT', inverted: true, color: null },
         { name: 'c', parent: 'm', x: 0, y: 0, w: 300, h: 300, color: '#00ff00' },
       ],
-      probes: [[375, 667, BLACK], [500, 667, GREEN]],
+      probes: [
+        [375, 667, BLACK],
+        [500, 667, GREEN],
+      ],
     },
     {
       what: 'a scroll view shows only the part of its content inside it',
@@ -190,7 +218,11 @@ describe('canvas renderer', () => {
         { name: 'view', x: 375, y: 667, w: 200, h: 100, ax: 0, ay: 1, scrollView: true, color: null },
         { name: 'content', parent: 'view', x: 0, y: 0, w: 600, h: 600, ax: 0, ay: 1, color: '#00ff00' },
       ],
-      probes: [[475, 617, GREEN], [600, 617, BLACK], [475, 540, BLACK]],
+      probes: [
+        [475, 617, GREEN],
+        [600, 617, BLACK],
+        [475, 540, BLACK],
+      ],
     },
   ])('$what', async ({ boxes, probes }) => {
     const gp = await GamePage.open(browser(), 'clock=manual', { width: 375, height: 667, dpr: 2 });
@@ -202,36 +234,79 @@ describe('canvas renderer', () => {
   // Pictures of 10-pixel stripes on a box whose left edge is at x = 200 (y = 500).
   const STRIPES = { x: 200, y: 500 };
   const BLUE: [number, number, number] = [0, 0, 255];
-  it.each<{ what: string; w: number; h: number; sprite: NonNullable<Box['sprite']>; probes: [dx: number, dy: number, rgb: [number, number, number]][] }>([
+  it.each<{
+    what: string;
+    w: number;
+    h: number;
+    sprite: NonNullable<Box['sprite']>;
+    probes: [dx: number, dy: number, rgb: [number, number, number]][];
+  }>([
     {
       what: 'a simple sprite stretches the whole picture',
-      w: 300, h: 20, sprite: { type: 'SIMPLE', stripes: ['#f00', '#0f0', '#00f'] },
-      probes: [[50, 0, RED], [150, 0, GREEN], [250, 0, BLUE]],
+      w: 300,
+      h: 20,
+      sprite: { type: 'SIMPLE', stripes: ['#f00', '#0f0', '#00f'] },
+      probes: [
+        [50, 0, RED],
+        [150, 0, GREEN],
+        [250, 0, BLUE],
+      ],
     },
     {
       what: 'a sliced sprite keeps its borders and stretches the middle',
-      w: 300, h: 20, sprite: { type: 'SLICED', stripes: ['#f00', '#0f0', '#00f'], insets: { left: 10, right: 10, top: 0, bottom: 0 } },
-      probes: [[5, 0, RED], [50, 0, GREEN], [250, 0, GREEN], [295, 0, BLUE]],
+      w: 300,
+      h: 20,
+      sprite: { type: 'SLICED', stripes: ['#f00', '#0f0', '#00f'], insets: { left: 10, right: 10, top: 0, bottom: 0 } },
+      probes: [
+        [5, 0, RED],
+        [50, 0, GREEN],
+        [250, 0, GREEN],
+        [295, 0, BLUE],
+      ],
     },
     {
       what: 'a tiled sprite repeats the picture at its own size',
-      w: 80, h: 10, sprite: { type: 'TILED', stripes: ['#f00', '#0f0'] },
-      probes: [[5, 0, RED], [15, 0, GREEN], [25, 0, RED], [35, 0, GREEN]],
+      w: 80,
+      h: 10,
+      sprite: { type: 'TILED', stripes: ['#f00', '#0f0'] },
+      probes: [
+        [5, 0, RED],
+        [15, 0, GREEN],
+        [25, 0, RED],
+        [35, 0, GREEN],
+      ],
     },
     {
       what: 'a horizontal fill shows the range from its start',
-      w: 200, h: 20, sprite: { type: 'FILLED', stripes: ['#0f0'], fillType: 'HORIZONTAL', fillStart: 0.25, fillRange: 0.5 },
-      probes: [[25, 0, BLACK], [100, 0, GREEN], [175, 0, BLACK]],
+      w: 200,
+      h: 20,
+      sprite: { type: 'FILLED', stripes: ['#0f0'], fillType: 'HORIZONTAL', fillStart: 0.25, fillRange: 0.5 },
+      probes: [
+        [25, 0, BLACK],
+        [100, 0, GREEN],
+        [175, 0, BLACK],
+      ],
     },
     {
       what: 'a vertical fill grows from the bottom',
-      w: 20, h: 200, sprite: { type: 'FILLED', stripes: ['#0f0'], fillType: 'VERTICAL', fillRange: 0.5 },
-      probes: [[10, -50, GREEN], [10, 50, BLACK]],
+      w: 20,
+      h: 200,
+      sprite: { type: 'FILLED', stripes: ['#0f0'], fillType: 'VERTICAL', fillRange: 0.5 },
+      probes: [
+        [10, -50, GREEN],
+        [10, 50, BLACK],
+      ],
     },
     {
       what: 'a radial fill turns counter-clockwise from the right',
-      w: 200, h: 200, sprite: { type: 'FILLED', stripes: ['#0f0'], fillType: 'RADIAL', fillRange: 0.25 },
-      probes: [[150, 50, GREEN], [150, -50, BLACK], [50, 50, BLACK]],
+      w: 200,
+      h: 200,
+      sprite: { type: 'FILLED', stripes: ['#0f0'], fillType: 'RADIAL', fillRange: 0.25 },
+      probes: [
+        [150, 50, GREEN],
+        [150, -50, BLACK],
+        [50, 50, BLACK],
+      ],
     },
   ])('$what', async ({ w, h, sprite, probes }) => {
     const gp = await GamePage.open(browser(), 'clock=manual', { width: 375, height: 667, dpr: 2 });
@@ -245,12 +320,19 @@ describe('canvas renderer', () => {
     {
       what: 'a graphics arc flagged counter-clockwise sweeps upwards from the right (y up)',
       mask: false,
-      probes: [[425, 717, RED], [425, 617, BLACK], [325, 717, BLACK]],
+      probes: [
+        [425, 717, RED],
+        [425, 617, BLACK],
+        [325, 717, BLACK],
+      ],
     },
     {
       what: 'an inverted graphics mask hides its children inside its fills and is not drawn itself',
       mask: true,
-      probes: [[405, 697, BLACK], [475, 767, GREEN]],
+      probes: [
+        [405, 697, BLACK],
+        [475, 767, GREEN],
+      ],
     },
   ])('$what', async ({ mask, probes }) => {
     const gp = await GamePage.open(browser(), 'clock=manual', { width: 375, height: 667, dpr: 2 });

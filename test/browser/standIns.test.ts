@@ -22,12 +22,17 @@ describe('stand-in pictures in the page', () => {
         if (img instanceof HTMLImageElement) images.push(img.src);
         return (drawImage as (...a: unknown[]) => void).call(this, img, ...rest);
       };
-      const web = (window as unknown as { __web: { step(n: number): void; settled(): Promise<void>; engine: typeof import('../../src/engine') } }).__web;
+      const web = (
+        window as unknown as { __web: { step(n: number): void; settled(): Promise<void>; engine: typeof import('../../src/engine') } }
+      ).__web;
       await web.settled();
       web.step(1);
       // Turned to face the other way, the picture still reads left to right.
       const E = web.engine;
-      const pause = E.director.getScene()!.getComponentsInChildren(E.Sprite).find((s) => s.spriteFrame?.standIn?.caption === '暂停中')!;
+      const pause = E.director
+        .getScene()!
+        .getComponentsInChildren(E.Sprite)
+        .find((s) => s.spriteFrame?.standIn?.caption === '暂停中')!;
       let mirrored = NaN;
       proto.fillText = function (this: CanvasRenderingContext2D, text: string, ...rest: [number, number, number?]) {
         const m = this.getTransform();

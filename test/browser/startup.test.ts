@@ -5,7 +5,6 @@ import type { PageProbe } from '../../src/web/developer/PageProbe';
 import { differenceFromReference } from './support/ImageDiff';
 import { useBrowser } from './support/useBrowser';
 
-
 /** What the test reads from the running game, defined on the page. */
 interface GameView {
   /** Whether a node at a path from the scene is shown. */
@@ -51,7 +50,8 @@ function install(page: Page): Promise<void> {
     const { director } = w.engine;
     const scene = () => director.getScene()!;
     const at = (path: string) => scene().getChildByPath(path);
-    const text = (n: { getComponent(t: string): unknown } | null) => (n?.getComponent('Label') as { string: string } | null)?.string ?? null;
+    const text = (n: { getComponent(t: string): unknown } | null) =>
+      (n?.getComponent('Label') as { string: string } | null)?.string ?? null;
     const cellOf = (slot: number) => {
       const pages = at('Canvas/SelectLevelView/PageView/view/content')?.children ?? [];
       const middle = pages.find((p) => Math.abs(p.x) < 1);
@@ -85,10 +85,13 @@ function install(page: Page): Promise<void> {
 }
 
 function game<R, A>(gp: GamePage, fn: (g: GameView, arg: A) => R, arg?: A): Promise<R> {
-  return gp.page.evaluate(([src, a]) => {
-    const f = new Function(`return (${src});`)() as (g: GameView, arg: unknown) => R;
-    return f((window as unknown as { __game: GameView }).__game, a);
-  }, [fn.toString(), arg] as [string, unknown]) as Promise<R>;
+  return gp.page.evaluate(
+    ([src, a]) => {
+      const f = new Function(`return (${src});`)() as (g: GameView, arg: unknown) => R;
+      return f((window as unknown as { __game: GameView }).__game, a);
+    },
+    [fn.toString(), arg] as [string, unknown],
+  ) as Promise<R>;
 }
 
 /** Steps the manual clock a frame at a time, letting loads finish in between, until the check holds. */
@@ -110,7 +113,10 @@ async function tap(gp: GamePage, target: number | string): Promise<void> {
 async function compareWithReference(gp: GamePage): Promise<void> {
   await gp.page.evaluate(() => (window as unknown as { __web: PageProbe }).__web.settled());
   const shot = await gp.page.locator('#game canvas').screenshot();
-  expect(await differenceFromReference(gp.page, 'select', shot), 'differing pixels (see test-results/browser/select-diff.png)').toBeLessThanOrEqual(0.002);
+  expect(
+    await differenceFromReference(gp.page, 'select', shot),
+    'differing pixels (see test-results/browser/select-diff.png)',
+  ).toBeLessThanOrEqual(0.002);
 }
 
 describe('the game in the browser', () => {
@@ -121,7 +127,11 @@ describe('the game in the browser', () => {
     await stepUntil(gp, (g) => g.pageLabel() === '1/18');
     // The home screen reported the start and went on to the selection.
     expect(await game(gp, (g) => g.sent('sendGameSpot', 'onEventCustom'))).toEqual([
-      'Page_Main', 'Open_Game', 'Game_Start', 'Return_Page_Select', 'Page_Select',
+      'Page_Main',
+      'Open_Game',
+      'Game_Start',
+      'Return_Page_Select',
+      'Page_Select',
     ]);
     expect(await game(gp, (g) => g.look(1))).toEqual(['levelBg_1']);
     expect(await game(gp, (g) => g.look(2))).toEqual(['lockBg', 'levelBg_3', 'video']);
@@ -145,7 +155,9 @@ describe('the game in the browser', () => {
     await game(gp, (g) => g.backToSelection());
     await step(gp, 20);
     expect(await game(gp, (g) => [g.shown('Canvas/SelectLevelView'), g.shown('Canvas/GameView'), g.pageLabel()])).toEqual([
-      true, false, '2/18',
+      true,
+      false,
+      '2/18',
     ]);
     // Levels whose layouts are not built yet log their missing layout; nothing else may fail.
     expect(gp.errors.filter((e) => /threw|uncaught|unknown component/.test(e))).toEqual([]);

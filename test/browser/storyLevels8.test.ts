@@ -1,7 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { type Game, LEVEL_LAYER, dragNode, openLevelFromSelection, shown, shownChildren, stepSeconds, stepUntil, tap } from './support/gamePlay';
+import {
+  type Game,
+  LEVEL_LAYER,
+  dragNode,
+  openLevelFromSelection,
+  shown,
+  shownChildren,
+  stepSeconds,
+  stepUntil,
+  tap,
+} from './support/gamePlay';
 import { useBrowser } from './support/useBrowser';
 
 const SHOTS = 'test-results/browser';
@@ -12,8 +22,14 @@ async function stickerOut(g: Game, level: string): Promise<[string, number]> {
   if (!sticker) throw new Error('no sticker came out of the bag');
   const n = await g.page.evaluate(
     ([root, name]) => {
-      const scene = (window as unknown as { __web: { engine: { director: { getScene(): { getChildByPath(p: string): unknown } | null } } } }).__web.engine.director.getScene();
-      const organ = (scene?.getChildByPath(`${root}/node_RealPic/${name}`) as { getComponent(c: string): { node_moveTar: { parent: { name: string } }[] } } | null)?.getComponent('GameOrgan');
+      const scene = (
+        window as unknown as { __web: { engine: { director: { getScene(): { getChildByPath(p: string): unknown } | null } } } }
+      ).__web.engine.director.getScene();
+      const organ = (
+        scene?.getChildByPath(`${root}/node_RealPic/${name}`) as {
+          getComponent(c: string): { node_moveTar: { parent: { name: string } }[] };
+        } | null
+      )?.getComponent('GameOrgan');
       return Number(organ?.node_moveTar[0]?.parent.name ?? 0);
     },
     [level, sticker] as const,
@@ -28,16 +44,18 @@ interface Case {
   play: (g: Game, level: string) => Promise<void>;
 }
 
-const stickerCase = (id: number, reveal: (g: Game, level: string) => Promise<void>): Case['play'] => async (g, level) => {
-  await reveal(g, level);
-  await tap(g, `${level}/btn_fudai`);
-  await stepSeconds(g, 0.6);
-  const [sticker, n] = await stickerOut(g, level);
-  const figure = `${level}/mask/move/node_jianying/${n}`;
-  await dragNode(g, `${level}/node_RealPic/${sticker}`, `${figure}/jianying_${n}`);
-  expect(await shown(g, `${figure}/spine`), `figure ${n} of level ${id} alive`).toBe(true);
-  expect(await shown(g, `${level}/node_RealPic/${sticker}`)).toBe(false);
-};
+const stickerCase =
+  (id: number, reveal: (g: Game, level: string) => Promise<void>): Case['play'] =>
+  async (g, level) => {
+    await reveal(g, level);
+    await tap(g, `${level}/btn_fudai`);
+    await stepSeconds(g, 0.6);
+    const [sticker, n] = await stickerOut(g, level);
+    const figure = `${level}/mask/move/node_jianying/${n}`;
+    await dragNode(g, `${level}/node_RealPic/${sticker}`, `${figure}/jianying_${n}`);
+    expect(await shown(g, `${figure}/spine`), `figure ${n} of level ${id} alive`).toBe(true);
+    expect(await shown(g, `${level}/node_RealPic/${sticker}`)).toBe(false);
+  };
 
 const CASES: Case[] = [
   {

@@ -1,6 +1,17 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { type Game, LEVEL_LAYER, dragNode, label, openLevelFromSelection, shown, step, stepSeconds, stepUntil, tap } from './support/gamePlay';
+import {
+  type Game,
+  LEVEL_LAYER,
+  dragNode,
+  label,
+  openLevelFromSelection,
+  shown,
+  step,
+  stepSeconds,
+  stepUntil,
+  tap,
+} from './support/gamePlay';
 import { useBrowser } from './support/useBrowser';
 
 const GO_ON = 'Canvas/TerrorTipsView/group/getBtn';
@@ -18,14 +29,20 @@ function centerOf(g: Game, path: string): Promise<{ x: number; y: number }> {
  * Level 67's bar is shuffled: the first card on screen that belongs to an open box (roles 2, 3,
  * 4 and 7 at the start), else the first card on screen, with the box it is dropped on.
  */
-function pickCard(g: Game, level: string): Promise<{ name: string; box: string; from: { x: number; y: number }; to: { x: number; y: number } }> {
+function pickCard(
+  g: Game,
+  level: string,
+): Promise<{ name: string; box: string; from: { x: number; y: number }; to: { x: number; y: number } }> {
   return g.page.evaluate(
     ([root, open]: [string, string[]]) => {
       const { director } = (window as unknown as Web).__web.engine;
       const lv = director.getScene()!.getChildByPath(root)!;
       const canvas = document.querySelector('canvas')!.getBoundingClientRect();
       const { width: dw, height: dh } = director.designSize;
-      const css = (w: { x: number; y: number }) => ({ x: canvas.left + (w.x / dw) * canvas.width, y: canvas.top + ((dh - w.y) / dh) * canvas.height });
+      const css = (w: { x: number; y: number }) => ({
+        x: canvas.left + (w.x / dw) * canvas.width,
+        y: canvas.top + ((dh - w.y) / dh) * canvas.height,
+      });
       const cards = lv
         .getChildByPath('水平滑动框/view/content')!
         .children.filter((s) => s.active)
@@ -34,7 +51,12 @@ function pickCard(g: Game, level: string): Promise<{ name: string; box: string; 
       const name = (c: (typeof cards)[number]) => (c.getChildByName('名字')!.getComponent('Label') as unknown as { string: string }).string;
       const card = cards.find((c) => open.includes(name(c))) ?? cards[0]!;
       const box = open.includes(name(card)) ? name(card) : open[0]!;
-      return { name: name(card), box, from: css(card.getWorldPosition()), to: css(lv.getChildByPath(`地图/人物框/${box}`)!.getWorldPosition()) };
+      return {
+        name: name(card),
+        box,
+        from: css(card.getWorldPosition()),
+        to: css(lv.getChildByPath(`地图/人物框/${box}`)!.getWorldPosition()),
+      };
     },
     [level, ['李娜', '张小伟', '李小娜', '刘强']] as [string, string[]],
   );
@@ -57,7 +79,7 @@ type After = (g: Game, level: string, noted: unknown) => Promise<boolean>;
 const MOVES: [number, string, boolean, Move, After][] = [
   [
     66,
-    'the rules read, the clock set to three: the bride\'s door',
+    "the rules read, the clock set to three: the bride's door",
     true,
     async (g, level) => {
       await tap(g, `${level}/view_1/zhibtn`);
@@ -81,7 +103,9 @@ const MOVES: [number, string, boolean, Move, After][] = [
       await dragNode(g, `${level}/mask/concealFoodUI/siwaTouch`, `${level}/mask/roleGroup/grandfatherTouchEnd`);
       await stepSeconds(g, 3.2);
     },
-    async (g, level) => (await shown(g, `${level}/mask/foodGroup/food_1`)) && (await label(g, `${level}/dialogue/dialogueBottom/dialogueLabel`)) === '京酱肉丝',
+    async (g, level) =>
+      (await shown(g, `${level}/mask/foodGroup/food_1`)) &&
+      (await label(g, `${level}/dialogue/dialogueBottom/dialogueLabel`)) === '京酱肉丝',
   ],
   [
     67,

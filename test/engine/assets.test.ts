@@ -118,48 +118,122 @@ describe('bundles', () => {
 
 describe('file mapping by type', () => {
   it.each<[string, Record<string, string | Uint8Array>, AssetCtor, (a: Asset) => void]>([
-    ['a PNG gives its IHDR size', { 'remote/p.png': png(300, 20) }, SpriteFrame, (a) => {
-      expect(a).toMatchObject({ width: 300, height: 20, placeholder: false, url: null });
-    }],
-    ['a JPEG gives its frame size', { 'remote/p.jpg': jpeg(640, 480) }, SpriteFrame, (a) => {
-      expect(a).toMatchObject({ width: 640, height: 480, placeholder: false });
-    }],
-    ['a .frame.json gives a placeholder', { 'remote/p.frame.json': '{"width": 10, "height": 12}' }, SpriteFrame, (a) => {
-      expect(a).toMatchObject({ width: 10, height: 12, placeholder: true });
-    }],
-    ['a picture wins over its placeholder', { 'remote/p.png': png(4, 5), 'remote/p.frame.json': '{"width":1,"height":1}' }, SpriteFrame, (a) => {
-      expect(a).toMatchObject({ width: 4, height: 5, placeholder: false });
-    }],
-    ['a .skel.json gives skeleton data', { 'remote/p.skel.json': '{"slots":[{"name":"s"}],"animations":{"idle":{"duration":1.5}}}' }, SkeletonData, (a) => {
-      expect((a as SkeletonData).data.animations.idle?.duration).toBe(1.5);
-    }],
-    ['a described placeholder says what it shows', { 'remote/p.frame.json': '{"width": 10, "height": 12, "caption": "破木门", "icon": "🚪", "regions": [{"x": 1, "y": 2, "w": 3, "h": 4, "caption": "门把手"}]}' }, SpriteFrame, (a) => {
-      expect((a as SpriteFrame).standIn).toEqual({ caption: '破木门', icon: '🚪', regions: [{ x: 1, y: 2, w: 3, h: 4, caption: '门把手' }] });
-    }],
-    ['a captioned sound keeps its line', { 'remote/p.sound.json': '{"duration": 1, "caption": "新床，睡得真香"}' }, AudioClip, (a) => {
-      expect((a as AudioClip).caption).toBe('新床，睡得真香');
-    }],
-    ['a .json gives its content', { 'remote/p.json': '[1, {"a": null}]' }, JsonAsset, (a) => {
-      expect((a as JsonAsset).json).toEqual([1, { a: null }]);
-    }],
-    ['a .sound.json gives a clip without a file', { 'remote/p.sound.json': '{"duration": 2.25}' }, AudioClip, (a) => {
-      expect(a).toMatchObject({ duration: 2.25, url: null });
-    }],
-    ['a .font.json gives the family', { 'remote/p.font.json': '{"family": "Round"}' }, Font, (a) => {
-      expect(a).toMatchObject({ family: 'Round', url: null });
-    }],
-    ['a .ttf is named after its file', { 'remote/fonts/Bold.ttf': 'x' }, Font, (a) => {
-      expect((a as Font).family).toBe('Bold');
-    }],
-    ['a .woff2 wins over a .ttf', { 'remote/fonts/Bold.woff2': 'x', 'remote/fonts/Bold.ttf': 'x' }, Font, (a) => {
-      expect((a as Font).family).toBe('Bold');
-    }],
-    ['a .layout.json gives a layout', { 'remote/p.layout.json': '{"root":{"name":"r"}}' }, Prefab, (a) => {
-      expect(a).toBeInstanceOf(Prefab);
-    }],
+    [
+      'a PNG gives its IHDR size',
+      { 'remote/p.png': png(300, 20) },
+      SpriteFrame,
+      (a) => {
+        expect(a).toMatchObject({ width: 300, height: 20, placeholder: false, url: null });
+      },
+    ],
+    [
+      'a JPEG gives its frame size',
+      { 'remote/p.jpg': jpeg(640, 480) },
+      SpriteFrame,
+      (a) => {
+        expect(a).toMatchObject({ width: 640, height: 480, placeholder: false });
+      },
+    ],
+    [
+      'a .frame.json gives a placeholder',
+      { 'remote/p.frame.json': '{"width": 10, "height": 12}' },
+      SpriteFrame,
+      (a) => {
+        expect(a).toMatchObject({ width: 10, height: 12, placeholder: true });
+      },
+    ],
+    [
+      'a picture wins over its placeholder',
+      { 'remote/p.png': png(4, 5), 'remote/p.frame.json': '{"width":1,"height":1}' },
+      SpriteFrame,
+      (a) => {
+        expect(a).toMatchObject({ width: 4, height: 5, placeholder: false });
+      },
+    ],
+    [
+      'a .skel.json gives skeleton data',
+      { 'remote/p.skel.json': '{"slots":[{"name":"s"}],"animations":{"idle":{"duration":1.5}}}' },
+      SkeletonData,
+      (a) => {
+        expect((a as SkeletonData).data.animations.idle?.duration).toBe(1.5);
+      },
+    ],
+    [
+      'a described placeholder says what it shows',
+      {
+        'remote/p.frame.json':
+          '{"width": 10, "height": 12, "caption": "破木门", "icon": "🚪", "regions": [{"x": 1, "y": 2, "w": 3, "h": 4, "caption": "门把手"}]}',
+      },
+      SpriteFrame,
+      (a) => {
+        expect((a as SpriteFrame).standIn).toEqual({
+          caption: '破木门',
+          icon: '🚪',
+          regions: [{ x: 1, y: 2, w: 3, h: 4, caption: '门把手' }],
+        });
+      },
+    ],
+    [
+      'a captioned sound keeps its line',
+      { 'remote/p.sound.json': '{"duration": 1, "caption": "新床，睡得真香"}' },
+      AudioClip,
+      (a) => {
+        expect((a as AudioClip).caption).toBe('新床，睡得真香');
+      },
+    ],
+    [
+      'a .json gives its content',
+      { 'remote/p.json': '[1, {"a": null}]' },
+      JsonAsset,
+      (a) => {
+        expect((a as JsonAsset).json).toEqual([1, { a: null }]);
+      },
+    ],
+    [
+      'a .sound.json gives a clip without a file',
+      { 'remote/p.sound.json': '{"duration": 2.25}' },
+      AudioClip,
+      (a) => {
+        expect(a).toMatchObject({ duration: 2.25, url: null });
+      },
+    ],
+    [
+      'a .font.json gives the family',
+      { 'remote/p.font.json': '{"family": "Round"}' },
+      Font,
+      (a) => {
+        expect(a).toMatchObject({ family: 'Round', url: null });
+      },
+    ],
+    [
+      'a .ttf is named after its file',
+      { 'remote/fonts/Bold.ttf': 'x' },
+      Font,
+      (a) => {
+        expect((a as Font).family).toBe('Bold');
+      },
+    ],
+    [
+      'a .woff2 wins over a .ttf',
+      { 'remote/fonts/Bold.woff2': 'x', 'remote/fonts/Bold.ttf': 'x' },
+      Font,
+      (a) => {
+        expect((a as Font).family).toBe('Bold');
+      },
+    ],
+    [
+      'a .layout.json gives a layout',
+      { 'remote/p.layout.json': '{"root":{"name":"r"}}' },
+      Prefab,
+      (a) => {
+        expect(a).toBeInstanceOf(Prefab);
+      },
+    ],
   ])('%s', async (_, files, type, check) => {
     boot(files);
-    const path = Object.keys(files)[0]!.replace(/^remote\//, '').replace(/\..*$/, '');
+    const path = Object.keys(files)[0]!
+      .replace(/^remote\//, '')
+      .replace(/\..*$/, '');
     const a = await (await remote()).load(path, type);
     expect(a).toBeInstanceOf(type);
     expect(a.path).toBe(path);
@@ -187,14 +261,44 @@ describe('load failures', () => {
     ['a picture that is not a PNG', { 'remote/art/p.png': 'GIF89a' }, SpriteFrame, /remote:art\/p\.png: not a readable PNG/],
     ['a placeholder without a height', { 'remote/art/p.frame.json': '{"width": 3}' }, SpriteFrame, /remote:art\/p\.frame\.json/],
     ['a placeholder with bad JSON', { 'remote/art/p.frame.json': '{width: 3}' }, SpriteFrame, /remote:art\/p\.frame\.json: bad JSON/],
-    ['slots that are not an array', { 'remote/art/p.skel.json': '{"slots":{},"animations":{}}' }, SkeletonData, /remote:art\/p\.skel\.json: .*slots/],
+    [
+      'slots that are not an array',
+      { 'remote/art/p.skel.json': '{"slots":{},"animations":{}}' },
+      SkeletonData,
+      /remote:art\/p\.skel\.json: .*slots/,
+    ],
     ['a slot without a name', { 'remote/art/p.skel.json': '{"slots":[{"bone":"b"}],"animations":{}}' }, SkeletonData, /slots\[0\]/],
-    ['an animation without a duration', { 'remote/art/p.skel.json': '{"slots":[],"animations":{"run":{}}}' }, SkeletonData, /animation "run"/],
+    [
+      'an animation without a duration',
+      { 'remote/art/p.skel.json': '{"slots":[],"animations":{"run":{}}}' },
+      SkeletonData,
+      /animation "run"/,
+    ],
     ['no animations', { 'remote/art/p.skel.json': '{"slots":[]}' }, SkeletonData, /animations/],
-    ['an icon of three emoji', { 'remote/art/p.frame.json': '{"width": 1, "height": 1, "icon": "🚪🛏👵"}' }, SpriteFrame, /p\.frame\.json: "icon" must be one or two emoji/],
-    ['an outline flag that is a word', { 'remote/art/p.frame.json': '{"width": 1, "height": 1, "outline": "yes"}' }, SpriteFrame, /p\.frame\.json: "outline" must be true or false/],
-    ['a region without a height', { 'remote/art/p.frame.json': '{"width": 1, "height": 1, "regions": [{"x": 0, "y": 0, "w": 1}]}' }, SpriteFrame, /region needs a number "h"/],
-    ['a slot region of no area', { 'remote/art/p.skel.json': '{"slots":[{"name":"hat","region":{"x":0,"y":0,"w":0,"h":5}}],"animations":{}}' }, SkeletonData, /slot "hat": region needs a positive/],
+    [
+      'an icon of three emoji',
+      { 'remote/art/p.frame.json': '{"width": 1, "height": 1, "icon": "🚪🛏👵"}' },
+      SpriteFrame,
+      /p\.frame\.json: "icon" must be one or two emoji/,
+    ],
+    [
+      'an outline flag that is a word',
+      { 'remote/art/p.frame.json': '{"width": 1, "height": 1, "outline": "yes"}' },
+      SpriteFrame,
+      /p\.frame\.json: "outline" must be true or false/,
+    ],
+    [
+      'a region without a height',
+      { 'remote/art/p.frame.json': '{"width": 1, "height": 1, "regions": [{"x": 0, "y": 0, "w": 1}]}' },
+      SpriteFrame,
+      /region needs a number "h"/,
+    ],
+    [
+      'a slot region of no area',
+      { 'remote/art/p.skel.json': '{"slots":[{"name":"hat","region":{"x":0,"y":0,"w":0,"h":5}}],"animations":{}}' },
+      SkeletonData,
+      /slot "hat": region needs a positive/,
+    ],
     ['an empty caption', { 'remote/art/p.sound.json': '{"duration": 1, "caption": ""}' }, AudioClip, /"caption" must be a text/],
     ['a missing JSON asset', {}, JsonAsset, /remote:art\/p: file art\/p\.json not found/],
     ['a sound description without a duration', { 'remote/art/p.sound.json': '{}' }, AudioClip, /remote:art\/p\.sound\.json/],
@@ -235,23 +339,44 @@ describe('load failures', () => {
 });
 
 describe('path checks', () => {
-  it.each(['', '..', '../secret', 'a/../../b', 'a/..', '/etc/passwd', '//host/x', 'http://evil.example/x', 'https:x', 'data:text/plain,hi', 'file:///x', 'C:/windows/x', 'a\\b', 'a\0b', '%2e%2e/%2e%2e/x', 'a/%2E%2E/b', '%2fetc/passwd', '%252e%252e/x', 'a%5cb', 'a%00b', 'http%3A//evil.example/x', 'bad%zz', '%25252525252e%25252525252e/x'])(
-    'refuses %j before any read',
-    async (path) => {
-      const asked: string[] = [];
-      assetManager.setSource({
-        readText: (p) => (asked.push(p), mem.readText(p)),
-        readBinary: (p) => (asked.push(p), mem.readBinary(p)),
-        exists: (p) => (asked.push(p), mem.exists(p)),
-      });
-      const b = await remote();
-      asked.length = 0;
-      const types: AssetCtor[] = [SpriteFrame, JsonAsset, Prefab, AudioClip, Font, SkeletonData];
-      for (const type of types) await expect(b.load(path, type)).rejects.toThrow(/remote:.*asset path refused/);
-      expect(asked).toEqual([]);
-      expect(logs).toEqual(types.map(() => ({ level: 'error', text: `asset path refused: ${path}` })));
-    },
-  );
+  it.each([
+    '',
+    '..',
+    '../secret',
+    'a/../../b',
+    'a/..',
+    '/etc/passwd',
+    '//host/x',
+    'http://evil.example/x',
+    'https:x',
+    'data:text/plain,hi',
+    'file:///x',
+    'C:/windows/x',
+    'a\\b',
+    'a\0b',
+    '%2e%2e/%2e%2e/x',
+    'a/%2E%2E/b',
+    '%2fetc/passwd',
+    '%252e%252e/x',
+    'a%5cb',
+    'a%00b',
+    'http%3A//evil.example/x',
+    'bad%zz',
+    '%25252525252e%25252525252e/x',
+  ])('refuses %j before any read', async (path) => {
+    const asked: string[] = [];
+    assetManager.setSource({
+      readText: (p) => (asked.push(p), mem.readText(p)),
+      readBinary: (p) => (asked.push(p), mem.readBinary(p)),
+      exists: (p) => (asked.push(p), mem.exists(p)),
+    });
+    const b = await remote();
+    asked.length = 0;
+    const types: AssetCtor[] = [SpriteFrame, JsonAsset, Prefab, AudioClip, Font, SkeletonData];
+    for (const type of types) await expect(b.load(path, type)).rejects.toThrow(/remote:.*asset path refused/);
+    expect(asked).toEqual([]);
+    expect(logs).toEqual(types.map(() => ({ level: 'error', text: `asset path refused: ${path}` })));
+  });
 
   it.each(['/', '../tex', 'http://x/tex'])('refuses to list the folder %j', async (dir) => {
     const b = await remote();
@@ -339,7 +464,12 @@ describe('caching and completion order', () => {
   it('reports progress before completion', async () => {
     const b = await remote();
     const events: string[] = [];
-    await b.load('a', JsonAsset, (f, t) => events.push(`progress ${f}/${t}`), (err, a) => events.push(`done ${err} ${a?.name}`));
+    await b.load(
+      'a',
+      JsonAsset,
+      (f, t) => events.push(`progress ${f}/${t}`),
+      (err, a) => events.push(`done ${err} ${a?.name}`),
+    );
     expect(events).toEqual(['progress 1/1', 'done null a']);
   });
 
@@ -455,7 +585,15 @@ describe('readImageSize', () => {
     ['a baseline JPEG', jpeg(300, 200), { width: 300, height: 200 }],
     ['a progressive JPEG', jpeg(64, 4000, 0xc2), { width: 64, height: 4000 }],
     ['a JPEG whose only C4 segment is a table', jpeg(5, 5, 0xc4), null],
-    ['a PNG without IHDR first', (() => { const b = png(1, 1); b[12] = 0x41; return b; })(), null],
+    [
+      'a PNG without IHDR first',
+      (() => {
+        const b = png(1, 1);
+        b[12] = 0x41;
+        return b;
+      })(),
+      null,
+    ],
     ['a truncated PNG', png(1, 1).slice(0, 20), null],
     ['a truncated JPEG', jpeg(9, 9).slice(0, 26), null],
     ['something else', new TextEncoder().encode('GIF89a........................'), null],

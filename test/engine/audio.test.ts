@@ -1,12 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioClip, Log, type LogRecord, director } from '../../src/engine';
-import {
-  type AudioBackend,
-  type AudioPlayback,
-  HeadlessAudioBackend,
-  audioEngine,
-  headlessAudio,
-} from '../../src/engine/audio';
+import { type AudioBackend, type AudioPlayback, HeadlessAudioBackend, audioEngine, headlessAudio } from '../../src/engine/audio';
 
 function clip(path: string, duration = 1): AudioClip {
   const c = new AudioClip();

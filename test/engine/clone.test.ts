@@ -70,7 +70,16 @@ describe('cloning a live node', () => {
     child.active = false;
     leaf.x = 11;
     const copy = instantiate(root);
-    expect([copy.name, copy.x, copy.y, copy.scaleX, copy.scaleY, copy.angle, copy.anchorX, copy.anchorY]).toEqual(['root', 3, 4, 2, -1, 30, 0, 1]);
+    expect([copy.name, copy.x, copy.y, copy.scaleX, copy.scaleY, copy.angle, copy.anchorX, copy.anchorY]).toEqual([
+      'root',
+      3,
+      4,
+      2,
+      -1,
+      30,
+      0,
+      1,
+    ]);
     expect([copy.width, copy.height, copy.opacity, copy.zIndex, copy.swallowTouches]).toEqual([100, 60, 90, 7, false]);
     expect(copy.color).toEqual(new Color(1, 2, 3, 4));
     const c = copy.getChildByName('child')!;
@@ -113,7 +122,15 @@ describe('cloning a live node', () => {
     h.tint = new Color(9, 8, 7, 6);
     h.box = new Rect(1, 2, 3, 4);
     h.size = new Size(5, 6);
-    h.data = { nodes: [root, outside, { deep: leaf }], comps: [onLeaf, outsideComp], shared, again: shared, pos: h.pos, fn: () => 1, list: [1, () => 2, 3] };
+    h.data = {
+      nodes: [root, outside, { deep: leaf }],
+      comps: [onLeaf, outsideComp],
+      shared,
+      again: shared,
+      pos: h.pos,
+      fn: () => 1,
+      list: [1, () => 2, 3],
+    };
     onLeaf.target = outside;
     onLeaf.peer = outsideComp;
 

@@ -15,18 +15,53 @@ const slide: AnimationClipData = {
   duration: 1,
   wrapMode: 'Normal',
   curves: [
-    { props: { x: [{ time: 0, value: 0 }, { time: 1, value: 100 }], opacity: [{ time: 0.5, value: 255 }, { time: 1, value: 55 }] } },
+    {
+      props: {
+        x: [
+          { time: 0, value: 0 },
+          { time: 1, value: 100 },
+        ],
+        opacity: [
+          { time: 0.5, value: 255 },
+          { time: 1, value: 55 },
+        ],
+      },
+    },
     {
       path: 'arm/hand',
       props: {
-        position: [{ time: 0, value: [0, 0] }, { time: 0.5, value: [10, -20] }],
-        active: [{ time: 0, value: true }, { time: 0.25, value: 0 }, { time: 0.75, value: 1 }],
-        spriteFrame: [{ time: 0, value: frameA }, { time: 0.6, value: frameB }],
+        position: [
+          { time: 0, value: [0, 0] },
+          { time: 0.5, value: [10, -20] },
+        ],
+        active: [
+          { time: 0, value: true },
+          { time: 0.25, value: 0 },
+          { time: 0.75, value: 1 },
+        ],
+        spriteFrame: [
+          { time: 0, value: frameA },
+          { time: 0.6, value: frameB },
+        ],
       },
     },
   ],
 };
-const spin: AnimationClipData = { name: 'spin', duration: 0.5, wrapMode: 'Loop', curves: [{ props: { angle: [{ time: 0, value: 0 }, { time: 0.5, value: 180 }] } }] };
+const spin: AnimationClipData = {
+  name: 'spin',
+  duration: 0.5,
+  wrapMode: 'Loop',
+  curves: [
+    {
+      props: {
+        angle: [
+          { time: 0, value: 0 },
+          { time: 0.5, value: 180 },
+        ],
+      },
+    },
+  ],
+};
 
 function animated(): { anim: Animation; hand: Node; finished: string[] } {
   const n = new Node('root');
@@ -61,8 +96,13 @@ describe('Animation', () => {
     anim.play('slide');
     if (t > 0) director.advance(t, 0.25);
     const n = anim.node;
-    expect({ x: n.x, opacity: n.opacity, pos: [hand.x, hand.y], active: hand.active, frame: hand.getComponent(Sprite)!.spriteFrame!.path })
-      .toEqual(want);
+    expect({
+      x: n.x,
+      opacity: n.opacity,
+      pos: [hand.x, hand.y],
+      active: hand.active,
+      frame: hand.getComponent(Sprite)!.spriteFrame!.path,
+    }).toEqual(want);
   });
 
   it('ends a Normal clip on its last frame, telling node and animation listeners once', () => {

@@ -54,7 +54,10 @@ describe('Button', () => {
     return b;
   }
   const handler = (target: Node | null, component: string, name: string, data = ''): ClickHandler => ({
-    target, component, handler: name, customEventData: data,
+    target,
+    component,
+    handler: name,
+    customEventData: data,
   });
 
   it('on a tap calls each handler with the event and its data, then emits click', () => {
@@ -158,7 +161,12 @@ describe('BlockInputEvents', () => {
     const block = blocker.addComponent(BlockInputEvents);
     canvas.addChild(blocker);
     expect([blocker.width, blocker.height]).toEqual([750, 1334]);
-    for (const [x, y] of [[375, 667], [5, 5], [745, 1330]] as const) tap(x, y);
+    for (const [x, y] of [
+      [375, 667],
+      [5, 5],
+      [745, 1330],
+    ] as const)
+      tap(x, y);
     expect(calls).toEqual([]);
     block.enabled = false;
     tap(375, 667);
@@ -198,11 +206,54 @@ describe('ScrollView', () => {
   });
 
   it.each([
-    ['up a little', 0, [[0, 0], [0, 30], [0, 50]], 50],
-    ['up past the bottom edge', 350, [[0, -90], [0, 90]], 400],
-    ['back from the bottom edge', 350, [[0, -90], [0, 90], [0, 50]], 360],
-    ['down past the top', 0, [[0, 0], [0, 30], [0, -60]], 0],
-    ['sideways only', 0, [[0, 0], [60, 0]], 0],
+    [
+      'up a little',
+      0,
+      [
+        [0, 0],
+        [0, 30],
+        [0, 50],
+      ],
+      50,
+    ],
+    [
+      'up past the bottom edge',
+      350,
+      [
+        [0, -90],
+        [0, 90],
+      ],
+      400,
+    ],
+    [
+      'back from the bottom edge',
+      350,
+      [
+        [0, -90],
+        [0, 90],
+        [0, 50],
+      ],
+      360,
+    ],
+    [
+      'down past the top',
+      0,
+      [
+        [0, 0],
+        [0, 30],
+        [0, -60],
+      ],
+      0,
+    ],
+    [
+      'sideways only',
+      0,
+      [
+        [0, 0],
+        [60, 0],
+      ],
+      0,
+    ],
   ] as [string, number, [number, number][], number][])('a vertical list dragged %s stays inside its bounds', (_what, from, points, y) => {
     const { sv, content } = scroller();
     sv.horizontal = false;
@@ -216,14 +267,24 @@ describe('ScrollView', () => {
     const { sv, content } = scroller(100, 600);
     content.x = -50;
     sv.horizontal = false;
-    drag([[0, 0], [0, 40]]);
+    drag([
+      [0, 0],
+      [0, 40],
+    ]);
     expect([content.x, sv.getScrollOffset().y]).toEqual([-50, 40]);
   });
 
   it('emits scrolling while the content moves and scroll-ended on release', () => {
     const { events } = scroller();
-    drag([[0, 0], [0, -50]]);
-    drag([[0, 0], [0, 10], [0, 20]]);
+    drag([
+      [0, 0],
+      [0, -50],
+    ]);
+    drag([
+      [0, 0],
+      [0, 10],
+      [0, 20],
+    ]);
     expect(events).toEqual(['scrolling', 'scrolling', 'ended']);
   });
 
@@ -231,7 +292,10 @@ describe('ScrollView', () => {
     const { sv, content } = scroller();
     const knob = box('knob', 100, -100, 80, 80, content);
     for (const t of [T.TOUCH_START, T.TOUCH_MOVE, T.TOUCH_END]) knob.on(t, (e: EventTouch) => e.stopPropagation());
-    drag([[0, 0], [0, 50]]);
+    drag([
+      [0, 0],
+      [0, 50],
+    ]);
     expect(sv.getScrollOffset().y).toBe(0);
   });
 
@@ -239,9 +303,16 @@ describe('ScrollView', () => {
     const { sv, content } = scroller();
     const btn = box('btn', 100, -100, 100, 60, content).addComponent(Button);
     btn.node.on('click', () => calls.push('click'));
-    drag([[0, 0], [0, 15], [0, 0]]);
+    drag([
+      [0, 0],
+      [0, 15],
+      [0, 0],
+    ]);
     expect(calls).toEqual([]);
-    drag([[0, 0], [0, 3]]);
+    drag([
+      [0, 0],
+      [0, 3],
+    ]);
     expect(calls).toEqual(['click']);
     expect(sv.getScrollOffset().y).toBe(3);
   });
@@ -301,7 +372,14 @@ describe('ScrollView', () => {
   it('with inertia glides on after a quick release, slows, stops and reports the end', () => {
     const { sv, events } = scroller();
     sv.inertia = true;
-    drag([[0, 0], [0, 10], [0, 20], [0, 30], [0, 40], [0, 50]]);
+    drag([
+      [0, 0],
+      [0, 10],
+      [0, 20],
+      [0, 30],
+      [0, 40],
+      [0, 50],
+    ]);
     const released = sv.getScrollOffset().y;
     director.tick();
     const step1 = sv.getScrollOffset().y - released;

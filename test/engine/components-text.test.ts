@@ -148,10 +148,16 @@ describe('RichText', () => {
     ]);
   });
 
-  it.each(['<color=#ff8800>x</color>y', '<color=ff8800>x</c>y', '<color=#FF8800>x</c>y', '<color=ff8800>x</color>y'])('reads the colour form %j', (text) => {
-    const r = rich(text);
-    expect(r.segments.map((s) => [s.text, s.color?.toHex() ?? null])).toEqual([['x', '#ff8800'], ['y', null]]);
-  });
+  it.each(['<color=#ff8800>x</color>y', '<color=ff8800>x</c>y', '<color=#FF8800>x</c>y', '<color=ff8800>x</color>y'])(
+    'reads the colour form %j',
+    (text) => {
+      const r = rich(text);
+      expect(r.segments.map((s) => [s.text, s.color?.toHex() ?? null])).toEqual([
+        ['x', '#ff8800'],
+        ['y', null],
+      ]);
+    },
+  );
 
   it.each([
     '<color=red>x</color>',

@@ -8,8 +8,21 @@ import { Node } from '../../src/engine/core/Node';
 import { Scene } from '../../src/engine/core/Scene';
 import { touchSystem } from '../../src/engine/core/Touch';
 import {
-  Animation, BlockInputEvents, Button, Camera, Graphics, Label, Layout, Mask, ParticleSystem, RenderTexture, RichText,
-  ScrollView, Sprite, Widget, setSubtreeRenderer,
+  Animation,
+  BlockInputEvents,
+  Button,
+  Camera,
+  Graphics,
+  Label,
+  Layout,
+  Mask,
+  ParticleSystem,
+  RenderTexture,
+  RichText,
+  ScrollView,
+  Sprite,
+  Widget,
+  setSubtreeRenderer,
 } from '../../src/engine/components';
 import { Color } from '../../src/engine/math/Color';
 
@@ -35,9 +48,19 @@ beforeEach(() => {
 
 describe('registration and layouts', () => {
   it.each([
-    ['Sprite', Sprite], ['Label', Label], ['RichText', RichText], ['Mask', Mask], ['Graphics', Graphics],
-    ['ScrollView', ScrollView], ['Layout', Layout], ['Widget', Widget], ['ParticleSystem', ParticleSystem],
-    ['Animation', Animation], ['Camera', Camera], ['Button', Button], ['BlockInputEvents', BlockInputEvents],
+    ['Sprite', Sprite],
+    ['Label', Label],
+    ['RichText', RichText],
+    ['Mask', Mask],
+    ['Graphics', Graphics],
+    ['ScrollView', ScrollView],
+    ['Layout', Layout],
+    ['Widget', Widget],
+    ['ParticleSystem', ParticleSystem],
+    ['Animation', Animation],
+    ['Camera', Camera],
+    ['Button', Button],
+    ['BlockInputEvents', BlockInputEvents],
   ])('%s is found by name', (name, ctor) => {
     expect(getComponentClass(name)).toBe(ctor);
   });
@@ -45,15 +68,36 @@ describe('registration and layouts', () => {
   it('takes its fields from layout data, node references and colours included', () => {
     const root = Prefab.fromData('panel', {
       root: {
-        name: 'panel', width: 400, height: 300,
+        name: 'panel',
+        width: 400,
+        height: 300,
         children: [
-          { name: 'title', width: 200, height: 50,
-            components: [{ type: 'Label', props: { string: 'Hi', fontSize: 20, overflow: 'CLAMP', horizontalAlign: 'LEFT' } }] },
-          { name: 'icon', width: 64, height: 64,
-            components: [{ type: 'Sprite', props: { sizeMode: 'CUSTOM', type: 'FILLED', fillRange: 0.5, grayscale: true } }] },
-          { name: 'ok', width: 100, height: 40,
-            components: [{ type: 'Button', props: { zoomScale: 1.2,
-              clickEvents: [{ target: { $node: '' }, component: 'Layout', handler: 'updateLayout', customEventData: 'x' }] } }] },
+          {
+            name: 'title',
+            width: 200,
+            height: 50,
+            components: [{ type: 'Label', props: { string: 'Hi', fontSize: 20, overflow: 'CLAMP', horizontalAlign: 'LEFT' } }],
+          },
+          {
+            name: 'icon',
+            width: 64,
+            height: 64,
+            components: [{ type: 'Sprite', props: { sizeMode: 'CUSTOM', type: 'FILLED', fillRange: 0.5, grayscale: true } }],
+          },
+          {
+            name: 'ok',
+            width: 100,
+            height: 40,
+            components: [
+              {
+                type: 'Button',
+                props: {
+                  zoomScale: 1.2,
+                  clickEvents: [{ target: { $node: '' }, component: 'Layout', handler: 'updateLayout', customEventData: 'x' }],
+                },
+              },
+            ],
+          },
           { name: 'shape', components: [{ type: 'Graphics', props: { fillColor: { $color: '#ff0000' }, lineWidth: 3 } }] },
         ],
         components: [
@@ -131,8 +175,9 @@ describe('Graphics', () => {
     g.fill();
     g.stroke();
     g.fillColor.r = 7;
-    expect(g.commands.map((c) => ('color' in c ? `${c.op} ${c.color.toHex()}${c.op === 'stroke' ? ` ${c.lineWidth}` : ''}` : c.op)))
-      .toEqual(['rect', 'fill #ff0000', 'circle', 'fill #0000ff', 'stroke #00ff00 4']);
+    expect(
+      g.commands.map((c) => ('color' in c ? `${c.op} ${c.color.toHex()}${c.op === 'stroke' ? ` ${c.lineWidth}` : ''}` : c.op)),
+    ).toEqual(['rect', 'fill #ff0000', 'circle', 'fill #0000ff', 'stroke #00ff00 4']);
   });
 
   it('keeps one filled shape per subpath; a path op after a fill starts a new path', () => {
@@ -154,14 +199,70 @@ describe('Graphics', () => {
   });
 
   it.each([
-    ['a triangle', (g: Graphics) => (g.moveTo(0, 0), g.lineTo(10, 0), g.lineTo(0, 10)), [[2, 2], [6, 6]]],
-    ['a concave L', (g: Graphics) => (g.moveTo(0, 0), g.lineTo(10, 0), g.lineTo(10, 2), g.lineTo(2, 2), g.lineTo(2, 10), g.lineTo(0, 10)), [[1, 8], [5, 5]]],
-    ['a counter-clockwise quarter pie', (g: Graphics) => (g.moveTo(0, 0), g.arc(0, 0, 10, 0, Math.PI / 2, true)), [[4, 4], [-4, 4]]],
-    ['a clockwise arc from 0 to π/2 (the other three quarters)', (g: Graphics) => (g.moveTo(0, 0), g.arc(0, 0, 10, 0, Math.PI / 2)), [[-4, 4], [4, 4]]],
-    ['a rounded rect', (g: Graphics) => g.roundRect(0, 0, 20, 20, 8), [[10, 1], [0.5, 0.5]]],
-    ['an ellipse', (g: Graphics) => g.ellipse(0, 0, 20, 5), [[15, 2], [5, 5]]],
-    ['a quadratic hump', (g: Graphics) => (g.moveTo(0, 0), g.quadraticCurveTo(10, 20, 20, 0)), [[10, 8], [10, 12]]],
-    ['a cubic hump', (g: Graphics) => (g.moveTo(0, 0), g.bezierCurveTo(0, 20, 20, 20, 20, 0)), [[10, 14], [10, 16]]],
+    [
+      'a triangle',
+      (g: Graphics) => (g.moveTo(0, 0), g.lineTo(10, 0), g.lineTo(0, 10)),
+      [
+        [2, 2],
+        [6, 6],
+      ],
+    ],
+    [
+      'a concave L',
+      (g: Graphics) => (g.moveTo(0, 0), g.lineTo(10, 0), g.lineTo(10, 2), g.lineTo(2, 2), g.lineTo(2, 10), g.lineTo(0, 10)),
+      [
+        [1, 8],
+        [5, 5],
+      ],
+    ],
+    [
+      'a counter-clockwise quarter pie',
+      (g: Graphics) => (g.moveTo(0, 0), g.arc(0, 0, 10, 0, Math.PI / 2, true)),
+      [
+        [4, 4],
+        [-4, 4],
+      ],
+    ],
+    [
+      'a clockwise arc from 0 to π/2 (the other three quarters)',
+      (g: Graphics) => (g.moveTo(0, 0), g.arc(0, 0, 10, 0, Math.PI / 2)),
+      [
+        [-4, 4],
+        [4, 4],
+      ],
+    ],
+    [
+      'a rounded rect',
+      (g: Graphics) => g.roundRect(0, 0, 20, 20, 8),
+      [
+        [10, 1],
+        [0.5, 0.5],
+      ],
+    ],
+    [
+      'an ellipse',
+      (g: Graphics) => g.ellipse(0, 0, 20, 5),
+      [
+        [15, 2],
+        [5, 5],
+      ],
+    ],
+    [
+      'a quadratic hump',
+      (g: Graphics) => (g.moveTo(0, 0), g.quadraticCurveTo(10, 20, 20, 0)),
+      [
+        [10, 8],
+        [10, 12],
+      ],
+    ],
+    [
+      'a cubic hump',
+      (g: Graphics) => (g.moveTo(0, 0), g.bezierCurveTo(0, 20, 20, 20, 20, 0)),
+      [
+        [10, 14],
+        [10, 16],
+      ],
+    ],
   ])('tells points inside and outside %s', (_name, draw, [inside, outside]) => {
     const g = make();
     draw(g);
@@ -218,7 +319,11 @@ describe('Mask', () => {
     g.fill();
     g.rect(30, 0, 10, 10);
     g.fill();
-    const points = [{ x: 105, y: 205 }, { x: 135, y: 205 }, { x: 120, y: 205 }];
+    const points = [
+      { x: 105, y: 205 },
+      { x: 135, y: 205 },
+      { x: 120, y: 205 },
+    ];
     expect(points.map((p) => m.containsWorldPoint(p))).toEqual([true, true, false]);
   });
 

@@ -1,13 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  JsonAsset,
-  MemoryAssetSource,
-  Prefab,
-  SpriteFrame,
-  assetManager,
-  instantiate,
-  loadSceneLayout,
-} from '../../src/engine/assets';
+import { JsonAsset, MemoryAssetSource, Prefab, SpriteFrame, assetManager, instantiate, loadSceneLayout } from '../../src/engine/assets';
 import '../../src/engine/components/Sprite';
 import { Component, registerComponent } from '../../src/engine/core/Component';
 import { director } from '../../src/engine/core/Director';
@@ -98,9 +90,23 @@ describe('building a layout', () => {
     boot({
       'prefab/levels/level_52.layout.json': layout({
         name: 'ignored',
-        x: 10, y: -20, scale: 2, scaleY: 3, angle: 45, anchorX: 0, anchorY: 1, width: 100, height: 50,
-        opacity: 128, color: '#ff8000', zIndex: 4, swallowTouches: false,
-        children: [{ name: 'a', active: false }, { name: 'b', children: [{ name: 'c' }] }],
+        x: 10,
+        y: -20,
+        scale: 2,
+        scaleY: 3,
+        angle: 45,
+        anchorX: 0,
+        anchorY: 1,
+        width: 100,
+        height: 50,
+        opacity: 128,
+        color: '#ff8000',
+        zIndex: 4,
+        swallowTouches: false,
+        children: [
+          { name: 'a', active: false },
+          { name: 'b', children: [{ name: 'c' }] },
+        ],
       }),
     });
     const root = (await loadLayout('levels/level_52')).instantiate();
@@ -108,7 +114,10 @@ describe('building a layout', () => {
     expect([root.x, root.y, root.scaleX, root.scaleY, root.angle, root.anchorX, root.anchorY]).toEqual([10, -20, 2, 3, 45, 0, 1]);
     expect([root.width, root.height, root.opacity, root.zIndex, root.swallowTouches]).toEqual([100, 50, 128, 4, false]);
     expect(root.color.toHex()).toBe('#ff8000');
-    expect(root.children.map((c) => [c.name, c.active])).toEqual([['a', false], ['b', true]]);
+    expect(root.children.map((c) => [c.name, c.active])).toEqual([
+      ['a', false],
+      ['b', true],
+    ]);
     expect(root.getChildByPath('b/c')).not.toBeNull();
     expect(root.parent).toBeNull();
   });
@@ -135,7 +144,9 @@ describe('building a layout', () => {
     boot({
       'prefab/v.layout.json': layout({
         name: 'v',
-        components: [{ type: 'TestPanel', props: { count: 3, title: 'hi', on: true, size: 64, declared: 'yes', extra: [1, { a: 'b' }, null] } }],
+        components: [
+          { type: 'TestPanel', props: { count: 3, title: 'hi', on: true, size: 64, declared: 'yes', extra: [1, { a: 'b' }, null] } },
+        ],
       }),
     });
     const root = (await loadLayout('v')).instantiate();
@@ -144,12 +155,17 @@ describe('building a layout', () => {
     expect(root.width).toBe(64);
   });
 
-  it('applies a sprite\'s size mode in force when it loads, whatever order its fields come in, on every copy', async () => {
+  it("applies a sprite's size mode in force when it loads, whatever order its fields come in, on every copy", async () => {
     boot({
       'prefab/v.layout.json': layout({
         name: 'v',
         children: [
-          { name: 'custom', width: 100, height: 90, components: [{ type: 'Sprite', props: { spriteFrame: { $asset: 'remote:art/bg', type: 'SpriteFrame' }, sizeMode: 'CUSTOM' } }] },
+          {
+            name: 'custom',
+            width: 100,
+            height: 90,
+            components: [{ type: 'Sprite', props: { spriteFrame: { $asset: 'remote:art/bg', type: 'SpriteFrame' }, sizeMode: 'CUSTOM' } }],
+          },
           { name: 'trimmed', components: [{ type: 'Sprite', props: { spriteFrame: { $asset: 'remote:art/bg', type: 'SpriteFrame' } } }] },
         ],
       }),
@@ -167,19 +183,21 @@ describe('building a layout', () => {
     boot({
       'prefab/ui/Home.layout.json': layout({
         name: 'Home',
-        components: [{
-          type: 'TestPanel',
-          props: {
-            target: { $node: 'group/btn' },
-            peer: { $node: 'group/btn', component: 'TestTag' },
-            frame: { $asset: 'remote:art/bg', type: 'SpriteFrame' },
-            table: { $asset: 'remote:config/table', type: 'JsonAsset' },
-            tint: { $color: '#102030' },
-            offset: { $vec2: [3, -4] },
-            handlers: [{ target: { $node: '' }, component: 'Level_52', handler: 'onClick', customEventData: '3' }],
-            extra: { own: { $asset: 'ui/Cell', type: 'Prefab' }, list: [{ $node: 'group' }] },
+        components: [
+          {
+            type: 'TestPanel',
+            props: {
+              target: { $node: 'group/btn' },
+              peer: { $node: 'group/btn', component: 'TestTag' },
+              frame: { $asset: 'remote:art/bg', type: 'SpriteFrame' },
+              table: { $asset: 'remote:config/table', type: 'JsonAsset' },
+              tint: { $color: '#102030' },
+              offset: { $vec2: [3, -4] },
+              handlers: [{ target: { $node: '' }, component: 'Level_52', handler: 'onClick', customEventData: '3' }],
+              extra: { own: { $asset: 'ui/Cell', type: 'Prefab' }, list: [{ $node: 'group' }] },
+            },
           },
-        }],
+        ],
         children: [{ name: 'group', children: [{ name: 'btn', components: [{ type: 'TestTag' }] }] }],
       }),
       'prefab/ui/Cell.layout.json': layout({ name: 'Cell' }),
@@ -217,13 +235,17 @@ describe('building a layout', () => {
       }),
       'prefab/cells/Cell.layout.json': layout({
         name: 'whatever',
-        x: 1, y: 2,
+        x: 1,
+        y: 2,
         components: [{ type: 'TestPanel', props: { target: { $node: 'label' }, frame: { $asset: 'remote:art/bg', type: 'SpriteFrame' } } }],
         children: [{ name: 'label' }],
       }),
     });
     const root = (await loadLayout('ui/List')).instantiate();
-    expect(root.children.map((c) => [c.name, c.x, c.y, c.active])).toEqual([['first', 5, 2, false], ['Cell', 1, 7, true]]);
+    expect(root.children.map((c) => [c.name, c.x, c.y, c.active])).toEqual([
+      ['first', 5, 2, false],
+      ['Cell', 1, 7, true],
+    ]);
     const first = root.getChildByName('first')!;
     expect(root.getComponent<TestPanel>(TestPanel)!.target).toBe(first.getChildByName('label'));
     expect(first.getComponent<TestPanel>(TestPanel)!.target).toBe(first.getChildByName('label'));
@@ -254,7 +276,11 @@ describe('building a layout', () => {
         expect(c.label).toBe('k');
       },
     ],
-    ['without the field', class extends Component {}, (make) => expect(make).toThrow('swap.layout.json: root node: Swap_without: unknown field "label"')],
+    [
+      'without the field',
+      class extends Component {},
+      (make) => expect(make).toThrow('swap.layout.json: root node: Swap_without: unknown field "label"'),
+    ],
   ])('a component name registered again with another class %s: later trees use it and are checked again', (label, Later, expectLater) => {
     const type = `Swap_${label.split(' ')[0]}`;
     class First extends Component {
@@ -268,12 +294,19 @@ describe('building a layout', () => {
   });
 
   it('builds a layout from data at hand', () => {
-    const root = Prefab.fromData('bench', { root: { name: 'r', children: [{ name: 'x', components: [{ type: 'TestTag', props: { label: 'k' } }] }] } }).instantiate();
+    const root = Prefab.fromData('bench', {
+      root: { name: 'r', children: [{ name: 'x', components: [{ type: 'TestTag', props: { label: 'k' } }] }] },
+    }).instantiate();
     expect(root.name).toBe('bench');
     expect(root.getChildByName('x')!.getComponent<TestTag>(TestTag)!.label).toBe('k');
-    expect(() => Prefab.fromData('bench', { root: { name: 'r', components: [{ type: 'TestPanel', props: { frame: { $asset: 'remote:art/bg', type: 'SpriteFrame' } } }] } }))
-      .toThrow('bench.layout.json: root node: TestPanel.frame: asset "remote:art/bg" (SpriteFrame) is not loaded');
-    expect(() => Prefab.fromData('bench', { root: { name: 'r', zIndex: 'top' } })).toThrow('bench.layout.json: root node: "zIndex" must be a number');
+    expect(() =>
+      Prefab.fromData('bench', {
+        root: { name: 'r', components: [{ type: 'TestPanel', props: { frame: { $asset: 'remote:art/bg', type: 'SpriteFrame' } } }] },
+      }),
+    ).toThrow('bench.layout.json: root node: TestPanel.frame: asset "remote:art/bg" (SpriteFrame) is not loaded');
+    expect(() => Prefab.fromData('bench', { root: { name: 'r', zIndex: 'top' } })).toThrow(
+      'bench.layout.json: root node: "zIndex" must be a number',
+    );
   });
 });
 
@@ -284,14 +317,38 @@ describe('layout errors', () => {
 
   it.each<[string, Json, string]>([
     ['an unknown component', comp({ type: 'Buton' }), 'unknown component "Buton"'],
-    ['a reference to a missing node', comp({ type: 'TestPanel', props: { target: { $node: 'group/nope' } } }), 'TestPanel.target: no node "group/nope" in the layout'],
-    ['a reference to a missing component', comp({ type: 'TestPanel', props: { peer: { $node: '', component: 'TestTag' } } }), 'TestPanel.peer: the root has no component "TestTag"'],
-    ['a reference to a missing asset', comp({ type: 'TestPanel', props: { frame: { $asset: 'remote:art/none', type: 'SpriteFrame' } } }), 'remote:art/none: no picture'],
-    ['a reference into a missing bundle', comp({ type: 'TestPanel', props: { frame: { $asset: 'nobundle:x', type: 'SpriteFrame' } } }), 'bundle "nobundle" not found'],
-    ['an unknown asset type', comp({ type: 'TestPanel', props: { frame: { $asset: 'remote:art/bg', type: 'Picture' } } }), 'TestPanel.frame: unknown asset type string "Picture"'],
+    [
+      'a reference to a missing node',
+      comp({ type: 'TestPanel', props: { target: { $node: 'group/nope' } } }),
+      'TestPanel.target: no node "group/nope" in the layout',
+    ],
+    [
+      'a reference to a missing component',
+      comp({ type: 'TestPanel', props: { peer: { $node: '', component: 'TestTag' } } }),
+      'TestPanel.peer: the root has no component "TestTag"',
+    ],
+    [
+      'a reference to a missing asset',
+      comp({ type: 'TestPanel', props: { frame: { $asset: 'remote:art/none', type: 'SpriteFrame' } } }),
+      'remote:art/none: no picture',
+    ],
+    [
+      'a reference into a missing bundle',
+      comp({ type: 'TestPanel', props: { frame: { $asset: 'nobundle:x', type: 'SpriteFrame' } } }),
+      'bundle "nobundle" not found',
+    ],
+    [
+      'an unknown asset type',
+      comp({ type: 'TestPanel', props: { frame: { $asset: 'remote:art/bg', type: 'Picture' } } }),
+      'TestPanel.frame: unknown asset type string "Picture"',
+    ],
     ['an unknown field', comp({ type: 'TestPanel', props: { colour: 1 } }), 'TestPanel: unknown field "colour"'],
     ['a string for a number', comp({ type: 'TestPanel', props: { count: '3' } }), 'TestPanel.count: expected a number, got string "3"'],
-    ['a reference for a boolean', comp({ type: 'TestPanel', props: { on: { $node: '' } } }), 'TestPanel.on: expected a boolean, got an object'],
+    [
+      'a reference for a boolean',
+      comp({ type: 'TestPanel', props: { on: { $node: '' } } }),
+      'TestPanel.on: expected a boolean, got an object',
+    ],
     ['null for a string', comp({ type: 'TestTag', props: { label: null } }), 'TestTag.label: expected a string, got null'],
     ['an engine field', comp({ type: 'TestPanel', props: { _enabled: false } }), 'TestPanel._enabled cannot be set from a layout'],
     ['the node field', comp({ type: 'TestPanel', props: { node: null } }), 'TestPanel.node cannot be set from a layout'],
@@ -300,9 +357,21 @@ describe('layout errors', () => {
     ['a bad colour', comp({ type: 'TestPanel', props: { tint: { $color: 'red' } } }), 'TestPanel.tint: "$color" must be "#rrggbb"'],
     ['a bad vector', comp({ type: 'TestPanel', props: { offset: { $vec2: [1] } } }), 'TestPanel.offset: "$vec2" must be [x, y]'],
     ['an unknown reference', comp({ type: 'TestPanel', props: { extra: { $nod: 'x' } } }), 'TestPanel.extra: unknown reference "$nod"'],
-    ['extra keys in a reference', comp({ type: 'TestPanel', props: { target: { $node: '', x: 1 } } }), 'TestPanel.target: unexpected "x" in a reference'],
-    ['a prototype key', comp({ type: 'TestPanel', props: { extra: JSON.parse('{"__proto__": {"polluted": true}}') } }), 'TestPanel.extra: "__proto__" is not a usable key'],
-    ['two of a one-per-node component', { components: [{ type: 'TestTag' }, { type: 'TestTag' }] }, 'component "TestTag" allows one instance per node'],
+    [
+      'extra keys in a reference',
+      comp({ type: 'TestPanel', props: { target: { $node: '', x: 1 } } }),
+      'TestPanel.target: unexpected "x" in a reference',
+    ],
+    [
+      'a prototype key',
+      comp({ type: 'TestPanel', props: { extra: JSON.parse('{"__proto__": {"polluted": true}}') } }),
+      'TestPanel.extra: "__proto__" is not a usable key',
+    ],
+    [
+      'two of a one-per-node component',
+      { components: [{ type: 'TestTag' }, { type: 'TestTag' }] },
+      'component "TestTag" allows one instance per node',
+    ],
     ['a non-boolean enabled flag', comp({ type: 'TestTag', enabled: 0 }), 'TestTag: "enabled" must be true or false'],
     ['props that are not an object', comp({ type: 'TestTag', props: [] }), 'TestTag: "props" must be an object'],
     ['an unknown node field', { scalex: 2 }, 'unknown node field "scalex"'],
@@ -311,8 +380,16 @@ describe('layout errors', () => {
     ['a node colour without #', { color: 'ff0000' }, '"color" must be "#rrggbb"'],
     ['children that are not an array', { children: {} }, '"children" must be an array'],
     ['a child without a name', { children: [{ x: 1 }] }, 'children[0]: node "name" must be a string'],
-    ['a missing nested layout', { children: [{ instance: 'prefab:ui/Nope' }] }, 'btn/Nope": prefab:ui/Nope: file ui/Nope.layout.json not found'],
-    ['children on an instance', { children: [{ instance: 'prefab:ui/Cell', children: [] }] }, 'btn/Cell": field "children" cannot be set on an instance'],
+    [
+      'a missing nested layout',
+      { children: [{ instance: 'prefab:ui/Nope' }] },
+      'btn/Nope": prefab:ui/Nope: file ui/Nope.layout.json not found',
+    ],
+    [
+      'children on an instance',
+      { children: [{ instance: 'prefab:ui/Cell', children: [] }] },
+      'btn/Cell": field "children" cannot be set on an instance',
+    ],
   ])('fails the load on %s, naming the file and node', async (_, btn, message) => {
     boot({ 'prefab/ui/Bad.layout.json': withButton(btn), 'prefab/ui/Cell.layout.json': layout({ name: 'Cell' }) });
     const err = await loadLayout('ui/Bad').catch((e: Error) => e);
@@ -325,7 +402,9 @@ describe('layout errors', () => {
 
   it('gives the exact message for a misspelt component', async () => {
     boot({ 'prefab/ui/HomeView.layout.json': withButton(comp({ type: 'Buton' })) });
-    await expect(loadLayout('ui/HomeView')).rejects.toThrow(/^prefab:ui\/HomeView\.layout\.json: node "group\/btn": unknown component "Buton"$/);
+    await expect(loadLayout('ui/HomeView')).rejects.toThrow(
+      /^prefab:ui\/HomeView\.layout\.json: node "group\/btn": unknown component "Buton"$/,
+    );
   });
 
   it.each<[string, string, string]>([
@@ -340,13 +419,24 @@ describe('layout errors', () => {
 
   it.each<[string, Record<string, string>, string]>([
     ['a layout placing itself', { 'prefab/a.layout.json': layout({ name: 'a', children: [{ instance: 'a' }] }) }, 'layout cycle'],
-    ['two layouts placing each other', {
-      'prefab/a.layout.json': layout({ name: 'a', children: [{ instance: 'b' }] }),
-      'prefab/b.layout.json': layout({ name: 'b', children: [{ instance: 'prefab:a', name: 'back' }] }),
-    }, 'prefab:a.layout.json: node "b": prefab:b.layout.json: node "back": layout cycle'],
-    ['a layout referencing itself as an asset', {
-      'prefab/a.layout.json': layout({ name: 'a', components: [{ type: 'TestPanel', props: { extra: { $asset: 'a', type: 'Prefab' } } }] }),
-    }, 'layout cycle'],
+    [
+      'two layouts placing each other',
+      {
+        'prefab/a.layout.json': layout({ name: 'a', children: [{ instance: 'b' }] }),
+        'prefab/b.layout.json': layout({ name: 'b', children: [{ instance: 'prefab:a', name: 'back' }] }),
+      },
+      'prefab:a.layout.json: node "b": prefab:b.layout.json: node "back": layout cycle',
+    ],
+    [
+      'a layout referencing itself as an asset',
+      {
+        'prefab/a.layout.json': layout({
+          name: 'a',
+          components: [{ type: 'TestPanel', props: { extra: { $asset: 'a', type: 'Prefab' } } }],
+        }),
+      },
+      'layout cycle',
+    ],
   ])('fails on %s instead of hanging', async (_, files, message) => {
     boot(files);
     await expect(loadLayout('a')).rejects.toThrow(message);
@@ -365,7 +455,11 @@ describe('layout errors', () => {
   });
 
   it('refuses an asset path that leaves its bundle', async () => {
-    boot({ 'prefab/ui/Bad.layout.json': withButton(comp({ type: 'TestPanel', props: { frame: { $asset: 'remote:../secret', type: 'SpriteFrame' } } })) });
+    boot({
+      'prefab/ui/Bad.layout.json': withButton(
+        comp({ type: 'TestPanel', props: { frame: { $asset: 'remote:../secret', type: 'SpriteFrame' } } }),
+      ),
+    });
     await expect(loadLayout('ui/Bad')).rejects.toThrow('node "group/btn": remote:../secret: asset path refused');
     expect(logs.map((l) => l.text)).toEqual(['asset path refused: ../secret']);
   });
@@ -379,7 +473,9 @@ describe('scene layouts', () => {
   it('puts a "Canvas" root under the scene', async () => {
     boot({
       'scene/main.layout.json': layout({
-        name: 'Canvas', width: 750, height: 1334,
+        name: 'Canvas',
+        width: 750,
+        height: 1334,
         children: [{ name: 'bg', components: [{ type: 'TestPanel', props: { frame: { $asset: 'remote:art/bg', type: 'SpriteFrame' } } }] }],
       }),
     });
@@ -412,9 +508,17 @@ describe('scene layouts', () => {
 
   it.each<[string, Record<string, string>, string, string]>([
     ['a missing scene', {}, 'main', 'scene/main.layout.json: scene not found'],
-    ['an asset without its bundle', {
-      'scene/main.layout.json': layout({ name: 'Canvas', components: [{ type: 'TestPanel', props: { frame: { $asset: 'art/bg', type: 'SpriteFrame' } } }] }),
-    }, 'main', 'scene/main.layout.json: root node: "art/bg" must name its bundle'],
+    [
+      'an asset without its bundle',
+      {
+        'scene/main.layout.json': layout({
+          name: 'Canvas',
+          components: [{ type: 'TestPanel', props: { frame: { $asset: 'art/bg', type: 'SpriteFrame' } } }],
+        }),
+      },
+      'main',
+      'scene/main.layout.json: root node: "art/bg" must name its bundle',
+    ],
     ['a refused scene name', {}, '../main', 'asset path refused'],
   ])('fails on %s', async (_, files, name, message) => {
     boot(files);

@@ -265,7 +265,12 @@ describe('exceptions', () => {
   const hooks = ['onLoad', 'onEnable', 'start', 'update', 'lateUpdate', 'onDisable', 'onDestroy'] as const;
 
   // An async hook's failure comes later, out of the frame: it is logged with the same origin.
-  it.each(hooks.flatMap((hook) => [{ hook, how: 'throwing' }, { hook, how: 'rejecting' }]))('a $how $hook is logged with its origin and the frames go on', async ({ hook, how }) => {
+  it.each(
+    hooks.flatMap((hook) => [
+      { hook, how: 'throwing' },
+      { hook, how: 'rejecting' },
+    ]),
+  )('a $how $hook is logged with its origin and the frames go on', async ({ hook, how }) => {
     const errors: string[] = [];
     const stop = Log.addSink((r) => r.level === 'error' && errors.push(r.text));
     Log.echo = false;

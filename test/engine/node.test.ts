@@ -249,7 +249,12 @@ describe('sibling order', () => {
     p.getChildByName('a')!.zIndex = 2;
     p.getChildByName('c')!.zIndex = -1;
     p.getChildByName('d')!.zIndex = 2;
-    expect(p.childrenInDrawOrder().map((c) => c.name).join('')).toBe('cbad');
+    expect(
+      p
+        .childrenInDrawOrder()
+        .map((c) => c.name)
+        .join(''),
+    ).toBe('cbad');
     expect(p.children.map((c) => c.name).join('')).toBe('abcd');
   });
 });
@@ -528,8 +533,14 @@ describe('world matrices across frames', () => {
 
   it.each<[string, (t: Tree) => void]>([
     ['a parent moved between frames', ({ a }) => a.setPosition(200, 100)],
-    ['a parent moved, a child read, then the grandparent turned', ({ r, a, c }) => (a.setPosition(5, 5), c.getWorldMatrix(), (r.angle = 77))],
-    ['a hidden branch whose parent moves, shown again', ({ r, a }) => ((a.active = false), director.tick(), r.setPosition(-30, 40), director.tick(), (a.active = true))],
+    [
+      'a parent moved, a child read, then the grandparent turned',
+      ({ r, a, c }) => (a.setPosition(5, 5), c.getWorldMatrix(), (r.angle = 77)),
+    ],
+    [
+      'a hidden branch whose parent moves, shown again',
+      ({ r, a }) => ((a.active = false), director.tick(), r.setPosition(-30, 40), director.tick(), (a.active = true)),
+    ],
     ['a hidden branch shown again with no tick between', ({ r, b }) => ((b.active = false), r.setScale(3), (b.active = true))],
     ['a node hidden, moved and shown in one go', ({ b }) => ((b.active = false), (b.x = 999), (b.active = true))],
     ['reparented under a moved branch', ({ s, b }) => ((s.angle = 200), director.tick(), s.addChild(b))],

@@ -30,13 +30,7 @@ afterEach(() => {
 
 describe('sys', () => {
   it('is a web page that is not native by default', () => {
-    expect([sys.isNative, sys.os, sys.platform, sys.isAndroid, sys.isMiniGamePlatform]).toEqual([
-      false,
-      'Web',
-      'WEB',
-      false,
-      false,
-    ]);
+    expect([sys.isNative, sys.os, sys.platform, sys.isAndroid, sys.isMiniGamePlatform]).toEqual([false, 'Web', 'WEB', false, false]);
   });
 
   it('changes only the facts given', () => {
@@ -65,9 +59,7 @@ describe('reflection', () => {
     if (host) installNativeHost(fake);
     expect(reflection.callStaticMethod('Util', 'getVersion', '()Ljava/lang/String;')).toBeUndefined();
     expect(fake.calls).toEqual([]);
-    expect(logs.filter((r) => r.level === 'error').map((r) => r.text)).toEqual([
-      expect.stringContaining('Util.getVersion'),
-    ]);
+    expect(logs.filter((r) => r.level === 'error').map((r) => r.text)).toEqual([expect.stringContaining('Util.getVersion')]);
   });
 
   it('forwards to the host, which records calls and answers from its table', () => {
@@ -196,7 +188,10 @@ describe('mini-game platform', () => {
 
   it.each([
     [{}, { windowWidth: 375, windowHeight: 667, pixelRatio: 2 }],
-    [{ windowWidth: 414, windowHeight: 896, pixelRatio: 3 }, { windowWidth: 414, windowHeight: 896, pixelRatio: 3 }],
+    [
+      { windowWidth: 414, windowHeight: 896, pixelRatio: 3 },
+      { windowWidth: 414, windowHeight: 896, pixelRatio: 3 },
+    ],
   ])('reports the window size %o', (options, want) => {
     expect(installMiniGamePlatform('wx', options).getSystemInfoSync()).toMatchObject(want);
   });

@@ -62,15 +62,7 @@ describe('frame order', () => {
     director.callNextFrame(() => order.push('next frame'));
     doomed.destroy();
     director.tick();
-    expect(order).toEqual([
-      'next frame',
-      'start',
-      'update',
-      'schedule',
-      'timer',
-      'system',
-      'lateUpdate, doomed still a child: true',
-    ]);
+    expect(order).toEqual(['next frame', 'start', 'update', 'schedule', 'timer', 'system', 'lateUpdate, doomed still a child: true']);
     expect(doomed.parent).toBeNull();
   });
 

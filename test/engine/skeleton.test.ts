@@ -114,8 +114,18 @@ describe('choosing animations', () => {
 
   // Whoever waits for the end of an animation (a death, a cut-scene, a battle) must not hang.
   it.each([
-    { name: 'an unknown name, set', data: skelData(), play: (sk: Skeleton) => sk.setAnimation(0, 'dance', true), words: ['dance', 'spine/hero'] },
-    { name: 'an unknown name, queued on an idle track', data: skelData(), play: (sk: Skeleton) => sk.addAnimation(0, 'dance', true), words: ['dance'] },
+    {
+      name: 'an unknown name, set',
+      data: skelData(),
+      play: (sk: Skeleton) => sk.setAnimation(0, 'dance', true),
+      words: ['dance', 'spine/hero'],
+    },
+    {
+      name: 'an unknown name, queued on an idle track',
+      data: skelData(),
+      play: (sk: Skeleton) => sk.addAnimation(0, 'dance', true),
+      words: ['dance'],
+    },
     { name: 'any name without data', data: null, play: (sk: Skeleton) => sk.setAnimation(0, 'idle', true), words: ['idle', '(no data)'] },
   ])('logs an animation that cannot play ($name) and reports its end once, on the next frame', ({ data, play, words }) => {
     const sk = makeSkeleton(data);

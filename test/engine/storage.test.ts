@@ -3,13 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Log, type LogRecord } from '../../src/engine';
-import {
-  JsonFileStorageBackend,
-  LocalStorage,
-  MemoryStorageBackend,
-  type StorageBackend,
-  sysStorage,
-} from '../../src/engine/storage';
+import { JsonFileStorageBackend, LocalStorage, MemoryStorageBackend, type StorageBackend, sysStorage } from '../../src/engine/storage';
 
 let logs: LogRecord[] = [];
 Log.addSink((r) => logs.push(r));

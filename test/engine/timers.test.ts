@@ -67,9 +67,32 @@ describe('plain timers', () => {
   });
 
   it.each<[string, [string, number][], string[]]>([
-    ['same moment, set order', [['a', 100], ['b', 100], ['c', 100]], ['a', 'b', 'c']],
-    ['earlier due first within one step', [['late', 150], ['early', 100], ['mid', 120]], ['early', 'mid', 'late']],
-    ['zero delays in set order', [['x', 0], ['y', 0]], ['x', 'y']],
+    [
+      'same moment, set order',
+      [
+        ['a', 100],
+        ['b', 100],
+        ['c', 100],
+      ],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'earlier due first within one step',
+      [
+        ['late', 150],
+        ['early', 100],
+        ['mid', 120],
+      ],
+      ['early', 'mid', 'late'],
+    ],
+    [
+      'zero delays in set order',
+      [
+        ['x', 0],
+        ['y', 0],
+      ],
+      ['x', 'y'],
+    ],
   ])('%s', (_label, set, expected) => {
     const order: string[] = [];
     for (const [name, ms] of set) director.setTimeout(() => order.push(name), ms);

@@ -61,7 +61,12 @@ describe('touch data', () => {
     const b = box('b', 400, 100);
     const seen: string[] = [];
     const record = (e: EventTouch) =>
-      seen.push(`${e.type} ${e.getID()}: ${e.getTouches().map((t) => `${t.getID()}@${t.getLocationX()}`).join(' ')}`);
+      seen.push(
+        `${e.type} ${e.getID()}: ${e
+          .getTouches()
+          .map((t) => `${t.getID()}@${t.getLocationX()}`)
+          .join(' ')}`,
+      );
     for (const n of [a, b]) for (const t of ALL) n.on(t, record);
     touchSystem.start(1, 100, 100);
     touchSystem.start(2, 400, 100);
@@ -422,10 +427,18 @@ describe('the touchable list follows the tree', () => {
     ['the upper one destroyed', ({ b }) => b.destroy(), ['a']],
     ['the upper one loses its listeners', ({ b }) => ALL.forEach((t) => b.off(t)), ['a']],
     ['a new node on top starts listening', ({ side }) => box('c', 100, 100, 50, side), ['c']],
-    ['a node already on top starts listening', ({ side }) => (side.setPosition(100, 100), side.setContentSize(10, 10), listen(side, [T.TOUCH_START])), ['side']],
+    [
+      'a node already on top starts listening',
+      ({ side }) => (side.setPosition(100, 100), side.setContentSize(10, 10), listen(side, [T.TOUCH_START])),
+      ['side'],
+    ],
     ['a child added under the upper one', ({ b }) => box('kid', 0, 0, 50, b), ['kid', 'b']],
     ['the upper one lets touches through', ({ b }) => (b.swallowTouches = false), ['b', 'a']],
-    ['a hidden branch with a listener is shown', ({ side }) => ((side.active = false), box('c', 100, 100, 50, side), (side.active = true)), ['c']],
+    [
+      'a hidden branch with a listener is shown',
+      ({ side }) => ((side.active = false), box('c', 100, 100, 50, side), (side.active = true)),
+      ['c'],
+    ],
   ])('after a touch, %s: the next touch finds the new top', (_label, change, expected) => {
     const s = stage();
     expect(tapAt()).toEqual(['b']);
@@ -439,17 +452,20 @@ describe('the touchable list follows the tree', () => {
     ['gives a new node beneath a listener', ({ a }) => listen(chainUnder(a, 'kid')), ['b', 'a'], ['b', 'kid', 'a']],
     ['moves the node beneath away', ({ a }) => a.setPosition(600, 600), ['b', 'a'], ['b']],
     ['reparents the node beneath elsewhere', ({ a, side }) => (side.setPosition(900, 900), side.addChild(a)), ['b', 'a'], ['b']],
-  ])('a handler that lets the touch through and %s: this touch keeps the list it started with, the next one sees the change', (_label, change, first, second) => {
-    const s = stage();
-    s.b.swallowTouches = false;
-    let once = true;
-    s.b.on(T.TOUCH_START, () => {
-      if (once) change(s);
-      once = false;
-    });
-    expect(tapAt()).toEqual(first);
-    expect(tapAt()).toEqual(second);
-  });
+  ])(
+    'a handler that lets the touch through and %s: this touch keeps the list it started with, the next one sees the change',
+    (_label, change, first, second) => {
+      const s = stage();
+      s.b.swallowTouches = false;
+      let once = true;
+      s.b.on(T.TOUCH_START, () => {
+        if (once) change(s);
+        once = false;
+      });
+      expect(tapAt()).toEqual(first);
+      expect(tapAt()).toEqual(second);
+    },
+  );
 
   it('touchableNodes lists what a touch would test, top-most first, as the tree changes', () => {
     const { a, b, side } = stage();

@@ -1,18 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  Color,
-  Component,
-  Easing,
-  type EasingName,
-  Log,
-  type LogRecord,
-  Node,
-  Scene,
-  Tween,
-  director,
-  tween,
-  v2,
-} from '../../src/engine';
+import { Color, Component, Easing, type EasingName, Log, type LogRecord, Node, Scene, Tween, director, tween, v2 } from '../../src/engine';
 
 class Holder extends Component {
   value = 0;
@@ -300,7 +287,10 @@ describe('composition', () => {
     const seen: string[] = [];
     tween(n)
       .call(() => seen.push('head'))
-      .repeat(3, tween(n).call(() => seen.push('inner')))
+      .repeat(
+        3,
+        tween(n).call(() => seen.push('inner')),
+      )
       .call(() => seen.push('tail'))
       .start();
     director.tick();
@@ -339,8 +329,7 @@ describe('lifecycle', () => {
     const n = new Node('n');
     parent.addChild(n);
     const target: Node | Holder = pick(n);
-    const t =
-      target instanceof Holder ? tween(target).to(1, { value: 100 }).start() : tween(target).to(1, { x: 100 }).start();
+    const t = target instanceof Holder ? tween(target).to(1, { value: 100 }).start() : tween(target).to(1, { x: 100 }).start();
     const read = () => (target instanceof Holder ? target.value : target.x);
     director.advance(0.25, 0.25);
     setActive(n, false);
@@ -361,8 +350,14 @@ describe('lifecycle', () => {
     p.addChild(n);
     const h = n.addComponent(Holder);
     let calls = 0;
-    tween(n).to(1, { x: 100 }).call(() => calls++).start();
-    tween(h).to(1, { value: 100 }).call(() => calls++).start();
+    tween(n)
+      .to(1, { x: 100 })
+      .call(() => calls++)
+      .start();
+    tween(h)
+      .to(1, { value: 100 })
+      .call(() => calls++)
+      .start();
     director.advance(0.5, 0.25);
     kill(n);
     expect(Tween.runningCount()).toBe(0);
@@ -416,8 +411,26 @@ describe('lifecycle', () => {
   });
 
   it.each([
-    ['a call', (t: Tween<Node>) => t.call(() => { throw new Error('boom'); })],
-    ['an easing', (t: Tween<Node>) => t.to(0.5, { y: 1 }, { easing: () => { throw new Error('boom'); } })],
+    [
+      'a call',
+      (t: Tween<Node>) =>
+        t.call(() => {
+          throw new Error('boom');
+        }),
+    ],
+    [
+      'an easing',
+      (t: Tween<Node>) =>
+        t.to(
+          0.5,
+          { y: 1 },
+          {
+            easing: () => {
+              throw new Error('boom');
+            },
+          },
+        ),
+    ],
   ])('contains an exception in %s and goes on', (_name, build) => {
     const n = onStage();
     const t = build(tween(n)).to(0.5, { x: 10 }).start();

@@ -128,7 +128,10 @@ export class ShippedLevel<L extends LevelBase | null = LevelBase> {
     const root = kit.current();
     const level = root?.getComponent<LevelBase>('LevelBase') ?? null;
     if ((!root || !level) && !opts.mayVanish) {
-      const why = h.errors().map((e) => e.text).join(' | ');
+      const why = h
+        .errors()
+        .map((e) => e.text)
+        .join(' | ');
       kit.close();
       throw new Error(`level ${id} was not placed${why ? `: ${why}` : ''}`);
     }

@@ -60,7 +60,13 @@ const ITERATORS = new Set(['forEach', 'map', 'some', 'every', 'filter', 'find', 
 
 export function checkNodePaths(opts: CheckOptions): CheckResult {
   const files = opts.sources.flatMap((d) => listTs(d));
-  const program = ts.createProgram(files, { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext, strict: true, noEmit: true, skipLibCheck: true });
+  const program = ts.createProgram(files, {
+    target: ts.ScriptTarget.ES2022,
+    module: ts.ModuleKind.ESNext,
+    strict: true,
+    noEmit: true,
+    skipLibCheck: true,
+  });
   const checker = program.getTypeChecker();
   const sources = files.map((f) => program.getSourceFile(f)!).filter(Boolean);
   const optional = new Set(opts.optional ?? []);
@@ -92,7 +98,11 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
   const assigned = new Set<ts.Declaration>();
   for (const sf of sources) {
     const visit = (n: ts.Node): void => {
-      if (ts.isBinaryExpression(n) && n.operatorToken.kind >= ts.SyntaxKind.FirstAssignment && n.operatorToken.kind <= ts.SyntaxKind.LastAssignment) {
+      if (
+        ts.isBinaryExpression(n) &&
+        n.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
+        n.operatorToken.kind <= ts.SyntaxKind.LastAssignment
+      ) {
         const l = n.left;
         if (ts.isPropertyAccessExpression(l)) {
           const d = checker.getSymbolAtLocation(l.name)?.valueDeclaration;
@@ -106,7 +116,8 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
 
   // ---- constant values of expressions ---------------------------------------------------------
   const unwrap = (e: ts.Expression): ts.Expression => {
-    while (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e) || ts.isNonNullExpression(e)) e = e.expression;
+    while (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isSatisfiesExpression(e) || ts.isNonNullExpression(e))
+      e = e.expression;
     return e;
   };
   const product = (a: Values, b: Values): Values => (a && b ? a.flatMap((x) => b.map((y) => x + y)) : null);
@@ -122,7 +133,9 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
     if (!x) return null;
     if (ts.isArrayLiteralExpression(x)) return x.elements.map((el) => el as ts.Expression);
     if (ts.isObjectLiteralExpression(x)) {
-      return x.properties.map((p) => (ts.isPropertyAssignment(p) ? p.initializer : ts.isShorthandPropertyAssignment(p) ? p.name : null)).filter((v): v is ts.Expression => !!v);
+      return x.properties
+        .map((p) => (ts.isPropertyAssignment(p) ? p.initializer : ts.isShorthandPropertyAssignment(p) ? p.name : null))
+        .filter((v): v is ts.Expression => !!v);
     }
     return null;
   };
@@ -149,7 +162,10 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
     }
     if (ts.isElementAccessExpression(e) && ts.isNumericLiteral(unwrap(e.argumentExpression))) {
       const list = resolveLiteral(e.expression, depth + 1);
-      const el = list && ts.isArrayLiteralExpression(list) ? list.elements[Number((unwrap(e.argumentExpression) as ts.NumericLiteral).text)] : undefined;
+      const el =
+        list && ts.isArrayLiteralExpression(list)
+          ? list.elements[Number((unwrap(e.argumentExpression) as ts.NumericLiteral).text)]
+          : undefined;
       if (el) return resolveLiteral(el as ts.Expression, depth + 1);
     }
     return null;
@@ -207,7 +223,13 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
     if (ts.isParameter(d)) {
       const fn = d.parent;
       const call = fn?.parent;
-      if ((ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) && fn.parameters[0] === d && call && ts.isCallExpression(call) && call.arguments[0] === fn) {
+      if (
+        (ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) &&
+        fn.parameters[0] === d &&
+        call &&
+        ts.isCallExpression(call) &&
+        call.arguments[0] === fn
+      ) {
         const c = call.expression;
         if (ts.isPropertyAccessExpression(c) && ITERATORS.has(c.name.text)) return c.expression;
       }
@@ -240,7 +262,8 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
       for (const span of e.templateSpans) acc = product(product(acc, values(span.expression, depth + 1)), [span.literal.text]);
       return acc;
     }
-    if (ts.isBinaryExpression(e) && e.operatorToken.kind === ts.SyntaxKind.PlusToken) return product(values(e.left, depth + 1), values(e.right, depth + 1));
+    if (ts.isBinaryExpression(e) && e.operatorToken.kind === ts.SyntaxKind.PlusToken)
+      return product(values(e.left, depth + 1), values(e.right, depth + 1));
     if (ts.isConditionalExpression(e)) return union([values(e.whenTrue, depth + 1), values(e.whenFalse, depth + 1)]);
     if (ts.isIdentifier(e)) {
       const d = declOf(e);
@@ -250,11 +273,14 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
         const m = members(loop, depth + 1);
         return m ? union(m.map((x) => values(x, depth + 1))) : null;
       }
-      if ((ts.isVariableDeclaration(d) || ts.isPropertyDeclaration(d)) && d.initializer && constBinding(d)) return values(d.initializer, depth + 1);
+      if ((ts.isVariableDeclaration(d) || ts.isPropertyDeclaration(d)) && d.initializer && constBinding(d))
+        return values(d.initializer, depth + 1);
       const field = destructured(d);
       if (field) {
         const objs = objects(field.from, depth + 1);
-        const picked = objs?.map((o) => (ts.isObjectLiteralExpression(o) ? propertyOf(o, field.name) : undefined)).filter((p): p is ts.Expression => !!p);
+        const picked = objs
+          ?.map((o) => (ts.isObjectLiteralExpression(o) ? propertyOf(o, field.name) : undefined))
+          .filter((p): p is ts.Expression => !!p);
         return picked?.length ? union(picked.map((p) => values(p, depth + 1))) : null;
       }
       return null;
@@ -267,7 +293,9 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
       const objs = objects(e.expression, depth + 1);
       if (!objs) return null;
       // Rows without the field are the ones the script's guard leaves out.
-      const picked = objs.map((o) => (ts.isObjectLiteralExpression(o) ? propertyOf(o, e.name.text) : undefined)).filter((p): p is ts.Expression => !!p);
+      const picked = objs
+        .map((o) => (ts.isObjectLiteralExpression(o) ? propertyOf(o, e.name.text) : undefined))
+        .filter((p): p is ts.Expression => !!p);
       if (!picked.length) return null;
       return union(picked.map((p) => values(p, depth + 1)));
     }
@@ -322,7 +350,8 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
   /** The node a lookup starts from: "" for `this.node`, the field's name for `this.someNode`. */
   const nodeBase = (e: ts.Expression): string | null => {
     e = unwrap(e);
-    if (ts.isPropertyAccessExpression(e) && e.expression.kind === ts.SyntaxKind.ThisKeyword) return e.name.text === 'node' ? '' : e.name.text;
+    if (ts.isPropertyAccessExpression(e) && e.expression.kind === ts.SyntaxKind.ThisKeyword)
+      return e.name.text === 'node' ? '' : e.name.text;
     return null;
   };
   const helpers = new Map<ts.Declaration, Map<number, PathParam[]>>();
@@ -341,12 +370,16 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
       return r && lv ? { prefix: product(lv, r.prefix)!, suffix: r.suffix } : null;
     }
     if (ts.isTemplateExpression(e)) {
-      const at = e.templateSpans.findIndex((s) => unwrap(s.expression).kind === ts.SyntaxKind.Identifier && declOf(unwrap(s.expression)) === param);
+      const at = e.templateSpans.findIndex(
+        (s) => unwrap(s.expression).kind === ts.SyntaxKind.Identifier && declOf(unwrap(s.expression)) === param,
+      );
       if (at < 0) return null;
       let prefix: Values = [e.head.text];
-      for (let i = 0; i < at; i++) prefix = product(product(prefix, values(e.templateSpans[i]!.expression)), [e.templateSpans[i]!.literal.text]);
+      for (let i = 0; i < at; i++)
+        prefix = product(product(prefix, values(e.templateSpans[i]!.expression)), [e.templateSpans[i]!.literal.text]);
       let suffix: Values = [e.templateSpans[at]!.literal.text];
-      for (let i = at + 1; i < e.templateSpans.length; i++) suffix = product(product(suffix, values(e.templateSpans[i]!.expression)), [e.templateSpans[i]!.literal.text]);
+      for (let i = at + 1; i < e.templateSpans.length; i++)
+        suffix = product(product(suffix, values(e.templateSpans[i]!.expression)), [e.templateSpans[i]!.literal.text]);
       return prefix && suffix ? { prefix, suffix } : null;
     }
     return null;
@@ -373,10 +406,10 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
   for (const cls of classes.values()) {
     for (const m of cls.members) {
       if (!(ts.isMethodDeclaration(m) || ts.isConstructorDeclaration(m) || ts.isGetAccessor(m)) || !m.body) continue;
-      methods.push(m as typeof methods[number]);
+      methods.push(m as (typeof methods)[number]);
       const local = (n: ts.Node): void => {
         if (ts.isVariableDeclaration(n) && n.initializer && (ts.isArrowFunction(n.initializer) || ts.isFunctionExpression(n.initializer))) {
-          methods.push(n.initializer as typeof methods[number]);
+          methods.push(n.initializer as (typeof methods)[number]);
         }
         ts.forEachChild(n, local);
       };
@@ -384,7 +417,7 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
     }
   }
   // Until nothing changes: a method whose parameter reaches a lookup (or another helper) is a helper.
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (const m of methods) {
       m.parameters.forEach((param, i) => {
@@ -400,7 +433,9 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
               h?.forEach((pp, j) => {
                 const arg = n.arguments[j];
                 const s = arg && splitParam(arg, param);
-                if (s) for (const p of pp) found.push({ base: p.base, prefix: product(p.prefix, s.prefix)!, suffix: product(s.suffix, p.suffix)! });
+                if (s)
+                  for (const p of pp)
+                    found.push({ base: p.base, prefix: product(p.prefix, s.prefix)!, suffix: product(s.suffix, p.suffix)! });
               });
             }
           }
@@ -442,7 +477,8 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
   /** The value of field `name` for a layout's class: the nearest class of its line that sets it. */
   const fieldValue = (line: string[], name: string): string[] | null => {
     for (const c of line) {
-      const m = classes.get(c)!.members.find((x) => ts.isPropertyDeclaration(x) && methodName(x) === name) as ts.PropertyDeclaration | undefined;
+      const m = classes.get(c)!.members.find((x) => ts.isPropertyDeclaration(x) && methodName(x) === name) as
+        ts.PropertyDeclaration | undefined;
       if (m) return m.initializer ? values(m.initializer) : null;
     }
     return null;
@@ -465,7 +501,9 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
       const mName = methodName(m) ?? 'constructor';
       // Parameters of the method, and of helpers of its own, are checked where those are called.
       const params = new Set<ts.Declaration>(m.parameters);
-      for (const fn of helpers.keys()) if (ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) for (const q of (fn as ts.FunctionLikeDeclaration).parameters) params.add(q);
+      for (const fn of helpers.keys())
+        if (ts.isArrowFunction(fn) || ts.isFunctionExpression(fn))
+          for (const q of (fn as ts.FunctionLikeDeclaration).parameters) params.add(q);
       const record = (call: ts.CallExpression, paths: { base: string; path: string }[] | null, arg: ts.Expression) => {
         // Nodes handed over as they are are no paths.
         if (!stringish(checker.getTypeAtLocation(arg))) return;
@@ -474,7 +512,8 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
         if (paths === null) {
           // A parameter handed on is checked where the helper is called.
           const u = unwrap(arg);
-          if (!(ts.isIdentifier(u) && params.has(declOf(u)!)) && !mentionsParam(arg, params)) unresolved.push({ ...base, path: arg.getText() });
+          if (!(ts.isIdentifier(u) && params.has(declOf(u)!)) && !mentionsParam(arg, params))
+            unresolved.push({ ...base, path: arg.getText() });
           return;
         }
         for (const p of paths) uses.push({ ...base, ...p, cls: clsName, method: mName });
@@ -493,7 +532,16 @@ export function checkNodePaths(opts: CheckOptions): CheckResult {
               if (field) {
                 const line = sf.getLineAndCharacterOfPosition(n.getStart()).line + 1;
                 for (const p of pp) {
-                  uses.push({ file: sf.fileName, line, where: `${clsName}.${mName}`, path: `this.${field}`, cls: clsName, method: mName, base: p.base, field: { name: field, prefix: p.prefix, suffix: p.suffix } });
+                  uses.push({
+                    file: sf.fileName,
+                    line,
+                    where: `${clsName}.${mName}`,
+                    path: `this.${field}`,
+                    cls: clsName,
+                    method: mName,
+                    base: p.base,
+                    field: { name: field, prefix: p.prefix, suffix: p.suffix },
+                  });
                 }
                 return;
               }
@@ -568,7 +616,10 @@ function readLayout(file: string): LayoutNode {
   const conv = (n: Record<string, unknown>): LayoutNode => ({
     name: String(n.name ?? n.instance ?? ''),
     children: ((n.children as Record<string, unknown>[] | undefined) ?? []).map(conv),
-    components: ((n.components as { type: string; props?: Record<string, unknown> }[] | undefined) ?? []).map((c) => ({ type: c.type, props: c.props ?? {} })),
+    components: ((n.components as { type: string; props?: Record<string, unknown> }[] | undefined) ?? []).map((c) => ({
+      type: c.type,
+      props: c.props ?? {},
+    })),
   });
   return conv(raw.root as Record<string, unknown>);
 }

@@ -15,7 +15,9 @@ describe('node names in the level scripts', () => {
       .filter((f) => f.endsWith('.layout.json'))
       .map((f) => `${LEVELS}/${f}`);
     const r = checkNodePaths({
-      sources: ['src/script/logic/level', 'src/script/logic/ui/level', 'src/script/logic/game', 'src/script/logic/ui/LevelBase.ts'].map((p) => here(`../../${p}`)),
+      sources: ['src/script/logic/level', 'src/script/logic/ui/level', 'src/script/logic/game', 'src/script/logic/ui/LevelBase.ts'].map(
+        (p) => here(`../../${p}`),
+      ),
       layouts,
       created: CREATED,
     });

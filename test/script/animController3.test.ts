@@ -25,7 +25,11 @@ async function person(name: string): Promise<{ animator: AnimController_3; body:
   return { animator, body, emote };
 }
 
-const shown = (s: Skeleton) => s.getSlots().filter((slot) => slot.color.a === 1).map((slot) => slot.name);
+const shown = (s: Skeleton) =>
+  s
+    .getSlots()
+    .filter((slot) => slot.color.a === 1)
+    .map((slot) => slot.name);
 
 describe('AnimController_3', () => {
   it.each([
@@ -38,7 +42,7 @@ describe('AnimController_3', () => {
     expect(shown(body)).toEqual(own);
   });
 
-  it('takes off and puts back exactly the woman\'s coat slots; the man\'s switch changes nothing', async () => {
+  it("takes off and puts back exactly the woman's coat slots; the man's switch changes nothing", async () => {
     const { animator, body } = await person('role_woman');
     body.findSlot('nv_tou')!.color.a = 0.5;
     animator.changeSkin(false);

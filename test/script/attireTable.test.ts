@@ -11,14 +11,15 @@ interface LayoutNode {
 }
 
 const layoutGoods = (id: number): string[] => {
-  const find = (n: LayoutNode): LayoutNode | null =>
-    n.name === 'goods' ? n : (n.children ?? []).map(find).find((g) => g) ?? null;
+  const find = (n: LayoutNode): LayoutNode | null => (n.name === 'goods' ? n : ((n.children ?? []).map(find).find((g) => g) ?? null));
   const root = (JSON.parse(readFileSync(`assets/level/level_${id}.layout.json`, 'utf8')) as { root: LayoutNode }).root;
   return (find(root)?.children ?? []).map((c) => c.name);
 };
 
 const skeletonSlots = (name: string): Set<string> =>
-  new Set((JSON.parse(readFileSync(`assets/remote/spine/${name}.skel.json`, 'utf8')) as { slots: { name: string }[] }).slots.map((s) => s.name));
+  new Set(
+    (JSON.parse(readFileSync(`assets/remote/spine/${name}.skel.json`, 'utf8')) as { slots: { name: string }[] }).slots.map((s) => s.name),
+  );
 
 /** Each key of the table: entries, garments per entry, the form of garment and slot names. */
 const KEYS: [key: string, entries: number, perEntry: number, garment: RegExp, slot: RegExp][] = [

@@ -81,8 +81,18 @@ const BINDINGS: [string, ComponentCtor<NodeBinding>, boolean][] = [
 
 /** Bindings of level layouts (the "level" bundle; their levels add them, see the level layout checker). */
 const LEVEL_BINDINGS = [
-  auto_level_90, auto_level_98, auto_level_100, auto_level_101, auto_level_102, auto_level_103, auto_level_104, auto_level_106,
-  auto_level_108, auto_level_109, auto_level_112, auto_level_119,
+  auto_level_90,
+  auto_level_98,
+  auto_level_100,
+  auto_level_101,
+  auto_level_102,
+  auto_level_103,
+  auto_level_104,
+  auto_level_106,
+  auto_level_108,
+  auto_level_109,
+  auto_level_112,
+  auto_level_119,
 ];
 
 let h: Harness;

@@ -29,8 +29,7 @@ afterEach(() => {
   h.dispose();
 });
 
-const voice = (path: string, seconds: number) =>
-  bundle.succeed(`sound/${path}`, (a) => void ((a as AudioClip).duration = seconds));
+const voice = (path: string, seconds: number) => bundle.succeed(`sound/${path}`, (a) => void ((a as AudioClip).duration = seconds));
 
 describe('BottomDialogue', () => {
   it('fades in with the text, plays the voice, fades out at its end and goes on at once', async () => {

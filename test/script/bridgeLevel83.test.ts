@@ -24,9 +24,11 @@ const STEPS: [organ: number, target: string][] = [
   [7, 'JianCai7'],
 ];
 const IN_ORDER = STEPS.map((_, k) => k);
-const tips = (JSON.parse(readFileSync(new URL('../../assets/remote/config/tips/level_83.json', import.meta.url), 'utf8')) as {
-  levelFrom: { rightTip: string[]; wrongTip: string[] };
-}).levelFrom;
+const tips = (
+  JSON.parse(readFileSync(new URL('../../assets/remote/config/tips/level_83.json', import.meta.url), 'utf8')) as {
+    levelFrom: { rightTip: string[]; wrongTip: string[] };
+  }
+).levelFrom;
 
 type Bridge = Played<Level_83>;
 
@@ -172,7 +174,11 @@ describe('level 83', () => {
     p.drop(tool(3), 'mask/organEnd/MuZhuang_3');
     expect([p.shown('mask/content/node_spine2'), p.shown('mask/organEnd/Other/_Ground_13')]).toEqual([true, false]);
     await p.h.run(2.05);
-    expect([p.shown('mask/content/node_spine2'), p.shown('mask/content/Hide'), p.shown('mask/organEnd/Other/_Ground_13')]).toEqual([false, false, true]);
+    expect([p.shown('mask/content/node_spine2'), p.shown('mask/content/Hide'), p.shown('mask/organEnd/Other/_Ground_13')]).toEqual([
+      false,
+      false,
+      true,
+    ]);
     p.drop(tool(13), 'mask/organEnd/Other/_Ground_13/Ground_13');
     expect([animationOf(p.at('mask/content/node_spine1')), p.shown('mask/organEnd/Other/_QiaoDun_11')]).toEqual(['wajueji', false]);
     await p.h.run(1.55);

@@ -98,7 +98,7 @@ describe('level 37', () => {
     expect(p.scene('nan3_2').active).toBe(false);
   });
 
-  it('closes the third man\'s bubble after 1 s and the others after 3 s; a new line cuts the one showing', async () => {
+  it("closes the third man's bubble after 1 s and the others after 3 s; a new line cuts the one showing", async () => {
     p = await playClockLevel(37);
     act('guguji', ['gugujiend']);
     p.h.advance(0.9);
@@ -150,8 +150,17 @@ describe('level 37', () => {
     // The rope broke 0.1 s ago.
     await p.h.run(after - 0.1);
     const t = act('weijin', ['weijinend']);
-    expect([weight(), p.organ('weijin').active, p.scene('daojishi').active, p.scene('duansheng').active]).toEqual(['超重  0kg', false, false, false]);
-    expect([p.scene('layer_35_23').active, p.scene('layer_35_23/layer_35_10').active, p.scene('layer_35_9').active]).toEqual([true, true, false]);
+    expect([weight(), p.organ('weijin').active, p.scene('daojishi').active, p.scene('duansheng').active]).toEqual([
+      '超重  0kg',
+      false,
+      false,
+      false,
+    ]);
+    expect([p.scene('layer_35_23').active, p.scene('layer_35_23/layer_35_10').active, p.scene('layer_35_9').active]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(lost()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     if (pause) MonitorManager.Instance.dispatchEvent(MonitorType.GAME_PAUSE);
     p.h.advance(0.9);

@@ -28,7 +28,12 @@ describe('level 38', () => {
     p = await playClockLevel(38);
     expect(p.loadErrors).toEqual([]);
     expect(p.picture('4').getComponent(Sprite)!.spriteFrame?.path).toBe('gameTexture/level_38/layer/layer_38_20');
-    for (const [node, animation] of [['nan1', 'father_daiji'], ['nv1', 'mother_daiji'], ['nvhai', 'nvhai_daiji'], ['fengzhen', 'fengzheng_daiji']]) {
+    for (const [node, animation] of [
+      ['nan1', 'father_daiji'],
+      ['nv1', 'mother_daiji'],
+      ['nvhai', 'nvhai_daiji'],
+      ['fengzhen', 'fengzheng_daiji'],
+    ]) {
       expect(animationOf(p.scene(node!)), node).toBe(animation);
     }
     expect(['nan1', 'nv1', 'fengzhen', 'nvhai'].map((n) => p.scene(n).active)).toEqual([false, false, false, true]);

@@ -50,7 +50,14 @@ describe('level 39', () => {
     p = await playClockLevel(39);
     expect(p.loadErrors).toEqual([]);
     expect(p.picture('7').getComponent(Sprite)!.spriteFrame?.path).toBe('gameTexture/level_38/layer/layer_38_20');
-    const animations = [['yeye', 'yeye_idle'], ['nv', 'nv1_idle'], ['nv1', 'nainai_idle2'], ['nainai', 'nainai_idle1'], ['gou', 'dog_idle'], ['baogao', 'baogao']];
+    const animations = [
+      ['yeye', 'yeye_idle'],
+      ['nv', 'nv1_idle'],
+      ['nv1', 'nainai_idle2'],
+      ['nainai', 'nainai_idle1'],
+      ['gou', 'dog_idle'],
+      ['baogao', 'baogao'],
+    ];
     for (const [node, animation] of animations) expect(animationOf(p.scene(node!)), node).toBe(animation);
     expect([p.scene('nv1').active, p.scene('baogao').active]).toEqual([false, false]);
     openWindow();

@@ -68,7 +68,12 @@ describe('level 62', () => {
     expect([path('1'), path('13'), path('14'), path('26')]).toEqual([
       ...['icon_1', 'icon_1', 'icon_2', 'icon_2'].map((n) => `gameTexture/level_62/layer/${n}`),
     ]);
-    const animations = [['nainai', 'nainai_tangchuang2'], ['nanmo', 'nanmo_daiji'], ['yeye', 'yeye_daiji'], ['xiaohai', 'xiaosunnv_daiji']];
+    const animations = [
+      ['nainai', 'nainai_tangchuang2'],
+      ['nanmo', 'nanmo_daiji'],
+      ['yeye', 'yeye_daiji'],
+      ['xiaohai', 'xiaosunnv_daiji'],
+    ];
     for (const [node, animation] of animations) expect(animationOf(p.scene(node!)), node).toBe(animation);
   });
 
@@ -115,7 +120,15 @@ describe('level 62', () => {
   it.each([
     ['nobody gone: the grandfather', [], 'level62/yeye/3', 1],
     ['the grandfather gone: the grandmother', [['future', 'end11']], 'level62/nainai/1', 0],
-    ['both gone: nobody', [['future', 'end11'], ['future', 'end5']], null, null],
+    [
+      'both gone: nobody',
+      [
+        ['future', 'end11'],
+        ['future', 'end5'],
+      ],
+      null,
+      null,
+    ],
   ] as [string, Move[], string | null, number | null][])('the crack speaks, %s', async (_, before, voice, bubble) => {
     p = await playClockLevel(62);
     playAll([...before, ['past', 'end1']]);
@@ -123,16 +136,26 @@ describe('level 62', () => {
     play(['tap', 'zhuan1']);
     p.h.step();
     expect(p.voices.slice(voices)).toEqual(voice ? [voice] : []);
-    const shown = p.at('mask/move/shuo').children.map((b, i) => (b.active ? i : -1)).filter((i) => i >= 0);
+    const shown = p
+      .at('mask/move/shuo')
+      .children.map((b, i) => (b.active ? i : -1))
+      .filter((i) => i >= 0);
     expect(shown).toEqual(bubble === null ? [] : [bubble]);
     if (bubble !== null) expect(labelText(p.at('mask/move/shuo').children[bubble]!.getChildByName('info')!)).not.toBe('');
   });
 
   it('loses the gold when the house comes before the crack, but counts the house', async () => {
     p = await playClockLevel(62);
-    playAll([['past', 'end1'], ['future', 'end6']]);
+    playAll([
+      ['past', 'end1'],
+      ['future', 'end6'],
+    ]);
     expect(level().hjNum).toBe(2);
-    expect([config().IsGetHuangjing, config().Isfail, config().TipLable2]).toEqual([false, true, '你进行了错误操作，获取不了黄金，已无法通关，请重新开始']);
+    expect([config().IsGetHuangjing, config().Isfail, config().TipLable2]).toEqual([
+      false,
+      true,
+      '你进行了错误操作，获取不了黄金，已无法通关，请重新开始',
+    ]);
     expect([p.scene('layer_62_2').active, p.organ('zhuan1').active, p.scene('huangjing').active]).toEqual([false, false, false]);
     expect(['end6', 'end6_1', 'end6_5'].map((b) => p.organ(b).active)).toEqual([false, false, false]);
   });
@@ -176,7 +199,10 @@ describe('level 62', () => {
     p = await playClockLevel(62);
     play(['tap', 'chuanghu']);
     expect([p.organ('end4').active, p.organ('end12').active, level().ChuangHuState]).toEqual([true, true, 1]);
-    playAll([['past', 'end4'], ['future', 'end3']]);
+    playAll([
+      ['past', 'end4'],
+      ['future', 'end3'],
+    ]);
     expect([p.organ('end4').active, p.organ('end12').active, level().ChuangHuState]).toEqual([false, false, 0]);
     expect([p.organ('chuanghu2').active, p.scene('layer_62_17').active, p.scene('layer_62_20').active]).toEqual([true, false, true]);
     play(['tap', 'chuanghu2']);
@@ -186,7 +212,11 @@ describe('level 62', () => {
 
   it('each start begins with a clean tip state', async () => {
     p = await playClockLevel(62);
-    playAll([['past', 'end1'], ['future', 'end6'], ['future', 'end2']]);
+    playAll([
+      ['past', 'end1'],
+      ['future', 'end6'],
+      ['future', 'end2'],
+    ]);
     expect([hintsLeft().length, config().Isfail, config().IsGetHuangjing]).toEqual([14, true, false]);
     MonitorManager.Instance.dispatchEvent(MonitorType.Again);
     p.h.step(2);
@@ -197,8 +227,22 @@ describe('level 62', () => {
 
   it.each([
     ['at the start: the first hint', [], 0],
-    ['after a wrong step with many hints left: the first hint left', [['past', 'end1'], ['future', 'end2']], 1],
-    ['once the gold is lost: the notice', [['past', 'end1'], ['future', 'end6']], null],
+    [
+      'after a wrong step with many hints left: the first hint left',
+      [
+        ['past', 'end1'],
+        ['future', 'end2'],
+      ],
+      1,
+    ],
+    [
+      'once the gold is lost: the notice',
+      [
+        ['past', 'end1'],
+        ['future', 'end6'],
+      ],
+      null,
+    ],
     ['the right path to 13: the first gold hint', RIGHT, 14],
     ['a wrong step and 3 hints left: the notice', [...RIGHT.slice(0, -1), ['past', 'end13']], null],
   ] as [string, Move[], number | null][])('the tips screen shows, %s', async (_, moves, hint) => {
@@ -213,10 +257,13 @@ describe('level 62', () => {
   it.each([
     ['a pause lets it run', MonitorType.GAME_PAUSE, ['Success']],
     ['a retry drops it', MonitorType.Again, []],
-  ])('the win timer is the level\'s own: %s', async (_, event, results) => {
+  ])("the win timer is the level's own: %s", async (_, event, results) => {
     p = await playClockLevel(62);
     playAll(RIGHT);
-    playAll([['gold', 'end14'], ['gold', 'end15']]);
+    playAll([
+      ['gold', 'end14'],
+      ['gold', 'end15'],
+    ]);
     play(['gold', 'end16']);
     p.h.advance(1);
     MonitorManager.Instance.dispatchEvent(event);

@@ -32,7 +32,13 @@ describe('GameConfig', () => {
   });
 
   it.each([
-    [1, 108, 'R'], [3, 62, ''], [29, 36, 'X'], [41, 29, 'N'], [43, 66, 'K'], [58, 113, 'R'], [108, 87, ''],
+    [1, 108, 'R'],
+    [3, 62, ''],
+    [29, 36, 'X'],
+    [41, 29, 'N'],
+    [43, 66, 'K'],
+    [58, 113, 'R'],
+    [108, 87, ''],
   ])('online slot %i is level %i with badge "%s"', (slot, id, type) => {
     const entry = new GameConfig().onlineLevel[slot - 1]!;
     expect(entry.level).toBe(id);

@@ -12,14 +12,25 @@ type P = Played<Level_82>;
 /** One thing the player does. */
 type Act = (p: P) => void;
 
-const give = (item: string): Act => (p) => p.drop(C + item, HER);
-const tap = (item: string): Act => (p) => p.tap(C + item);
-const swipe = (item: string): Act => (p) => {
-  const n = p.at(C + item);
-  const c = p.h.centerOf(n);
-  p.h.drag(n, { x: c.x - 200, y: c.y + 150 }, 4);
-};
-const knife = (target: 'layer_3End' | 'wallend'): Act => (p) => p.drop(`${C}layer_8`, C + target);
+const give =
+  (item: string): Act =>
+  (p) =>
+    p.drop(C + item, HER);
+const tap =
+  (item: string): Act =>
+  (p) =>
+    p.tap(C + item);
+const swipe =
+  (item: string): Act =>
+  (p) => {
+    const n = p.at(C + item);
+    const c = p.h.centerOf(n);
+    p.h.drag(n, { x: c.x - 200, y: c.y + 150 }, 4);
+  };
+const knife =
+  (target: 'layer_3End' | 'wallend'): Act =>
+  (p) =>
+    p.drop(`${C}layer_8`, C + target);
 
 /** The walk the tips describe: after each act, the label it leaves. */
 const WALK: [string, Act, number][] = [
@@ -81,7 +92,11 @@ describe('level 82', () => {
     expect(labels.at(1)).toBe('当前被子数:1/18');
     expect(labels.at(-1)).toBe('当前被子数:18/18');
     expect(gm().ShowStatus).toBe(1);
-    expect(gm().LostTipArr.slice().sort((a, b) => a - b)).toEqual([...Array(18).keys()]);
+    expect(
+      gm()
+        .LostTipArr.slice()
+        .sort((a, b) => a - b),
+    ).toEqual([...Array(18).keys()]);
     // Every pile layer fell onto her, each drawn above the one before.
     const pile = p.level.drop!.children.filter((c) => /^layer_(4\d|5[0-5])$/.test(c.name));
     expect(pile.map((c) => c.y).sort((a, b) => a - b)).toEqual(Array.from({ length: 16 }, (_, k) => -50 + 4 * k));
@@ -114,7 +129,12 @@ describe('level 82', () => {
     expect([p.sounds, p.at(`${C}wallend`).active, p.at(`${C}layer_26`).position]).toEqual([[], true, { x: -60, y: 340 }]);
     await run(p, [knife('layer_3End')]);
     await p.h.run(1);
-    expect([p.level.curNum, p.at(`${C}layer_8`).active, p.at(`${C}layer_8`).opacity, p.at(`${C}layer_3End`).active]).toEqual([0, true, 255, false]);
+    expect([p.level.curNum, p.at(`${C}layer_8`).active, p.at(`${C}layer_8`).opacity, p.at(`${C}layer_3End`).active]).toEqual([
+      0,
+      true,
+      255,
+      false,
+    ]);
     expect(p.sounds).toEqual(['level82/4']);
     // The lid slid off the box a second after the cut.
     expect(p.at(`${C}layer_3`).x).toBe(-80);
@@ -136,17 +156,50 @@ describe('level 82', () => {
 
   // Giving the pillow lifts its own lock only; a spoiled box and lost scissors stay on screen.
   it.each<[string, Act[], number, string]>([
-    ['the pile covers the pillow, then the pillow is given', [
-      knife('layer_3End'), give('layer_2'), give('layer_25'), give('layer_30'), give('layer_20'), give('layer_29'),
-      give('layer_9'), give('layer_24'), give('layer_15'), give('layer_27'),
-    ], 1, 'right 3'],
+    [
+      'the pile covers the pillow, then the pillow is given',
+      [
+        knife('layer_3End'),
+        give('layer_2'),
+        give('layer_25'),
+        give('layer_30'),
+        give('layer_20'),
+        give('layer_29'),
+        give('layer_9'),
+        give('layer_24'),
+        give('layer_15'),
+        give('layer_27'),
+      ],
+      1,
+      'right 3',
+    ],
     ['the pillow comes before the box', [give('layer_27')], 2, 'wrong 2'],
-    ['the pile covers the scissors', [
-      knife('layer_3End'), give('layer_2'), give('layer_27'), give('layer_25'), give('layer_30'), give('layer_20'),
-      give('layer_29'), give('layer_9'), give('layer_24'), give('layer_15'), give('layer_14'), give('carpet'),
-    ], 2, 'wrong 1'],
+    [
+      'the pile covers the scissors',
+      [
+        knife('layer_3End'),
+        give('layer_2'),
+        give('layer_27'),
+        give('layer_25'),
+        give('layer_30'),
+        give('layer_20'),
+        give('layer_29'),
+        give('layer_9'),
+        give('layer_24'),
+        give('layer_15'),
+        give('layer_14'),
+        give('carpet'),
+      ],
+      2,
+      'wrong 1',
+    ],
     ['the army coat goes with the pocket shut', [knife('layer_3End'), give('layer_2'), give('layer_21'), give('layer_27')], 2, 'wrong 1'],
-    ['the army coat goes after the pocket was opened', [knife('layer_3End'), give('layer_2'), swipe('pocket'), give('layer_21')], 1, 'right 1'],
+    [
+      'the army coat goes after the pocket was opened',
+      [knife('layer_3End'), give('layer_2'), swipe('pocket'), give('layer_21')],
+      1,
+      'right 1',
+    ],
   ])('%s', async (_case, acts, status, tip) => {
     p = await playCover<Level_82>(82);
     await run(p, acts);
@@ -156,7 +209,11 @@ describe('level 82', () => {
 
   it('shows wrong tip 0 when the layer that covers the pillow lands, not when it is given', async () => {
     p = await playCover<Level_82>(82);
-    await run(p, [knife('layer_3End'), give('layer_2'), ...['layer_25', 'layer_30', 'layer_20', 'layer_29', 'layer_9', 'layer_24'].map(give)]);
+    await run(p, [
+      knife('layer_3End'),
+      give('layer_2'),
+      ...['layer_25', 'layer_30', 'layer_20', 'layer_29', 'layer_9', 'layer_24'].map(give),
+    ]);
     give('layer_15')(p);
     await p.h.run(0.9);
     expect(gm().ShowStatus).toBe(1);

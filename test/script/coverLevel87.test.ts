@@ -10,7 +10,24 @@ const C = 'mask/content/';
 type P = Played<Level_87>;
 
 /** The sixteen things that fall onto her, in the tips' order. */
-const LAYERS = ['layer_16', 'layer_5', 'layer_6', 'layer_12', 'layer_8', 'layer_7', 'layer_15', 'layer_10', 'layer_17', 'layer_4', 'layer_2', 'layer_3', 'layer_9', 'layer_14', 'layer_11', 'layer_13'];
+const LAYERS = [
+  'layer_16',
+  'layer_5',
+  'layer_6',
+  'layer_12',
+  'layer_8',
+  'layer_7',
+  'layer_15',
+  'layer_10',
+  'layer_17',
+  'layer_4',
+  'layer_2',
+  'layer_3',
+  'layer_9',
+  'layer_14',
+  'layer_11',
+  'layer_13',
+];
 
 const give = (p: P, item: string) => p.drop(C + item, `${C}roleEnd`);
 const armed = (p: P, item: string) => p.at(C + item).getComponent(GameOrgan)!.enabled;
@@ -82,7 +99,9 @@ describe('level 87', () => {
     await p.h.run(1.1);
     const drop = (name: string) => p.at(`${C}drop/${name}`);
     const round = (v: number) => Number(v.toFixed(2));
-    expect(['layer_43', 'layer_31', 'layer_33', 'layer_39', 'layer_34', 'layer_36'].map((n) => [round(drop(n).scaleX), round(drop(n).y)])).toEqual([
+    expect(
+      ['layer_43', 'layer_31', 'layer_33', 'layer_39', 'layer_34', 'layer_36'].map((n) => [round(drop(n).scaleX), round(drop(n).y)]),
+    ).toEqual([
       [0.8, 230],
       [0.85, 230],
       [0.9, 229.8],

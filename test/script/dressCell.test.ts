@@ -108,11 +108,20 @@ describe('the garment cell', () => {
   it('holds the list still while its picture is dragged, and lets it scroll again after the release', async () => {
     const l = await list();
     const x0 = l.content.x;
-    gesture(l, [[0, 5], [-40, 0], [-40, 0], [0, 60]], () => {
-      expect(l.scroll.enabled).toBe(false);
-      expect(l.content.x).toBe(x0);
-      expect([l.icon.x, l.icon.y]).toEqual([-80, 65]);
-    });
+    gesture(
+      l,
+      [
+        [0, 5],
+        [-40, 0],
+        [-40, 0],
+        [0, 60],
+      ],
+      () => {
+        expect(l.scroll.enabled).toBe(false);
+        expect(l.content.x).toBe(x0);
+        expect([l.icon.x, l.icon.y]).toEqual([-80, 65]);
+      },
+    );
     expect(l.scroll.enabled).toBe(true);
     l.item.setOriginalStatus();
     // A swipe that begins on the cell scrolls the list.
@@ -126,7 +135,10 @@ describe('the garment cell', () => {
     ['whose picture failed', 'failed'],
   ] as const)('a cell touched %s drags at its present size and reports', async (_, picture) => {
     const l = await list(picture);
-    gesture(l, [[0, 5], [0, 50]]);
+    gesture(l, [
+      [0, 5],
+      [0, 50],
+    ]);
     expect(l.icon.y).toBe(55);
     expect([l.icon.width, l.icon.height]).toEqual([100, 100]);
     expect(reports).toEqual([[l.item, ENTRY]]);

@@ -65,7 +65,15 @@ const LEVELS: Level[] = [
     won: {
       line: 'success',
       delay: 5,
-      shown: ['nv2_yifu1_shenti', 'nv2_yifu1_zuoxiabi2', 'nv2_yifu1_tunbu', 'nv2_yifu2_youxiezi', 'nv2_biaoqing2_nongzhuang', 'nv2_toufa1', 'nv2_erhuan2_zuo'],
+      shown: [
+        'nv2_yifu1_shenti',
+        'nv2_yifu1_zuoxiabi2',
+        'nv2_yifu1_tunbu',
+        'nv2_yifu2_youxiezi',
+        'nv2_biaoqing2_nongzhuang',
+        'nv2_toufa1',
+        'nv2_erhuan2_zuo',
+      ],
       hidden: ['nv2_yifu1_youxiezi', 'nv2_biaoqing1_hufu', 'nv2_yifu2_shenti'],
       animations: { women: 'nv2_zhanshi' },
       sounds: [SONG],
@@ -118,7 +126,15 @@ const LEVELS: Level[] = [
     won: {
       line: 'success',
       delay: 0.5,
-      shown: ['nv2_yifu1_shang1', 'nv2_yifu1_zuoxou', 'nv2_danzhuang_zhengyan', 'nv2_yifu1_zuoxiezi', 'nv2_qunzi', 'nv2_duanfa', 'nv2_hudiejie'],
+      shown: [
+        'nv2_yifu1_shang1',
+        'nv2_yifu1_zuoxou',
+        'nv2_danzhuang_zhengyan',
+        'nv2_yifu1_zuoxiezi',
+        'nv2_qunzi',
+        'nv2_duanfa',
+        'nv2_hudiejie',
+      ],
       hidden: ['nv2_yifu2_zuotui', 'nv2_yifu2_shang1', 'nv2_nongzhuang_zhengyan'],
       animations: { women: 'nv2_zhanshi' },
     },
@@ -211,9 +227,21 @@ describe('the left-or-right dress-up levels', () => {
 describe('order of the steps and the step tips', () => {
   const PINNED: [number, [string, string][]][] = [
     [101, [['Layer_101_props_15', 'Layer_101_props_11']]],
-    [103, [['waitao_1', 'weijin_1'], ['toufa_1', 'toushi_2']]],
+    [
+      103,
+      [
+        ['waitao_1', 'weijin_1'],
+        ['toufa_1', 'toushi_2'],
+      ],
+    ],
     [106, [['lifu', 'xianglian']]],
-    [108, [['qipao', 'baisewaitao'], ['heifa', 'erhuan']]],
+    [
+      108,
+      [
+        ['qipao', 'baisewaitao'],
+        ['heifa', 'erhuan'],
+      ],
+    ],
     [109, [['duanfa', 'hudiejie']]],
   ];
 
@@ -275,15 +303,45 @@ describe('standing outfits', () => {
     // The first "a" of a seated slot turns into "b"; the trousers need both the stockings and the coat.
     [103, ['heiqun_1'], ['nv_b_heiqun', 'nv_b_waitao'], ['nv_b_kuzi', 'nv_b_baisi', 'nv_b_waitaoxiuzi_L_2']],
     // Leggings bring their own standing legs; the make-up swaps the face either way.
-    [109, ['jinshenku', 'nongzhuang'], ['nv2_yifu2_zuotui', 'nv2_yifu2_youtui', 'nv2_nongzhuang_zhengyan', 'nv1_nong_zhengyan'], ['nv2_jinshenku_zuo', 'nv2_qunzi', 'nv1_zhengyan']],
-    [109, ['shangyi_2', 'xiezi_2'], ['nv2_yifu2_zuodabi', 'nv2_yifu2_zuoxiaobi', 'nv2_yifu2_youxie'], ['nv2_yifu1_shang1', 'nv2_yifu2_zuobi', 'nv2_yifu1_zuoxiezi']],
+    [
+      109,
+      ['jinshenku', 'nongzhuang'],
+      ['nv2_yifu2_zuotui', 'nv2_yifu2_youtui', 'nv2_nongzhuang_zhengyan', 'nv1_nong_zhengyan'],
+      ['nv2_jinshenku_zuo', 'nv2_qunzi', 'nv1_zhengyan'],
+    ],
+    [
+      109,
+      ['shangyi_2', 'xiezi_2'],
+      ['nv2_yifu2_zuodabi', 'nv2_yifu2_zuoxiaobi', 'nv2_yifu2_youxie'],
+      ['nv2_yifu1_shang1', 'nv2_yifu2_zuobi', 'nv2_yifu1_zuoxiezi'],
+    ],
     // By step: the other garment of a step gives the step's other standing slots.
-    [106, ['xuesheng', 'pingdixie', 'watao', 'mawei'], ['nv2_yifu2_shenti', 'nv2_yifu2_zuoxiezi', 'nv2_yifu2_youwazi', 'nv2_mawei'], ['nv2_yifu1_qunzi', 'nv2_yifu1_youdiao', 'nv2_yifu2_hudiejie']],
+    [
+      106,
+      ['xuesheng', 'pingdixie', 'watao', 'mawei'],
+      ['nv2_yifu2_shenti', 'nv2_yifu2_zuoxiezi', 'nv2_yifu2_youwazi', 'nv2_mawei'],
+      ['nv2_yifu1_qunzi', 'nv2_yifu1_youdiao', 'nv2_yifu2_hudiejie'],
+    ],
     // Skin care leaves the seated face; the second shoes keep their own standing names.
-    [102, ['hufu_1', 'xiezi_2', 'qunzi_2'], ['nv2_biaoqing1_hufu', 'nv2_yifu1_youxiezi', 'nv2_yifu2_qunzi_hou', 'nv1_zhengyan'], ['nv2_biaoqing2_nongzhuang', 'nv1_nong_zhengyan', 'nv2_yifu2_youxiezi', 'nv2_yifu2_qunzi']],
-    [101, ['Layer_101_props_9', 'Layer_101_props_3'], ['nv2_danzhuang', 'nv2_caizhuang', 'nv1_nong_zhengyan', 'nv1_nongzhuanglian', 'nv2_yifu1_zxiu', 'nv1_yifu1_zxiu2'], ['nv1_zhengyan', 'nv2_yifu1_zxiu2', 'nv2_nongzhuanglian']],
+    [
+      102,
+      ['hufu_1', 'xiezi_2', 'qunzi_2'],
+      ['nv2_biaoqing1_hufu', 'nv2_yifu1_youxiezi', 'nv2_yifu2_qunzi_hou', 'nv1_zhengyan'],
+      ['nv2_biaoqing2_nongzhuang', 'nv1_nong_zhengyan', 'nv2_yifu2_youxiezi', 'nv2_yifu2_qunzi'],
+    ],
+    [
+      101,
+      ['Layer_101_props_9', 'Layer_101_props_3'],
+      ['nv2_danzhuang', 'nv2_caizhuang', 'nv1_nong_zhengyan', 'nv1_nongzhuanglian', 'nv2_yifu1_zxiu', 'nv1_yifu1_zxiu2'],
+      ['nv1_zhengyan', 'nv2_yifu1_zxiu2', 'nv2_nongzhuanglian'],
+    ],
     // The black coat's standing hands, its seated sleeves left out.
-    [108, ['heisewaitao', 'nongzhuang'], ['nv2_waitao2_shou', 'nv2_waitao2_shenti', 'nv2_nongzhuang_meimao'], ['nv2_waitao2_zuoshou_1', 'nv2_waitao2_youshou_2', 'nv1_putong_zhengyan']],
+    [
+      108,
+      ['heisewaitao', 'nongzhuang'],
+      ['nv2_waitao2_shou', 'nv2_waitao2_shenti', 'nv2_nongzhuang_meimao'],
+      ['nv2_waitao2_zuoshou_1', 'nv2_waitao2_youshou_2', 'nv1_putong_zhengyan'],
+    ],
     [112, ['baishangyi', 'lancai'], ['nv2_yifu2_shenti', 'nv2_lancai_zui'], ['nv2_yifu2_yxiu', 'nv2_yifu2_zxiu2', 'nv1_yan', 'nv1_zui']],
   ];
 

@@ -20,7 +20,9 @@ function inView(d: Dressed, name: string): void {
   const view = d.node('view');
   const at = view.convertToNodeSpaceAR(c.convertToWorldSpaceAR({ x: 0, y: 0 }));
   if (Math.abs(at.x) + c.width / 2 <= view.width / 2) return;
-  d.node('ScrollView').getComponent(ScrollView)!.scrollToOffset({ x: c.x - view.width / 2, y: 0 });
+  d.node('ScrollView')
+    .getComponent(ScrollView)!
+    .scrollToOffset({ x: c.x - view.width / 2, y: 0 });
 }
 
 /** Pulls a garment's picture up out of its cell (one short step up starts the drag) and lets it go over `to`. */
@@ -61,8 +63,16 @@ async function cut(d: Dressed): Promise<void> {
   await until(d, 'the hat cell', () => cells(d).some((c) => c.name === CAP));
 }
 
-const first = (d: Dressed) => ({ hat: d.alpha('women_1', '1h_maozi'), hair: d.alpha('women_1', '1h_toufa'), bare: d.alpha('women_1', '1_maozi') });
-const second = (d: Dressed) => ({ hat: d.alpha('women_2', '2h_maizi1'), hair: d.alpha('women_2', '2h_toufa'), bare: d.alpha('women_2', '2_maizi') });
+const first = (d: Dressed) => ({
+  hat: d.alpha('women_1', '1h_maozi'),
+  hair: d.alpha('women_1', '1h_toufa'),
+  bare: d.alpha('women_1', '1_maozi'),
+});
+const second = (d: Dressed) => ({
+  hat: d.alpha('women_2', '2h_maizi1'),
+  hair: d.alpha('women_2', '2h_toufa'),
+  bare: d.alpha('women_2', '2_maizi'),
+});
 
 describe('level 100', () => {
   it('plays from the opening line to the suitcase and wins when the closing line ends', async () => {

@@ -1,7 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameController } from '../../src/script/GameController';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { type Chooser, type Dressed, allRight, asked, dressUp, endDress, pickAll, rightOf, rightTips, taking, until, wrongAt } from './dressKit';
+import {
+  type Chooser,
+  type Dressed,
+  allRight,
+  asked,
+  dressUp,
+  endDress,
+  pickAll,
+  rightOf,
+  rightTips,
+  taking,
+  until,
+  wrongAt,
+} from './dressKit';
 
 afterEach(endDress);
 
@@ -122,8 +135,16 @@ describe('level 104', () => {
 
   it('keeps the hair and shoe rules of the standing pose', async () => {
     for (const [take, shown, hidden] of [
-      [['level1_104_2_1', 'level1_104_1_3'], ['level2_tou2', 'level2_104_1_4_2', 'level2_104_2_1'], ['level2_tou', 'level2_104_1_4_1']],
-      [['level1_104_2_3', 'level1_104_2_4'], ['level2_tou2', 'level2_104_2_4_1', 'level2_104_2_3'], ['level2_104_1_3', 'level2_104_2_4_2']],
+      [
+        ['level1_104_2_1', 'level1_104_1_3'],
+        ['level2_tou2', 'level2_104_1_4_2', 'level2_104_2_1'],
+        ['level2_tou', 'level2_104_1_4_1'],
+      ],
+      [
+        ['level1_104_2_3', 'level1_104_2_4'],
+        ['level2_tou2', 'level2_104_2_4_1', 'level2_104_2_3'],
+        ['level2_104_1_3', 'level2_104_2_4_2'],
+      ],
     ] as const) {
       const d = await dressed(taking(...take));
       await buttons(d);

@@ -96,7 +96,25 @@ describe('level 46', () => {
     sportswearAway(d);
     await until(d, 'the result', () => d.results.length > 0, 40);
     expect(d.lines()).toEqual([
-      '1_1', '1_2', '2', '3', '5', '6', '7', '9', '10', '11', '13_1', '13_2', '14', '16_1', '16_2', '19', '20', '21', 'L5Bgm',
+      '1_1',
+      '1_2',
+      '2',
+      '3',
+      '5',
+      '6',
+      '7',
+      '9',
+      '10',
+      '11',
+      '13_1',
+      '13_2',
+      '14',
+      '16_1',
+      '16_2',
+      '19',
+      '20',
+      '21',
+      'L5Bgm',
     ]);
     expect(d.results[0]!.type).toBe('Success');
     expect(d.results[0]!.at - d.endOf('20')!).toBeCloseTo(6.5, 1);
@@ -143,29 +161,32 @@ describe('level 46', () => {
     ['pick 1', [] as number[], 2, '4', '2', []],
     ['pick 2', [1], 1, '8', '6', ['neida']],
     ['pick 3', [1, 2], 2, '12', '10', ['neida', 'yundong_duanqun']],
-  ])('a wrong card in %s: the slap pauses the countdown; "继续" after a video redoes the pick in the outfit before it', async (_, before, wrong, complaint, opening, outfit) => {
-    const d = await girlfriend();
-    for (const c of before) await pick(d, c as 1 | 2);
-    await pick(d, wrong as 1 | 2);
-    await until(d, 'the complaint', () => said(d) === complaint);
-    expect(face(d)).toBe('biaoqing_5');
-    await until(d, 'the slap', () => d.node('node_Fail').active);
-    expect(d.pauses.map((p) => p.type)).toEqual(['pause']);
-    expect(d.lines().at(-1)).toBe('bazhang');
-    const label = () => (d.h.scene.getChildByPath('Canvas/GameView/UIGoup/bottomUI/timeBg/timeLabel')?.getComponent(Label)?.string ?? '');
-    const time = label();
-    await d.h.run(3);
-    expect(label()).toBe(time);
-    await slapped(d, 'nextBtn');
-    expect(d.pauses.map((p) => p.type)).toEqual(['pause', 'resume']);
-    expect(d.node('node_Fail').active).toBe(false);
-    expect(wearing(d)).toEqual(outfit.length ? outfit : ['shuiyi']);
-    expect(said(d)).toBe(opening);
-    expect(card(d).rank).toBe(before.length);
-    await d.h.run(2);
-    expect(label()).not.toBe(time);
-    expect(d.results).toEqual([]);
-  });
+  ])(
+    'a wrong card in %s: the slap pauses the countdown; "继续" after a video redoes the pick in the outfit before it',
+    async (_, before, wrong, complaint, opening, outfit) => {
+      const d = await girlfriend();
+      for (const c of before) await pick(d, c as 1 | 2);
+      await pick(d, wrong as 1 | 2);
+      await until(d, 'the complaint', () => said(d) === complaint);
+      expect(face(d)).toBe('biaoqing_5');
+      await until(d, 'the slap', () => d.node('node_Fail').active);
+      expect(d.pauses.map((p) => p.type)).toEqual(['pause']);
+      expect(d.lines().at(-1)).toBe('bazhang');
+      const label = () => d.h.scene.getChildByPath('Canvas/GameView/UIGoup/bottomUI/timeBg/timeLabel')?.getComponent(Label)?.string ?? '';
+      const time = label();
+      await d.h.run(3);
+      expect(label()).toBe(time);
+      await slapped(d, 'nextBtn');
+      expect(d.pauses.map((p) => p.type)).toEqual(['pause', 'resume']);
+      expect(d.node('node_Fail').active).toBe(false);
+      expect(wearing(d)).toEqual(outfit.length ? outfit : ['shuiyi']);
+      expect(said(d)).toBe(opening);
+      expect(card(d).rank).toBe(before.length);
+      await d.h.run(2);
+      expect(label()).not.toBe(time);
+      expect(d.results).toEqual([]);
+    },
+  );
 
   it('"重来" loses at once; a video not watched to the end keeps the popup open', async () => {
     const d = await girlfriend('cancelled');
@@ -227,4 +248,3 @@ describe('level 46', () => {
     expect([bubble.active, d.endOf('16_2')]).toEqual([false, null]);
   });
 });
-

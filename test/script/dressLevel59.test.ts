@@ -55,7 +55,7 @@ async function dressAll(d: Dressed): Promise<void> {
 }
 
 describe('level 59', () => {
-  it('shuffles the bar at every start over the layout\'s places, in left-to-right child order', async () => {
+  it("shuffles the bar at every start over the layout's places, in left-to-right child order", async () => {
     const orders = new Set<string>();
     for (const seed of [1, 2, 3]) {
       const d = await ages(seed);
@@ -77,7 +77,11 @@ describe('level 59', () => {
     await put(d, '3');
     expect(shown(d, 0)).toEqual(['zhongxuesheng_shuiyi', 'dress_zhongxuesheng_yifu', 'dress_zhongxuesheng_qunzi']);
     expect(shown(d, 1)).toEqual(['chengshu_shuiyi']);
-    expect([d.animation('role1'), d.animation('role2'), d.animation('role3')]).toEqual(['zhongxuesheng_daiji', 'chengshu_daiji', 'daxuesheng_daiji']);
+    expect([d.animation('role1'), d.animation('role2'), d.animation('role3')]).toEqual([
+      'zhongxuesheng_daiji',
+      'chengshu_daiji',
+      'daxuesheng_daiji',
+    ]);
   });
 
   it.each([
@@ -133,7 +137,7 @@ describe('level 59', () => {
     expect(bar(d).map((c) => c.x)).toEqual(bar(d).map((_, k) => 160 * k + 60));
   });
 
-  it('cuts with the scissors once: the picture goes, and one strap dress joins the bar\'s end 4 s after the drop', async () => {
+  it("cuts with the scissors once: the picture goes, and one strap dress joins the bar's end 4 s after the drop", async () => {
     const d = await ages();
     const scissors = item(d, '10');
     d.h.dragOnto(scissors, d.node('jianEnd'));

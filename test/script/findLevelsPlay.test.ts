@@ -26,7 +26,15 @@ interface Row {
 const plain = (id: number, tasks: number): Row => ({ id, script: 'Level_1', tasks });
 
 const ROWS: Row[] = [
-  plain(1, 11), plain(2, 10), plain(3, 10), plain(4, 10), plain(5, 10), plain(6, 11), plain(7, 10), plain(8, 11), plain(10, 10),
+  plain(1, 11),
+  plain(2, 10),
+  plain(3, 10),
+  plain(4, 10),
+  plain(5, 10),
+  plain(6, 11),
+  plain(7, 10),
+  plain(8, 11),
+  plain(10, 10),
   { id: 9, script: 'Level_9', tasks: 11 },
   { id: 11, script: 'Level_11', tasks: 10 },
   { id: 12, script: 'Level_12', tasks: 8 },
@@ -116,9 +124,16 @@ interface LayoutNode {
   children?: LayoutNode[];
 }
 
-const TABLE = (JSON.parse(readFileSync('assets/resources/config/levelData.json', 'utf8')) as {
-  levelData: { id: number; taskMax?: number; goods?: { name: string; clickState: number; taskOrder: number; tip: string }[]; resource?: string[] }[];
-}).levelData;
+const TABLE = (
+  JSON.parse(readFileSync('assets/resources/config/levelData.json', 'utf8')) as {
+    levelData: {
+      id: number;
+      taskMax?: number;
+      goods?: { name: string; clickState: number; taskOrder: number; tip: string }[];
+      resource?: string[];
+    }[];
+  }
+).levelData;
 
 function layoutOf(id: number): LayoutNode {
   return (JSON.parse(readFileSync(`assets/level/level_${id}.layout.json`, 'utf8')) as { root: LayoutNode }).root;
@@ -143,7 +158,10 @@ describe('the find rows and layouts agree', () => {
     // A row that lists layer pictures needs the set-up that fills them; level 84 sets itself up.
     expect(type).toBe(id === 84 ? 2 : layers.length ? 3 : 0);
     const sprites = namesWith(root, 'Sprite');
-    expect(layers.filter((n) => !sprites.has(n)), 'layer pictures without their node').toEqual([]);
+    expect(
+      layers.filter((n) => !sprites.has(n)),
+      'layer pictures without their node',
+    ).toEqual([]);
     if (id === 84) {
       expect([row.taskMax, row.goods ?? []]).toEqual([undefined, []]);
       expect(layers).toHaveLength(30);

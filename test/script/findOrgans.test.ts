@@ -90,7 +90,12 @@ const ROWS: Row[] = [
   },
   { id: 51, organ: 'qiangjiao', accept: null, now: { shown: [`${O}qiangjiao`], hidden: [`${C}layer_51_29`] } },
   { id: 21, organ: '11', accept: 0, now: { hidden: [`${S}bu`] } },
-  { id: 22, organ: 'lazhu', accept: 0, now: { shown: ['mask/move/bg2', 'mask/move/answers/ans_0', 'mask/move/answers/ans_1', 'mask/move/answers/ans_2'] } },
+  {
+    id: 22,
+    organ: 'lazhu',
+    accept: 0,
+    now: { shown: ['mask/move/bg2', 'mask/move/answers/ans_0', 'mask/move/answers/ans_1', 'mask/move/answers/ans_2'] },
+  },
   { id: 24, organ: '16', accept: 0, now: { hidden: [`${S}dianzha/box_0`], shown: [`${S}dianzha/box_1`, `${S}dianzha/box_2`] } },
   {
     id: 24,

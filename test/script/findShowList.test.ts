@@ -10,30 +10,33 @@ const child = (parent: Node | null, name: string): Node => parent!.getChildByNam
 const size = (n: Node) => [n.width, n.height];
 
 describe('the show-list find levels', () => {
-  it.each([13, 14, 15, 113, 114])('level %i: each spot sits on its show node and, once its picture is in, covers it exactly', async (id) => {
-    p = await placeBare(id);
-    const { level } = p;
-    const shows = level.node_showList!;
-    for (const goods of level.LevelGoodsData) {
-      const spot = child(level.node_clickList, goods.name);
-      const show = child(shows, `${goods.name}_1`);
-      expect([spot.x, spot.y], goods.name).toEqual([show.x, show.y]);
-      // Before its show picture is in, the spot keeps the size the layout gave it.
-      expect(size(spot)).toEqual([90, 90]);
-    }
-    await p.release();
-    for (const goods of level.LevelGoodsData) {
-      const spot = child(level.node_clickList, goods.name);
-      const show = child(shows, `${goods.name}_1`);
-      const frame = show.getComponent(Sprite)!.spriteFrame;
-      expect(frame?.path).toBe(`gameTexture/level_${id}/layer/${goods.name}_1`);
-      // The show node takes its picture's size though it is hidden, and the spot takes the same.
-      expect(size(show), goods.name).toEqual([frame!.width, frame!.height]);
-      expect(size(spot), goods.name).toEqual(size(show));
-      expect(size(show)).not.toEqual([90, 90]);
-      expect(show.active).toBe(false);
-    }
-  });
+  it.each([13, 14, 15, 113, 114])(
+    'level %i: each spot sits on its show node and, once its picture is in, covers it exactly',
+    async (id) => {
+      p = await placeBare(id);
+      const { level } = p;
+      const shows = level.node_showList!;
+      for (const goods of level.LevelGoodsData) {
+        const spot = child(level.node_clickList, goods.name);
+        const show = child(shows, `${goods.name}_1`);
+        expect([spot.x, spot.y], goods.name).toEqual([show.x, show.y]);
+        // Before its show picture is in, the spot keeps the size the layout gave it.
+        expect(size(spot)).toEqual([90, 90]);
+      }
+      await p.release();
+      for (const goods of level.LevelGoodsData) {
+        const spot = child(level.node_clickList, goods.name);
+        const show = child(shows, `${goods.name}_1`);
+        const frame = show.getComponent(Sprite)!.spriteFrame;
+        expect(frame?.path).toBe(`gameTexture/level_${id}/layer/${goods.name}_1`);
+        // The show node takes its picture's size though it is hidden, and the spot takes the same.
+        expect(size(show), goods.name).toEqual([frame!.width, frame!.height]);
+        expect(size(spot), goods.name).toEqual(size(show));
+        expect(size(show)).not.toEqual([90, 90]);
+        expect(show.active).toBe(false);
+      }
+    },
+  );
 
   it('level 13: a find before the pictures are in counts, flies its icon and keeps its show node shown', async () => {
     p = await placeBare(13);

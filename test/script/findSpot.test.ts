@@ -13,8 +13,10 @@ let heard: string[];
 const bus = MonitorManager.Instance;
 const ear = {};
 const EVENTS = [MonitorType.ClickGoods, MonitorType.PageMove, MonitorType.CkickItemTrue] as const;
-const note = (type: MonitorType) => (...args: unknown[]) =>
-  void heard.push([MonitorType[type], ...args.map((a) => (a && typeof a === 'object' ? JSON.stringify(a) : String(a)))].join(' '));
+const note =
+  (type: MonitorType) =>
+  (...args: unknown[]) =>
+    void heard.push([MonitorType[type], ...args.map((a) => (a && typeof a === 'object' ? JSON.stringify(a) : String(a)))].join(' '));
 const listeners = EVENTS.map((t) => [t, note(t)] as const);
 
 beforeEach(() => {

@@ -13,7 +13,7 @@ async function cut(file: string): Promise<Set<number>> {
 
 describe('the level font "tindle"', () => {
   it.each([
-    ['tindle.woff2', 'the game\'s texts', gameTexts],
+    ['tindle.woff2', "the game's texts", gameTexts],
     ['tindle.menu.woff2', 'the loading screen, the menus and the selection', menuTexts],
   ] as const)('%s has a glyph for every character of %s (else run `npm run font`)', async (file, _what, texts) => {
     const font = await cut(file);
@@ -31,6 +31,8 @@ describe('the level font "tindle"', () => {
   });
 
   it('counts the texts of strings and layouts, not the words of comments', () => {
-    expect(withoutComments("const a = '甲//乙'; // 丙\n/* 丁 */ const b = `戊${1}`; // '己")).toBe("const a = '甲//乙'; \n const b = `戊${1}`; ");
+    expect(withoutComments("const a = '甲//乙'; // 丙\n/* 丁 */ const b = `戊${1}`; // '己")).toBe(
+      "const a = '甲//乙'; \n const b = `戊${1}`; ",
+    );
   });
 });

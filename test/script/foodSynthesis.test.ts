@@ -115,7 +115,8 @@ describe('level 119', () => {
       'mama_daiji_you',
       'nainai_daiji_you',
     ]);
-    for (const n of ['ji', 'doufu', 'luosi', 'liulian', 'qiangzhuan', 'qiangfen', 'songshu', 'shuzhi']) expect(p.at(`${FOOD}${n}`).active, n).toBe(false);
+    for (const n of ['ji', 'doufu', 'luosi', 'liulian', 'qiangzhuan', 'qiangfen', 'songshu', 'shuzhi'])
+      expect(p.at(`${FOOD}${n}`).active, n).toBe(false);
     expect([touchable(p, 'lajitong'), p.at('dialogue').opacity, dishesOut(p)]).toEqual([false, 0, []]);
     expect(p.events.find((e) => e.type === 'StartGame')).toBeDefined();
   });
@@ -159,7 +160,12 @@ describe('level 119', () => {
     await p.run(0.3);
     expect([animationOf(p.at('mask/mother')), animationOf(p.at('mask/grandma'))]).toEqual(['mama_daiji_you', 'nainai_daiji_you']);
     expect([p.at(`${HIDDEN}siwaTouch/siwa`).opacity, p.at(`${HIDDEN}shenfenzTouch/shenfenz`).opacity]).toEqual([0, 0]);
-    expect([p.at(`${HIDDEN}siwaTouch/siwa`).x, p.at(`${HIDDEN}siwaTouch/siwa`).y, touchable(p, 'siwa'), touchable(p, 'shenfenz')]).toEqual([0, 0, true, true]);
+    expect([p.at(`${HIDDEN}siwaTouch/siwa`).x, p.at(`${HIDDEN}siwaTouch/siwa`).y, touchable(p, 'siwa'), touchable(p, 'shenfenz')]).toEqual([
+      0,
+      0,
+      true,
+      true,
+    ]);
   });
 
   it('an owner lets go of what is dragged off them and has it back when it is dropped elsewhere', async () => {
@@ -198,17 +204,21 @@ describe('level 119', () => {
     expect([onPlace(p, 0), p.at(DROP).active, p.at('mask/concealFoodUI/daoTouch').active]).toEqual([true, true, true]);
   });
 
-  it('the held objects follow the grandfather\'s hands, the served dish his serving bone', async () => {
+  it("the held objects follow the grandfather's hands, the served dish his serving bone", async () => {
     p = await playHorror<UILevel_119>(119);
     const gf = p.at(GF);
-    const at = (bone: string) => gf.convertToWorldSpaceAR({ x: bone === 'first' ? -70 : bone === 'second' ? 70 : 0, y: bone === 'dish' ? 40 : 10 });
+    const at = (bone: string) =>
+      gf.convertToWorldSpaceAR({ x: bone === 'first' ? -70 : bone === 'second' ? 70 : 0, y: bone === 'dish' ? 40 : 10 });
     await give(p, 'yuzi');
     await p.run(0.05);
     expect(p.at(`${FOOD}yuzi`).getWorldPosition()).toEqual(at('first'));
     await give(p, 'songshu');
     for (let i = 0; i < 6; i++) {
       await p.run(0.1);
-      expect([near(p.at(`${FOOD}yuzi`).getWorldPosition(), at('first')), near(p.at(`${FOOD}songshu`).getWorldPosition(), at('second'))]).toEqual([true, true]);
+      expect([
+        near(p.at(`${FOOD}yuzi`).getWorldPosition(), at('first')),
+        near(p.at(`${FOOD}songshu`).getWorldPosition(), at('second')),
+      ]).toEqual([true, true]);
     }
     // Served from 1.8 s to 2.6 s after the drop.
     await p.run(1.25);
@@ -268,15 +278,20 @@ describe('level 119', () => {
     await tap(p, `${FOOD}lajitongTouch`);
     expect([p.at(`${FOOD}lajitong`).angle, touchable(p, 'lajitong'), p.at(`${FOOD}luosi`).active]).toEqual([-100, true, true]);
     await drag(p, 'mask/concealFoodUI/daoTouch', 'mask/bgUI/liefeng');
-    expect([p.at('mask/knife').active, animationOf(p.at('mask/knife')), animationOf(p.at(GF)), p.level._isKnife]).toEqual([true, 'daokanqiang', 'yeye_daiji_wudao', false]);
-    await p.run(1.1);
-    expect([p.at('mask/knife').active, p.at('mask/bgUI/liefeng').active, p.at(`${FOOD}qiangzhuan`).active, p.at(`${FOOD}qiangfen`).active, animationOf(p.at(GF))]).toEqual([
-      false,
-      false,
+    expect([p.at('mask/knife').active, animationOf(p.at('mask/knife')), animationOf(p.at(GF)), p.level._isKnife]).toEqual([
       true,
-      true,
-      'yeye_daiji_dao',
+      'daokanqiang',
+      'yeye_daiji_wudao',
+      false,
     ]);
+    await p.run(1.1);
+    expect([
+      p.at('mask/knife').active,
+      p.at('mask/bgUI/liefeng').active,
+      p.at(`${FOOD}qiangzhuan`).active,
+      p.at(`${FOOD}qiangfen`).active,
+      animationOf(p.at(GF)),
+    ]).toEqual([false, false, true, true, 'yeye_daiji_dao']);
     await give(p, 'qiangzhuan');
     await give(p, 'foxiang');
     await p.run(COOK);

@@ -46,7 +46,8 @@ const time = () => labelOf(view.ui.timeLabel);
 const bar = () => view.ui.timePro.getComponent(Sprite)!.fillRange;
 const levelNode = () => view.ui.levelLayer.children.find((n) => n.isValid)!;
 const level = () => levelNode().getComponent<LevelBase>('LevelBase')!;
-const shown = () => ['titleBottom', 'timeBg', 'tipsBtn', 'timeBtn'].map((n) => (view.ui as unknown as Record<string, { active: boolean }>)[n]!.active);
+const shown = () =>
+  ['titleBottom', 'timeBg', 'tipsBtn', 'timeBtn'].map((n) => (view.ui as unknown as Record<string, { active: boolean }>)[n]!.active);
 
 describe('countdown', () => {
   it('runs once a second from 300 and opens the time-up screen at the first run-out, then stands', async () => {
@@ -61,7 +62,7 @@ describe('countdown', () => {
     expect([time(), screens()]).toEqual(['0', ['UITimeView']]);
   });
 
-  it('the time-up screen\'s 180 s are the last chance: their run-out fails the level', async () => {
+  it("the time-up screen's 180 s are the last chance: their run-out fails the level", async () => {
     await open(903);
     h.advance(300);
     send(MonitorType.StartGame, 180);
@@ -158,11 +159,15 @@ describe('results', () => {
   it.each([
     ['success', (l: LevelBase) => l.success(), ['UISuccessView']],
     ['fail', (l: LevelBase) => l.fail(), ['UIFailView']],
-    ['second run-out', () => {
-      h.advance(300);
-      send(MonitorType.StartGame, 180);
-      h.advance(180);
-    }, ['UITimeView', 'UIFailView']],
+    [
+      'second run-out',
+      () => {
+        h.advance(300);
+        send(MonitorType.StartGame, 180);
+        h.advance(180);
+      },
+      ['UITimeView', 'UIFailView'],
+    ],
   ])('after the %s every later result, start and resume is ignored', async (_, end, expected) => {
     await open(903);
     h.advance(20);
@@ -173,7 +178,7 @@ describe('results', () => {
     expect([screens(), time()]).toEqual([expected, frozen]);
   });
 
-  it('a won photo level gets no time-up over its photo; the photo\'s Success opens the success screen', async () => {
+  it("a won photo level gets no time-up over its photo; the photo's Success opens the success screen", async () => {
     await open(28);
     send(MonitorType.StartGame, 1);
     level().success();

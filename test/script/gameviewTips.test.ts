@@ -120,7 +120,7 @@ describe('tips button', () => {
     expect(report).toHaveBeenCalledWith('levelTips', { level: 110, level_index: 15, seg_1: 'a2', seg_2: 'b1', name: '测试110' });
   });
 
-  it('the level\'s silhouette tips go with the level', async () => {
+  it("the level's silhouette tips go with the level", async () => {
     view = await openLevel(h, 110);
     gm().TipsVideo = 1;
     view.ui.levelLayer.destroyAllChildren();

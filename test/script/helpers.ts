@@ -26,11 +26,7 @@ export function level(id: number, extra: Partial<LevelData> = {}): LevelData {
  * Boots with a level table of these records (loaded through the real table load) and a level
  * order of the given ids.
  */
-export async function bootWithLevels(
-  records: LevelData[],
-  order = records.map((r) => r.id),
-  opts: BootOptions = {},
-): Promise<Harness> {
+export async function bootWithLevels(records: LevelData[], order = records.map((r) => r.id), opts: BootOptions = {}): Promise<Harness> {
   const h = bootGame({
     ...opts,
     files: { 'resources/config/levelData.json': JSON.stringify({ levelData: records }), ...opts.files },

@@ -49,12 +49,32 @@ describe('GameRulePopup', () => {
   type Act = ['open', number] | ['back'] | ['on'];
   it.each<[string, Act[], number, boolean, boolean, number]>([
     ['the first board alone', [['open', 0]], 0, false, false, 0],
-    ['a board found by a shortcut', [['open', 0], ['open', 2]], 2, true, false, 2],
+    [
+      'a board found by a shortcut',
+      [
+        ['open', 0],
+        ['open', 2],
+      ],
+      2,
+      true,
+      false,
+      2,
+    ],
     ['paging back to a board never found', [['open', 0], ['open', 2], ['back']], 1, true, true, 2],
     ['paging back to the first board', [['open', 2], ['back'], ['back']], 0, false, true, 2],
     ['the back arrow stops at the first page', [['open', 1], ['back'], ['back']], 0, false, true, 1],
     ['the forward arrow stops at the highest page opened', [['open', 3], ['open', 1], ['on'], ['on'], ['on']], 3, true, false, 3],
-    ['reopening a lower page keeps the highest', [['open', 3], ['open', 1]], 1, true, true, 3],
+    [
+      'reopening a lower page keeps the highest',
+      [
+        ['open', 3],
+        ['open', 1],
+      ],
+      1,
+      true,
+      true,
+      3,
+    ],
   ])('%s', (_name, acts, page, back, forward, unlock) => {
     const b = board();
     for (const a of acts) {
@@ -104,18 +124,76 @@ describe('GameTipsPopup', () => {
 
   it.each<[string, Act[], State]>([
     ['a new stage: both locked', [['open', 1]], [null, true, true, true, 0]],
-    ['the tip after a video', [['open', 1], ['tip', 'watched']], ['提示一', true, true, true, 1]],
-    ['a cancelled video shows nothing', [['open', 1], ['tip', 'cancelled']], [null, true, true, true, 1]],
-    ['the answer under its lock does nothing', [['open', 1], ['answer', 'watched']], [null, true, true, true, 0]],
-    ['reopened after the tip: no tip badge, no lock', [['open', 1], ['tip', 'watched'], ['close'], ['open', 1]], [null, false, true, false, 1]],
-    ['a paid tip shows again for free', [['open', 1], ['tip', 'watched'], ['open', 1], ['tip', 'watched']], ['提示一', false, true, false, 1]],
+    [
+      'the tip after a video',
+      [
+        ['open', 1],
+        ['tip', 'watched'],
+      ],
+      ['提示一', true, true, true, 1],
+    ],
+    [
+      'a cancelled video shows nothing',
+      [
+        ['open', 1],
+        ['tip', 'cancelled'],
+      ],
+      [null, true, true, true, 1],
+    ],
+    [
+      'the answer under its lock does nothing',
+      [
+        ['open', 1],
+        ['answer', 'watched'],
+      ],
+      [null, true, true, true, 0],
+    ],
+    [
+      'reopened after the tip: no tip badge, no lock',
+      [['open', 1], ['tip', 'watched'], ['close'], ['open', 1]],
+      [null, false, true, false, 1],
+    ],
+    [
+      'a paid tip shows again for free',
+      [
+        ['open', 1],
+        ['tip', 'watched'],
+        ['open', 1],
+        ['tip', 'watched'],
+      ],
+      ['提示一', false, true, false, 1],
+    ],
     [
       'the answer after the tip, then free',
-      [['open', 1], ['tip', 'watched'], ['open', 1], ['answer', 'watched'], ['open', 1], ['answer', 'failed']],
+      [
+        ['open', 1],
+        ['tip', 'watched'],
+        ['open', 1],
+        ['answer', 'watched'],
+        ['open', 1],
+        ['answer', 'failed'],
+      ],
       ['答案一', false, false, false, 2],
     ],
-    ['a new stage locks both again', [['open', 1], ['tip', 'watched'], ['open', 2]], [null, true, true, true, 1]],
-    ['the new stage has its own texts', [['open', 1], ['tip', 'watched'], ['open', 2], ['tip', 'watched']], ['提示二', true, true, true, 2]],
+    [
+      'a new stage locks both again',
+      [
+        ['open', 1],
+        ['tip', 'watched'],
+        ['open', 2],
+      ],
+      [null, true, true, true, 1],
+    ],
+    [
+      'the new stage has its own texts',
+      [
+        ['open', 1],
+        ['tip', 'watched'],
+        ['open', 2],
+        ['tip', 'watched'],
+      ],
+      ['提示二', true, true, true, 2],
+    ],
   ])('%s', async (_name, acts, [text, tipBadge, answerBadge, lock, videos]) => {
     const p = panel();
     let asked = 0;
@@ -172,11 +250,21 @@ describe('the death sequence', () => {
     const ready: number[] = [];
     await popup.init('level_105', () => ready.push(1));
     await popup.init('level_105', () => ready.push(2));
-    expect([ready, claw.node.active, figure.skeletonData?.path, claw.skeletonData?.path]).toEqual([[1], false, 'spine/level_105', 'spine/zhuahen']);
+    expect([ready, claw.node.active, figure.skeletonData?.path, claw.skeletonData?.path]).toEqual([
+      [1],
+      false,
+      'spine/level_105',
+      'spine/zhuahen',
+    ]);
     const done: string[] = [];
     popup.showPage('nv_b_kongbu', () => done.push('a'));
     h.advance(0.5);
-    expect([voices, figure.node.active, figure.animation, claw.node.active]).toEqual([['level105/sound/common_horror'], true, 'nv_b_kongbu', false]);
+    expect([voices, figure.node.active, figure.animation, claw.node.active]).toEqual([
+      ['level105/sound/common_horror'],
+      true,
+      'nv_b_kongbu',
+      false,
+    ]);
     h.advance(0.6);
     expect([claw.node.active, claw.animation, done]).toEqual([true, 'chengwuyuan_sha', []]);
     h.advance(0.5);

@@ -36,7 +36,13 @@ interface Row extends PlayRow<Train> {
 }
 
 const NIGHT: Row[] = [
-  { step: 'the heroine lies down and sleeps (G4)', act: tap(`${V1}womenClick`), wait: 0.1, shown: [`${V1}quiltTouch`], animations: { [`${V1}women_2`]: 'nvzhu_shui' } },
+  {
+    step: 'the heroine lies down and sleeps (G4)',
+    act: tap(`${V1}womenClick`),
+    wait: 0.1,
+    shown: [`${V1}quiltTouch`],
+    animations: { [`${V1}women_2`]: 'nvzhu_shui' },
+  },
   { step: 'the quilt over her (G5)', act: drag(`${V1}quiltTouch`, `${V1}quiltTouchEnd`), wait: 0.1, hidden: [`${V1}quiltTouch`] },
   { step: 'the light off (G3)', act: tap(`${V1}lightClick`), wait: 0.1, shown: [`${V1}closeLight`], hidden: [`${V1}level_98_2`] },
 ];
@@ -59,7 +65,15 @@ const WALK: Row[] = [
     shown: [`${V1}phoneClick`],
     animations: { [`${V1}women_1`]: 'nvzhu_shoujiguang_nachudaiji' },
   },
-  { step: 'A3: the phone tapped', act: tap(`${V1}phoneClick`), wait: 2.3, said: ['women_222'], title: '不要违反规则', shown: [`${G}btn_ruls`, 'levelUI/shoujixinxi1'], catcher: false },
+  {
+    step: 'A3: the phone tapped',
+    act: tap(`${V1}phoneClick`),
+    wait: 2.3,
+    said: ['women_222'],
+    title: '不要违反规则',
+    shown: [`${G}btn_ruls`, 'levelUI/shoujixinxi1'],
+    catcher: false,
+  },
   {
     step: 'A4: the group message, the broadcast and the food cart',
     act: tap('levelUI/shoujixinxi1'),
@@ -69,11 +83,32 @@ const WALK: Row[] = [
     hidden: ['levelUI/view_1', 'levelUI/transitionBg'],
     tips: [1, false, 0, false],
   },
-  { step: 'B1: the first attendant', wait: 3, said: ['chengwulan_1'], animations: { [`${V2}trainman_1`]: 'chengwuyuan_a' }, catcher: false },
-  { step: 'B4: the water into the bag', act: drag(`${T1}moveTouch`, `${V2}level_98_18`), wait: 0.1, shown: [`${V2}level_98_18/level_98_9`] },
+  {
+    step: 'B1: the first attendant',
+    wait: 3,
+    said: ['chengwulan_1'],
+    animations: { [`${V2}trainman_1`]: 'chengwuyuan_a' },
+    catcher: false,
+  },
+  {
+    step: 'B4: the water into the bag',
+    act: drag(`${T1}moveTouch`, `${V2}level_98_18`),
+    wait: 0.1,
+    shown: [`${V2}level_98_18/level_98_9`],
+  },
   { step: 'B3: the bread into the bag', act: drag(`${T1}mianbao`, `${V2}level_98_18`), wait: 0.1, shown: [`${V2}level_98_18/level_98_15`] },
-  { step: 'B2: the lid slid up', act: drag(`${T1}gaiziTouch`, `${T1}gaiziTouchEnd`), wait: 1.1, animations: { [`${T1}diningCar`]: 'canche_daiji' } },
-  { step: 'B5: the ladle in the pot: an egg into the bag', act: drag(`${T1}shaozi`, `${T1}shaoziEnd`), wait: 1.8, shown: [`${V2}level_98_18/level_98_8`, `${T1}shaozi`] },
+  {
+    step: 'B2: the lid slid up',
+    act: drag(`${T1}gaiziTouch`, `${T1}gaiziTouchEnd`),
+    wait: 1.1,
+    animations: { [`${T1}diningCar`]: 'canche_daiji' },
+  },
+  {
+    step: 'B5: the ladle in the pot: an egg into the bag',
+    act: drag(`${T1}shaozi`, `${T1}shaoziEnd`),
+    wait: 1.8,
+    shown: [`${V2}level_98_18/level_98_8`, `${T1}shaozi`],
+  },
   {
     step: 'B6, B7: the warning, and the food seller asks',
     wait: 8.8,
@@ -98,8 +133,22 @@ const WALK: Row[] = [
     shown: ['levelUI/ruleUI/level_98_26', 'levelUI/ruleUI/icon_back_2', 'levelUI/view_3/level_98_25'],
     hidden: ['levelUI/ruleUI/icon_back_1'],
   },
-  { step: 'C3: the board closed', act: tap('levelUI/ruleUI/ruleBg'), wait: 2.5, said: ['women_7'], title: '安全上完厕所', shown: ['levelUI/view_3/doorClick'] },
-  { step: 'C4, D1: the toilet, no paper', act: tap('levelUI/view_3/doorClick'), wait: 4.9, said: ['bobao_2', 'women_8'], shown: ['levelUI/view_4/boxClick'], catcher: false },
+  {
+    step: 'C3: the board closed',
+    act: tap('levelUI/ruleUI/ruleBg'),
+    wait: 2.5,
+    said: ['women_7'],
+    title: '安全上完厕所',
+    shown: ['levelUI/view_3/doorClick'],
+  },
+  {
+    step: 'C4, D1: the toilet, no paper',
+    act: tap('levelUI/view_3/doorClick'),
+    wait: 4.9,
+    said: ['bobao_2', 'women_8'],
+    shown: ['levelUI/view_4/boxClick'],
+    catcher: false,
+  },
   {
     step: 'D2, E1: the empty box, the knock, the window',
     act: tap('levelUI/view_4/boxClick'),
@@ -108,8 +157,22 @@ const WALK: Row[] = [
     shown: ['levelUI/view_5'],
     hidden: ['levelUI/view_4/hand', 'levelUI/view_4/level_98_35'],
   },
-  { step: 'E2: the window opened', act: tap('levelUI/view_5/windowClick'), wait: 2.1, said: ['chengwuhong_5'], shown: [`${G}sureBtn`], animations: { 'levelUI/view_5/ghost': 'jiangshi_a_pao' } },
-  { step: 'E4, F1: refused, back to the toilet', act: tap(`${G}noBtn`), wait: 4.1, said: ['women_11', 'women_12'], shown: ['levelUI/view_4/btnClick'], catcher: false },
+  {
+    step: 'E2: the window opened',
+    act: tap('levelUI/view_5/windowClick'),
+    wait: 2.1,
+    said: ['chengwuhong_5'],
+    shown: [`${G}sureBtn`],
+    animations: { 'levelUI/view_5/ghost': 'jiangshi_a_pao' },
+  },
+  {
+    step: 'E4, F1: refused, back to the toilet',
+    act: tap(`${G}noBtn`),
+    wait: 4.1,
+    said: ['women_11', 'women_12'],
+    shown: ['levelUI/view_4/btnClick'],
+    catcher: false,
+  },
   {
     step: 'F2, G1: the bidet, and back for the night',
     act: tap('levelUI/view_4/btnClick'),
@@ -161,18 +224,64 @@ describe('level 98', () => {
     const names = BINDING_PATHS.level_98.map((path) => path.slice(path.lastIndexOf('/') + 1));
     expect(names.filter((n) => !ui[n])).toEqual([]);
     for (const name of [
-      'phoneTouch', 'phoneClick', 'lightClick', 'womenClick', 'quiltTouch', 'curtainTouch', 'doorClick', 'boxClick', 'btnClick', 'uiGroup', 'sureBtn',
-      'noBtn', 'btn_ruls', 'clickTouch', 'shoujixinxi1', 'shoujixinxi2', 'ruleUI', 'tipsUI', 'transitionBg', 'failUI', 'ghost_1',
-      'ghost_2', 'ghostUI', 'women_2', 'closeLight', 'guanbi', 'level_98_15', 'level_98_8', 'level_98_25', 'level_98_29', 'hand',
-      'view_2', 'view_3', 'view_4', 'view_5',
+      'phoneTouch',
+      'phoneClick',
+      'lightClick',
+      'womenClick',
+      'quiltTouch',
+      'curtainTouch',
+      'doorClick',
+      'boxClick',
+      'btnClick',
+      'uiGroup',
+      'sureBtn',
+      'noBtn',
+      'btn_ruls',
+      'clickTouch',
+      'shoujixinxi1',
+      'shoujixinxi2',
+      'ruleUI',
+      'tipsUI',
+      'transitionBg',
+      'failUI',
+      'ghost_1',
+      'ghost_2',
+      'ghostUI',
+      'women_2',
+      'closeLight',
+      'guanbi',
+      'level_98_15',
+      'level_98_8',
+      'level_98_25',
+      'level_98_29',
+      'hand',
+      'view_2',
+      'view_3',
+      'view_4',
+      'view_5',
     ]) {
       expect(ui[name]!.active, `${name} hidden`).toBe(false);
     }
-    for (const name of ['view_1', 'level_98_18', 'mianbao', 'moveTouch', 'gaiziTouch', 'shaozi', 'level_98_28', 'level_98_35', 'windowClick']) {
+    for (const name of [
+      'view_1',
+      'level_98_18',
+      'mianbao',
+      'moveTouch',
+      'gaiziTouch',
+      'shaozi',
+      'level_98_28',
+      'level_98_35',
+      'windowClick',
+    ]) {
       expect(ui[name]!.active, `${name} shown`).toBe(true);
     }
     expect([ui.trainman_1!.opacity, ui.trainman_2!.opacity, ui.dialogue!.opacity, ui.level_98_14!.x]).toEqual([0, 0, 0, -50]);
-    expect(p.at('levelUI/ruleUI').children.slice(1, 4).map((c) => c.name)).toEqual(['tonggaogz', 'level_98_26', 'tonggaogz3']);
+    expect(
+      p
+        .at('levelUI/ruleUI')
+        .children.slice(1, 4)
+        .map((c) => c.name),
+    ).toEqual(['tonggaogz', 'level_98_26', 'tonggaogz3']);
     // Nothing of the story runs beneath the warning.
     await p.run(3);
     expect([p.voices, p.at('levelUI/uiGroup').active]).toEqual([[], false]);
@@ -197,7 +306,11 @@ describe('level 98', () => {
     const line = p.voices.at(-1)!.at;
     const won = p.events.find((e) => e.type === 'Success')!.at;
     expect([line - press, won - line].map((x) => Math.round(x * 10) / 10)).toEqual([3, 2]);
-    expect(p.sounds.filter((s) => s.startsWith('music level98'))).toEqual(['music level98/bg_1', 'music level98/bg_2', 'music level98/end_bg']);
+    expect(p.sounds.filter((s) => s.startsWith('music level98'))).toEqual([
+      'music level98/bg_1',
+      'music level98/bg_2',
+      'music level98/end_bg',
+    ]);
     expect(p.h.errors()).toEqual([]);
   });
 
@@ -227,8 +340,22 @@ describe('level 98', () => {
   });
 
   it.each<[string, string, string, string[], string[], boolean]>([
-    ['buying the food (B9)', 'B8: the bag answers her, and on to the corridor', 'sureBtn', ['chengwuhong_2'], ['ghost_1 chengwuyuan_pu', 'ghost_2 chengwuyuan_sha'], true],
-    ['refusing the food (B10)', 'B8: the bag answers her, and on to the corridor', 'noBtn', ['women_3', 'chengwuhong_3'], ['ghost_1 chengwuyuan_pu', 'ghost_2 chengwuyuan_sha'], true],
+    [
+      'buying the food (B9)',
+      'B8: the bag answers her, and on to the corridor',
+      'sureBtn',
+      ['chengwuhong_2'],
+      ['ghost_1 chengwuyuan_pu', 'ghost_2 chengwuyuan_sha'],
+      true,
+    ],
+    [
+      'refusing the food (B10)',
+      'B8: the bag answers her, and on to the corridor',
+      'noBtn',
+      ['women_3', 'chengwuhong_3'],
+      ['ghost_1 chengwuyuan_pu', 'ghost_2 chengwuyuan_sha'],
+      true,
+    ],
     ['taking the paper (E3)', 'E4, F1: refused, back to the toilet', 'sureBtn', ['chengwuhong_6'], ['ghost_2 chengwuyuan_sha'], false],
   ])('death by %s: the line, the ghosts, then the level fails once', async (_name, before, button, lines, ghosts, horror) => {
     p = await playHorror<UILevel_98>(98);
@@ -291,7 +418,9 @@ describe('level 98', () => {
     p.level._ruleID = id;
     p.at(`${G}btn_ruls`).active = true;
     p.tap(`${G}btn_ruls`);
-    for (const step of pages) if (p.at(`levelUI/ruleUI/${step === 'next' ? 'icon_back_1' : 'icon_back_2'}`).active) p.tap(`levelUI/ruleUI/${step === 'next' ? 'icon_back_1' : 'icon_back_2'}`);
+    for (const step of pages)
+      if (p.at(`levelUI/ruleUI/${step === 'next' ? 'icon_back_1' : 'icon_back_2'}`).active)
+        p.tap(`levelUI/ruleUI/${step === 'next' ? 'icon_back_1' : 'icon_back_2'}`);
     const board = p.at('levelUI/ruleUI');
     expect([board.children.slice(1, 4).map((c) => c.active), board.children[4]!.active, board.children[5]!.active]).toEqual([
       [1, 2, 3].map((i) => i === page),
@@ -306,7 +435,13 @@ describe('level 98', () => {
   it('a board opened before the corridor and closed in it: no scream, the door handle shows, page 2 waits for page 3', async () => {
     p = await playHorror<UILevel_98>(98);
     await upTo(p, 'B6, B7: the warning, and the food seller asks');
-    await walk(p, WALK.slice(WALK.findIndex((r) => r.step.startsWith('B6')), WALK.findIndex((r) => r.step.startsWith('B8'))));
+    await walk(
+      p,
+      WALK.slice(
+        WALK.findIndex((r) => r.step.startsWith('B6')),
+        WALK.findIndex((r) => r.step.startsWith('B8')),
+      ),
+    );
     tap(`${V2}level_98_18`)(p);
     tap(`${G}btn_ruls`)(p);
     await p.run(7);
@@ -331,12 +466,47 @@ describe('level 98', () => {
   /** What a look at the tips panel costs and shows: the videos asked for, the text, the badge after it. */
   type Buy = ['tip' | 'answer', number, string, boolean];
   it.each<[string, string | null, Buy[]]>([
-    ['at the start: the tip, then the answer', null, [['tip', 1, 'rightTip 0', true], ['answer', 1, 'answer 0', false]]],
-    ['at the start: the answer first keeps the badge', null, [['answer', 1, 'answer 0', true], ['tip', 1, 'rightTip 0', true]]],
-    ['a paid tip is free after reopening', null, [['tip', 1, 'rightTip 0', true], ['tip', 0, 'rightTip 0', true]]],
-    ['in the food cart', 'B4: the water into the bag', [['tip', 1, 'rightTip 1', true], ['answer', 1, 'answer 0', false]]],
+    [
+      'at the start: the tip, then the answer',
+      null,
+      [
+        ['tip', 1, 'rightTip 0', true],
+        ['answer', 1, 'answer 0', false],
+      ],
+    ],
+    [
+      'at the start: the answer first keeps the badge',
+      null,
+      [
+        ['answer', 1, 'answer 0', true],
+        ['tip', 1, 'rightTip 0', true],
+      ],
+    ],
+    [
+      'a paid tip is free after reopening',
+      null,
+      [
+        ['tip', 1, 'rightTip 0', true],
+        ['tip', 0, 'rightTip 0', true],
+      ],
+    ],
+    [
+      'in the food cart',
+      'B4: the water into the bag',
+      [
+        ['tip', 1, 'rightTip 1', true],
+        ['answer', 1, 'answer 0', false],
+      ],
+    ],
     ['in the corridor', 'C2: the notice read: a scream and the second page', [['answer', 1, 'answer 1', true]]],
-    ['at night', 'G2: the late message and the 23:00 broadcast', [['tip', 1, 'rightTip 3', true], ['answer', 1, 'answer 2', false]]],
+    [
+      'at night',
+      'G2: the late message and the 23:00 broadcast',
+      [
+        ['tip', 1, 'rightTip 3', true],
+        ['answer', 1, 'answer 2', false],
+      ],
+    ],
     ['after the late message', 'the heroine lies down and sleeps (G4)', [['tip', 1, 'rightTip 4', true]]],
   ])('tips panel %s', async (_name, before, buys) => {
     p = await playHorror<UILevel_98>(98);
@@ -359,7 +529,12 @@ describe('level 98', () => {
       p.tap(`${TIPS}${what === 'tip' ? 'btn_tishi' : 'btn_daan'}`);
       await p.run(0.1);
       const label = p.at(`${TIPS}${what === 'tip' ? 'tipsLabel' : 'answerLabel'}`);
-      expect([videos - before, label.active, label.getComponent(Label)?.string, p.at(`${TIPS}btn_tishi`).active], what).toEqual([cost, true, text(shown), false]);
+      expect([videos - before, label.active, label.getComponent(Label)?.string, p.at(`${TIPS}btn_tishi`).active], what).toEqual([
+        cost,
+        true,
+        text(shown),
+        false,
+      ]);
       p.tap(`${TIPS}btn_close`);
       expect(p.at(`${G}btn_tips/icon_movie`).active, `${what}: badge`).toBe(badge);
     }
@@ -383,12 +558,12 @@ describe('level 98', () => {
     p.tap(`${TIPS}btn_tishi`);
     p.tap(`${TIPS}btn_daan`);
     await p.run(0.1);
-    expect([watch.mock.calls.length, p.at(`${TIPS}tipsLabel`).active, p.at(`${TIPS}answerLabel`).active, p.h.hasLog('请配置答案提示json')]).toEqual([
-      0,
-      false,
-      false,
-      true,
-    ]);
+    expect([
+      watch.mock.calls.length,
+      p.at(`${TIPS}tipsLabel`).active,
+      p.at(`${TIPS}answerLabel`).active,
+      p.h.hasLog('请配置答案提示json'),
+    ]).toEqual([0, false, false, true]);
     expect(p.h.errors().filter((e) => /TypeError|null/.test(e.text))).toEqual([]);
   });
 
@@ -419,7 +594,9 @@ describe('level 98', () => {
   });
 
   it('ships a tips file of five hints and three step lists', () => {
-    const tips = JSON.parse(readFileSync('assets/remote/config/tips/level_98.json', 'utf8')) as { levelFrom: { rightTip: string[]; answer: string[] } };
+    const tips = JSON.parse(readFileSync('assets/remote/config/tips/level_98.json', 'utf8')) as {
+      levelFrom: { rightTip: string[]; answer: string[] };
+    };
     expect([tips.levelFrom.rightTip.length, tips.levelFrom.answer.length]).toEqual([5, 3]);
   });
 });

@@ -59,11 +59,24 @@ const tap = (path: string) => (p: Wedding) => p.tap(path);
 const TO_THE_SHOES: Row[] = [
   { step: 'the start: line 0', wait: 0.2, scene: 0, title: '找到规则', shown: [LINE], hidden: [`${V1}zhongbtn`] },
   { step: 'line 0 ends after 3 s', wait: 3, hidden: [LINE] },
-  { step: 'the rule paper', act: tap(`${V1}zhibtn`), wait: 0.1, title: '准时接亲', shown: ['zhipop', 'zhipop/zhi', `${V1}zhongbtn`], hidden: ['zhipop/layer_2'] },
+  {
+    step: 'the rule paper',
+    act: tap(`${V1}zhibtn`),
+    wait: 0.1,
+    title: '准时接亲',
+    shown: ['zhipop', 'zhipop/zhi', `${V1}zhongbtn`],
+    hidden: ['zhipop/layer_2'],
+  },
   { step: 'the rules closed', act: tap('zhipop/close'), wait: 0.1, hidden: ['zhipop'] },
   { step: 'the clock button', act: tap(`${V1}zhongbtn`), wait: 0.1, shown: [`${V1}Clock`] },
-  { step: 'three o\'clock: the switch to the door', act: setClock, wait: 1.4, scene: 1, title: '做出正确选择' },
-  { step: 'the matchmaker speaks, then peeps', wait: 3.2, said: ['11'], shown: [`${V2}btn`], animations: { [`${V2}men/spine`]: 'meipo1_maoyan' } },
+  { step: "three o'clock: the switch to the door", act: setClock, wait: 1.4, scene: 1, title: '做出正确选择' },
+  {
+    step: 'the matchmaker speaks, then peeps',
+    wait: 3.2,
+    said: ['11'],
+    shown: [`${V2}btn`],
+    animations: { [`${V2}men/spine`]: 'meipo1_maoyan' },
+  },
   {
     step: 'kept shut: line 1, the door again, line 10, the buttons again',
     act: tap(`${V2}btn/bujinqu`),
@@ -73,7 +86,15 @@ const TO_THE_SHOES: Row[] = [
     shown: [`${V2}btn`],
     animations: { [`${V2}men/spine`]: 'meipo2_maoyan' },
   },
-  { step: 'in: the shoe scene with the bride, her line in her bubble', act: tap(`${V2}btn/jinqu`), wait: 1.6, said: ['16'], scene: 2, title: '帮新娘穿好婚鞋', shown: [`${V3}suc`, `${V3}xinniangshuo`] },
+  {
+    step: 'in: the shoe scene with the bride, her line in her bubble',
+    act: tap(`${V2}btn/jinqu`),
+    wait: 1.6,
+    said: ['16'],
+    scene: 2,
+    title: '帮新娘穿好婚鞋',
+    shown: [`${V3}suc`, `${V3}xinniangshuo`],
+  },
   { step: 'her line ends and the shoe time starts', wait: 3, shown: [`${V3}probar`], hidden: [`${V3}xinniangshuo`] },
 ];
 
@@ -175,7 +196,11 @@ describe('level 66', () => {
     await p.run(0.1);
     const lv = p.level;
     expect(
-      [lv.meipo, lv.meipo2, lv.meipo3, lv.yu, lv.yu2, lv.meipo6, lv.meipo7].map((s) => [s!.skeletonData?.path, s!.animation, s!.getCurrent(0)?.loop]),
+      [lv.meipo, lv.meipo2, lv.meipo3, lv.yu, lv.yu2, lv.meipo6, lv.meipo7].map((s) => [
+        s!.skeletonData?.path,
+        s!.animation,
+        s!.getCurrent(0)?.loop,
+      ]),
     ).toEqual([
       ['spine/66_2', 'meipo2_zhuahen', false],
       ['spine/66guan', 'meipo1_zhangzui', true],
@@ -185,7 +210,14 @@ describe('level 66', () => {
       ['spine/66guan', 'nvgui_pao1', true],
       ['spine/66guan', 'nvzhu2_huishou', true],
     ]);
-    expect(['view_2', 'view_3', 'view_4', 'view_5', 'view_6', 'failLayer'].map((n) => p.at(n).active)).toEqual([false, false, false, false, false, false]);
+    expect(['view_2', 'view_3', 'view_4', 'view_5', 'view_6', 'failLayer'].map((n) => p.at(n).active)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     const music = () => p.sounds.filter((s) => s.startsWith('music common'));
     expect([p.voices, music()]).toEqual([[], []]);
     await p.goOn();
@@ -204,7 +236,7 @@ describe('level 66', () => {
     expect(effects()).toEqual([]);
   });
 
-  it('the clue bar keeps to the screen\'s bottom edge, aligned on the canvas', async () => {
+  it("the clue bar keeps to the screen's bottom edge, aligned on the canvas", async () => {
     p = await playHorror<Level_66>(66);
     await p.goOn();
     expect(p.at('bottom').getComponent(Widget)!.target).toBe(director.getCanvas());
@@ -240,7 +272,11 @@ describe('level 66', () => {
     const seen: string[] = [];
     const t0 = director.time;
     const note = (what: string) => seen.push(`${what} ${(director.time - t0).toFixed(2)} ${p.at('blockNode').opacity}`);
-    p.level.switchScene(3, () => note('after'), () => note('before'));
+    p.level.switchScene(
+      3,
+      () => note('after'),
+      () => note('before'),
+    );
     await p.run(0.95);
     expect(scene(p)).toBe(0);
     await p.run(0.1);
@@ -250,7 +286,7 @@ describe('level 66', () => {
     expect(p.at('blockNode').active).toBe(false);
   });
 
-  it('a line started during another replaces it at once, and the first line\'s continuation never runs', async () => {
+  it("a line started during another replaces it at once, and the first line's continuation never runs", async () => {
     p = await playHorror<Level_66>(66);
     await p.goOn();
     const runs: string[] = [];
@@ -292,7 +328,7 @@ describe('level 66', () => {
     expect(p.at('failLayer/failUI').y).toBe(-480);
   });
 
-  it('the death fails 3.2 s after its step, whatever line comes meanwhile; the bride\'s bubble shows with the ghost in the shoe scene', async () => {
+  it("the death fails 3.2 s after its step, whatever line comes meanwhile; the bride's bubble shows with the ghost in the shoe scene", async () => {
     p = await playHorror<Level_66>(66);
     await p.goOn();
     jump(p, 2);
@@ -319,14 +355,19 @@ describe('level 66', () => {
     await p.run(19);
     expect([fill.width, p.at(`${V3}probar`).active]).toEqual([0, true]);
     await p.run(1);
-    expect([p.at(`${V3}probar`).active, p.at(TITLE).active, lineText(p), p.said().at(-1)]).toEqual([false, false, '吉时已过，你跟我走吧', '14']);
+    expect([p.at(`${V3}probar`).active, p.at(TITLE).active, lineText(p), p.said().at(-1)]).toEqual([
+      false,
+      false,
+      '吉时已过，你跟我走吧',
+      '14',
+    ]);
     await p.run(4);
     expect(p.at('failLayer').active).toBe(true);
     await p.run(3.3);
     expect(fails(p)).toHaveLength(1);
   });
 
-  it('a shoe placed within the time-out\'s 4 s line still wins and leads to the car', async () => {
+  it("a shoe placed within the time-out's 4 s line still wins and leads to the car", async () => {
     p = await playHorror<Level_66>(66);
     await toTheShoes(p);
     dragBy(p, `${V3}beiziTouch`, 0, 60);
@@ -360,7 +401,12 @@ describe('level 66', () => {
     p.tap(`${V3}layer_3`);
     expect([p.at(`${V3}guizi`).active, p.at(`${V3}xieguiget`).active]).toEqual([false, false]);
     await shoes(p);
-    expect([p.at(`${V3}suc/xiezi_1`).active, p.at(`${V3}suc/xiezi_2`).active, lineText(p), view3(p).TimeHandler]).toEqual([true, true, '婚鞋穿好了，我们走吧', null]);
+    expect([p.at(`${V3}suc/xiezi_1`).active, p.at(`${V3}suc/xiezi_2`).active, lineText(p), view3(p).TimeHandler]).toEqual([
+      true,
+      true,
+      '婚鞋穿好了，我们走吧',
+      null,
+    ]);
     expect(p.sounds.filter((s) => s === 'effect level66/Shoes')).toHaveLength(2);
     await p.run(3.6);
     expect([p.at('bottom').active, rows(p)]).toEqual([true, ['', '', '', '', '', '', '']]);
@@ -385,7 +431,10 @@ describe('level 66', () => {
       expect(rows(p)).toEqual([...filled, ...Array(7 - filled.length).fill('')]);
       expect(p.at(`${V4}btn`).active).toBe(false);
     }
-    expect([view4(p).curnum, p.at(CONTENT).children[6]!.children[0]!.getComponent(Sprite)!.spriteFrame?.path]).toEqual([6, 'gameTexture/level_66/icon/11']);
+    expect([view4(p).curnum, p.at(CONTENT).children[6]!.children[0]!.getComponent(Sprite)!.spriteFrame?.path]).toEqual([
+      6,
+      'gameTexture/level_66/icon/11',
+    ]);
     await p.run(3);
     expect([p.at('bottom').active, p.at(`${V4}btn`).active, lineText(p)]).toEqual([false, true, '结婚照上的新郎是我，那新娘是谁']);
     expect([...GameController.GameManager.LostTipArr]).toEqual([6, 7, 8, 9, 10, 11, 12]);
@@ -483,12 +532,23 @@ describe('level 66', () => {
     const press = director.time;
     p.tap(`${V5}btn/xingshi`);
     await p.run(1.6);
-    expect([p.at(`${V5}yu`).active, p.at(`${V5}nugui`).active, view5(p).isStop, p.at(`${V5}chuangwai/bgNode`).x]).toEqual([false, false, true, 0]);
+    expect([p.at(`${V5}yu`).active, p.at(`${V5}nugui`).active, view5(p).isStop, p.at(`${V5}chuangwai/bgNode`).x]).toEqual([
+      false,
+      false,
+      true,
+      0,
+    ]);
     const news = () => p.at(`${V5}loseLable`).children.map((c) => c.getComponent(Label)!.string);
     await p.run(0.6);
     expect(news()).toEqual(['本台最新消息', '', '', '', '']);
     await p.run(4.35);
-    expect(news()).toEqual(['本台最新消息', '今天城郊突发大规模滑坡', '一辆婚车被砸中', '车上的新郎与司机当场不幸遇难', '新娘至今下落不明']);
+    expect(news()).toEqual([
+      '本台最新消息',
+      '今天城郊突发大规模滑坡',
+      '一辆婚车被砸中',
+      '车上的新郎与司机当场不幸遇难',
+      '新娘至今下落不明',
+    ]);
     expect(p.at('failLayer').active).toBe(false);
     await p.run(0.15);
     expect(p.at('failLayer').active).toBe(true);
@@ -543,7 +603,9 @@ describe('level 66', () => {
   });
 
   it('ships a tips file of 17 step hints and no wrong tips', () => {
-    const tips = JSON.parse(readFileSync('assets/remote/config/tips/level_66.json', 'utf8')) as { levelFrom: { rightTip: string[]; wrongTip: string[] } };
+    const tips = JSON.parse(readFileSync('assets/remote/config/tips/level_66.json', 'utf8')) as {
+      levelFrom: { rightTip: string[]; wrongTip: string[] };
+    };
     expect([tips.levelFrom.rightTip.length, tips.levelFrom.wrongTip.length]).toEqual([17, 0]);
   });
 });

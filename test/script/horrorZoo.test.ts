@@ -37,13 +37,35 @@ const WALK: Row[] = [
   { step: 'the attendant walks in and speaks', wait: 3, said: ['scene1_women'], playing: true, animations: { [NV]: 'nv_a_daiji2' } },
   { step: 'the gate board', act: tap(`${S1}rule1`), wait: 0.4, title: '买票进园', shown: ['node_rule/rolePhoto/menkougz', 'bar/btn_ruls'] },
   { step: 'the board closes', act: closeBoard, wait: 0.1, hidden: ['node_rule'], playing: true },
-  { step: 'the attendant', act: tap(`${S1}role1`), wait: 0.2, said: ['scene1_women_1'], shown: [`${S1}门票`], animations: { [NV]: 'nv_a_daiji1' } },
+  {
+    step: 'the attendant',
+    act: tap(`${S1}role1`),
+    wait: 0.2,
+    said: ['scene1_women_1'],
+    shown: [`${S1}门票`],
+    animations: { [NV]: 'nv_a_daiji1' },
+  },
   { step: 'the ticket', act: tap(`${S1}门票`), wait: 1.5, shown: ['node_choose/page0'], hidden: [`${S1}场景门1`] },
-  { step: 'to the pandas', act: choose(0, 1), wait: 3, said: ['scene1_men_xiongmao'], title: '找到熊猫园规则', stage: 2, playing: true, shown: ['mask/move/sceneList/scene2'] },
+  {
+    step: 'to the pandas',
+    act: choose(0, 1),
+    wait: 3,
+    said: ['scene1_men_xiongmao'],
+    title: '找到熊猫园规则',
+    stage: 2,
+    playing: true,
+    shown: ['mask/move/sceneList/scene2'],
+  },
   { step: 'the panda board', act: tap(`${S2}rule2`), wait: 0.4, title: '参观熊猫园并离开', shown: ['node_rule/rolePhoto/xiongmaogz'] },
   { step: 'closed, the visitor wonders', act: closeBoard, wait: 2.8, said: ['scene2_men_2'], shown: ['node_choose/page1'], playing: true },
   { step: 'the leaves swiped aside', act: drag(`${S2}zhuye`, `${S2}zhuyeEnd`), wait: 0.6, shown: [`${S2}daoEnd1`], playing: true },
-  { step: 'the saw on a bamboo', act: drag(`${S2}dao`, `${S2}daoEnd1`), wait: 1.4, shown: [`${S2}食物竹子`], hidden: ['mask/move/sceneList/scene2/map/juzi'] },
+  {
+    step: 'the saw on a bamboo',
+    act: drag(`${S2}dao`, `${S2}daoEnd1`),
+    wait: 1.4,
+    shown: [`${S2}食物竹子`],
+    hidden: ['mask/move/sceneList/scene2/map/juzi'],
+  },
   {
     step: 'the bamboo to the pandas closes the calming question',
     act: drag(`${S2}食物竹子`, `${S2}食物竹子End`),
@@ -51,7 +73,12 @@ const WALK: Row[] = [
     hidden: ['node_choose', `${S2}肉`, 'mask/move/sceneList/scene2/map/rou'],
     animations: { 'mask/move/sceneList/scene2/spine/xiongmao': 'xiongmao_zhengchangchizhuzi' },
   },
-  { step: 'the ball', act: drag(`${S2}皮球`, `${S2}皮球End`), wait: 0.2, animations: { 'mask/move/sceneList/scene2/spine/xiongmao': 'xiongmao_wanpiqiu' } },
+  {
+    step: 'the ball',
+    act: drag(`${S2}皮球`, `${S2}皮球End`),
+    wait: 0.2,
+    animations: { 'mask/move/sceneList/scene2/spine/xiongmao': 'xiongmao_wanpiqiu' },
+  },
   { step: 'the grass pushed aside', act: tap(`${S2}shuye`), wait: 0.3, playing: true },
   {
     step: 'the red button: the attendant takes the rabbit',
@@ -102,8 +129,20 @@ const WALK: Row[] = [
     animations: { 'mask/move/sceneList/scene4/spine/daxiang': 'zhengchangxiang_zhengmiandaiji' },
   },
   { step: 'the banana swiped down', act: drag(`${S4}割香蕉`, `${S4}割香蕉End`), wait: 0.6, shown: [`${S4}香蕉`] },
-  { step: 'the banana to the elephant', act: drag(`${S4}香蕉`, `${S4}香蕉End`), wait: 0.9, said: ['scene4_women_5'], shown: ['node_choose/page4', `${S4}大象耳朵`, NV] },
-  { step: 'no answer, the ear swiped', act: drag(`${S4}大象耳朵`, `${S4}大象耳朵End`), wait: 0.1, said: ['scene4_women_fail_4'], shown: [`${S4}大象`] },
+  {
+    step: 'the banana to the elephant',
+    act: drag(`${S4}香蕉`, `${S4}香蕉End`),
+    wait: 0.9,
+    said: ['scene4_women_5'],
+    shown: ['node_choose/page4', `${S4}大象耳朵`, NV],
+  },
+  {
+    step: 'no answer, the ear swiped',
+    act: drag(`${S4}大象耳朵`, `${S4}大象耳朵End`),
+    wait: 0.1,
+    said: ['scene4_women_fail_4'],
+    shown: [`${S4}大象`],
+  },
   { step: 'the elephant: the flight', act: tap(`${S4}大象`), wait: 0.2, said: ['scene4_men_end'], shown: ['node_succenss'] },
 ];
 
@@ -202,7 +241,13 @@ describe('level 105', () => {
     ['the single panda', 'the panda exit', [tap(`${S2}单只熊猫`)], 1.1, 'xiongmao_kongbu'],
     ['from the panda house to the elephants', 'to the ocean hall', [choose(2, 1)], 2.9, 'weixianxiang_kongbu'],
     ['seaweed for the shark', 'on to the small fish', [tap(`${S3}popup1/feed`)], 1.6, 'shayu_kongbu'],
-    ['bread for the shark', 'on to the small fish', [tap(`${S3}popup1/down`), tap(`${S3}popup1/down`), tap(`${S3}popup1/feed`)], 1.6, 'shayu_kongbu'],
+    [
+      'bread for the shark',
+      'on to the small fish',
+      [tap(`${S3}popup1/down`), tap(`${S3}popup1/down`), tap(`${S3}popup1/feed`)],
+      1.6,
+      'shayu_kongbu',
+    ],
     ['the attendant tapped with her ears', 'the bunny ears off', [tap(`${S4}兔女郎`)], 2.9, 'nv_b_kongbu'],
     ['the survey: the panda house', 'no answer, the ear swiped', [choose(4, 1)], 2.3, 'nv_b_kongbu'],
     ['the survey: the ocean hall', 'no answer, the ear swiped', [choose(4, 2)], 2.3, 'nv_b_kongbu'],
@@ -264,7 +309,11 @@ describe('level 105', () => {
     await p.run(0.5);
     drag(`${S4}大象耳朵`, `${S4}大象耳朵End`)(p);
     await p.run(6);
-    expect([p.results(), p.at('node_fail').active, p.said().slice(-2)]).toEqual([[], false, ['scene4_women_fail_1', 'scene4_women_fail_4']]);
+    expect([p.results(), p.at('node_fail').active, p.said().slice(-2)]).toEqual([
+      [],
+      false,
+      ['scene4_women_fail_1', 'scene4_women_fail_4'],
+    ]);
   });
 
   it('the bar: no rules before a board, the board of the current stage, and the close button pauses nothing', async () => {

@@ -30,7 +30,12 @@ describe('level 40', () => {
     expect(p.loadErrors).toEqual([]);
     const names = items().map((c) => c.name);
     expect(names).not.toEqual(ORDER.slice().sort((a, b) => Number(a) - Number(b)));
-    for (const list of [items(), captions()]) expect(xs(list)).toEqual(xs(list).slice().sort((a, b) => a - b));
+    for (const list of [items(), captions()])
+      expect(xs(list)).toEqual(
+        xs(list)
+          .slice()
+          .sort((a, b) => a - b),
+      );
     expect(captions().map((c) => c.name)).toEqual(names.map((n) => `title${n}`));
     expect(xs(captions())).toEqual(xs(items()));
     expect(new Set(xs(items()))).toEqual(new Set(level().idlePos.map((v) => v.x)));
@@ -90,11 +95,15 @@ describe('level 40', () => {
     p.h.step();
     expect(level().curAnsNum).toBe(1);
     expect(p.voices).toEqual(['level40/qiong/4ganjingyifu']);
-    expect([p.at('mask/move/content/layer_40_12').active, p.at('mask/shuo/qiong').active, p.at('mask/shuo/fu').active]).toEqual([true, true, false]);
+    expect([p.at('mask/move/content/layer_40_12').active, p.at('mask/shuo/qiong').active, p.at('mask/shuo/fu').active]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(labelText(p.at('mask/shuo/qiong/info'))).not.toBe('');
   });
 
-  it('shows the scene change and the owner\'s line for every item, and wins 5 s after the eighteenth, pause or not', async () => {
+  it("shows the scene change and the owner's line for every item, and wins 5 s after the eighteenth, pause or not", async () => {
     p = await playQueueLevel(40);
     for (const name of ORDER) {
       place(name);

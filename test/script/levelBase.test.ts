@@ -12,7 +12,10 @@ let opened: OpenedScreen[];
 const bus = MonitorManager.Instance;
 const heard = {};
 const RESULTS = [MonitorType.StartGame, MonitorType.Success, MonitorType.Fail] as const;
-const noteOf = (type: MonitorType) => (...args: unknown[]) => void ProbeLevel.calls.push([MonitorType[type], ...args].join(' '));
+const noteOf =
+  (type: MonitorType) =>
+  (...args: unknown[]) =>
+    void ProbeLevel.calls.push([MonitorType[type], ...args].join(' '));
 const listeners = RESULTS.map((t) => [t, noteOf(t)] as const);
 
 beforeEach(async () => {

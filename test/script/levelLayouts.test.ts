@@ -36,7 +36,14 @@ const LEVELS: LevelRow[] = [
   { layout: 76, script: 'Level_76' },
   { layout: 105, script: 'Level_105' },
   { layout: 67, script: 'Level_67', below: [['', /^水平滑动框\//]] },
-  { layout: 66, script: 'Level_66', below: [['TipNode', /^(topTip|midTip)$/], ['view_3', /^xinniangshuo$/]] },
+  {
+    layout: 66,
+    script: 'Level_66',
+    below: [
+      ['TipNode', /^(topTip|midTip)$/],
+      ['view_3', /^xinniangshuo$/],
+    ],
+  },
   {
     layout: 52,
     script: 'Level_52',
@@ -45,8 +52,22 @@ const LEVELS: LevelRow[] = [
       ['mask/move/organList', /^end\d+$/],
     ],
   },
-  { layout: 30, script: 'Level_30', below: [['mask/move/map1', /^(Layer_29_[1-9]\d*|fengsan|xiaohai|boy|girl)$/], ['mask/move/organList', /^end\d+$/]] },
-  { layout: 31, script: 'Level_31', below: [['mask/move/map1', /^(Layer[12]_\d+|fire2)$/], ['mask/move/organList', /^(end\d+|2)$/]] },
+  {
+    layout: 30,
+    script: 'Level_30',
+    below: [
+      ['mask/move/map1', /^(Layer_29_[1-9]\d*|fengsan|xiaohai|boy|girl)$/],
+      ['mask/move/organList', /^end\d+$/],
+    ],
+  },
+  {
+    layout: 31,
+    script: 'Level_31',
+    below: [
+      ['mask/move/map1', /^(Layer[12]_\d+|fire2)$/],
+      ['mask/move/organList', /^(end\d+|2)$/],
+    ],
+  },
   {
     layout: 53,
     script: 'Level_53',
@@ -78,7 +99,10 @@ const LEVELS: LevelRow[] = [
     layout: 81,
     script: 'Level_81',
     below: [
-      ['mask/move/map1', /^(layer_81_(?!10$)\d+|药丸Ui|huapenOrgan|js[12]|zidan[12]|kele|jixiejiao|huapen\/(layer_81_7|spine)|organ\/end\d+|nainai\/nainaispine|yeye\/yeyespine)$/],
+      [
+        'mask/move/map1',
+        /^(layer_81_(?!10$)\d+|药丸Ui|huapenOrgan|js[12]|zidan[12]|kele|jixiejiao|huapen\/(layer_81_7|spine)|organ\/end\d+|nainai\/nainaispine|yeye\/yeyespine)$/,
+      ],
       ['bg', /^(layer_81_10|bg2\/2_2)$/],
     ],
   },
@@ -95,7 +119,11 @@ const LEVELS: LevelRow[] = [
   {
     layout: 63,
     script: 'Level_63',
-    below: [['mask/move/content', /^layer_63_\d+$/], ['mask/move/bg', /^1[12]$/], ['mask/move/organ', /^[12]$/]],
+    below: [
+      ['mask/move/content', /^layer_63_\d+$/],
+      ['mask/move/bg', /^1[12]$/],
+      ['mask/move/organ', /^[12]$/],
+    ],
   },
   {
     layout: 51,
@@ -108,11 +136,22 @@ const LEVELS: LevelRow[] = [
   },
   { layout: 21, script: 'Level_21', below: [] },
   // The quiz levels name their nodes in their templates; their layouts are checked by the quiz tests.
-  ...[26, 33, 34, 48, 54, 55, 56, 78, 58, 27, 41, 42, 43, 44, 45].map((layout) => ({ layout, script: `Level_${[34, 48].includes(layout) ? 33 : layout}`, below: [] })),
+  ...[26, 33, 34, 48, 54, 55, 56, 78, 58, 27, 41, 42, 43, 44, 45].map((layout) => ({
+    layout,
+    script: `Level_${[34, 48].includes(layout) ? 33 : layout}`,
+    below: [],
+  })),
   { layout: 24, script: 'Level_24', below: [['mask/move/scene/woman', /^(huang|xiao)$/]] },
   { layout: 25, script: 'Level_25', below: [['mask/move/organ/jiguan', /^(maoyan|zheng)$/]] },
   { layout: 64, script: 'Level_64', below: [] },
-  { layout: 84, script: 'Level_84', below: [['', /^mask\//], ['mask/move/frogs', /^\d+$/]] },
+  {
+    layout: 84,
+    script: 'Level_84',
+    below: [
+      ['', /^mask\//],
+      ['mask/move/frogs', /^\d+$/],
+    ],
+  },
   { layout: 110, script: 'Level_110' },
   { layout: 111, script: 'Level_111' },
   {
@@ -150,10 +189,25 @@ const LEVELS: LevelRow[] = [
       ['mask/content/drop', /^(layer_(4\d|5[0-5])|pillowend|shearsend)$/],
     ],
   },
-  { layout: 87, script: 'Level_87', below: [['mask/content', /^layer_([2-9]|1\d|2[0-8]|4[56])$/], ['mask/content/drop', /^layer_(29|3\d|4[0-4])$/]] },
+  {
+    layout: 87,
+    script: 'Level_87',
+    below: [
+      ['mask/content', /^layer_([2-9]|1\d|2[0-8]|4[56])$/],
+      ['mask/content/drop', /^layer_(29|3\d|4[0-4])$/],
+    ],
+  },
   { layout: 92, script: 'Level_92' },
   { layout: 93, script: 'Level_93' },
-  { layout: 96, script: 'Level_96', below: [['', /^mask\//], ['mask/move/spineList', /^di96guan$/], ['mask/move/targets', /^([1-9]|1[01])$/]] },
+  {
+    layout: 96,
+    script: 'Level_96',
+    below: [
+      ['', /^mask\//],
+      ['mask/move/spineList', /^di96guan$/],
+      ['mask/move/targets', /^([1-9]|1[01])$/],
+    ],
+  },
   {
     layout: 39,
     script: 'Level_39',
@@ -210,7 +264,14 @@ const LEVELS: LevelRow[] = [
     ],
   },
   { layout: 36, script: 'Level_36' },
-  { layout: 69, script: 'Level_69', below: [['mask/content', /^layer_\d+(\/\d)?$/], ['mask/organList', /^(1[0-5]|[1-9])$/]] },
+  {
+    layout: 69,
+    script: 'Level_69',
+    below: [
+      ['mask/content', /^layer_\d+(\/\d)?$/],
+      ['mask/organList', /^(1[0-5]|[1-9])$/],
+    ],
+  },
   { layout: 72, script: 'Level_72', below: [['', /^(mask\/|刮刮乐$|layer_38$)/]] },
   { layout: 85, script: 'Level_85' },
   {
@@ -221,7 +282,14 @@ const LEVELS: LevelRow[] = [
       ['mask/move/map1', /^(layer_(4|13|15)|nainaipi)$/],
     ],
   },
-  { layout: 94, script: 'Level_94', below: [['mask/move', /^(map[12]\/.+|organList\d(\/.+)?|时钟)$/], ['', /^Clock(\/.+)?$/]] },
+  {
+    layout: 94,
+    script: 'Level_94',
+    below: [
+      ['mask/move', /^(map[12]\/.+|organList\d(\/.+)?|时钟)$/],
+      ['', /^Clock(\/.+)?$/],
+    ],
+  },
   {
     layout: 32,
     script: 'Level_32',
@@ -231,9 +299,30 @@ const LEVELS: LevelRow[] = [
       ['mask/move/organList1', /^(骨头|layer_32_(8|14))$/],
     ],
   },
-  { layout: 57, script: 'Level_57', below: [['', /^(mask\/|Clock$)/], ['mask/move/spineList/RoleList', /^(53_\w+|baoan)$/]] },
-  { layout: 40, script: 'Level_40', below: [['mask/move/content', /^layer_40_\d+$/], ['mask/move/endNode', /^end\d+$/]] },
-  { layout: 80, script: 'Level_80', below: [['mask/move/content', /^layer_80_(?!15$)\d+$/], ['mask/move/moveNode', /^end\d+(_\d)?$/]] },
+  {
+    layout: 57,
+    script: 'Level_57',
+    below: [
+      ['', /^(mask\/|Clock$)/],
+      ['mask/move/spineList/RoleList', /^(53_\w+|baoan)$/],
+    ],
+  },
+  {
+    layout: 40,
+    script: 'Level_40',
+    below: [
+      ['mask/move/content', /^layer_40_\d+$/],
+      ['mask/move/endNode', /^end\d+$/],
+    ],
+  },
+  {
+    layout: 80,
+    script: 'Level_80',
+    below: [
+      ['mask/move/content', /^layer_80_(?!15$)\d+$/],
+      ['mask/move/moveNode', /^end\d+(_\d)?$/],
+    ],
+  },
   { layout: 91, script: 'Level_91' },
   {
     layout: 37,
@@ -355,7 +444,10 @@ describe('shipped levels lay their scenes out', () => {
 
   function targetsOutside(root: Node, parked: readonly string[] = []): string[] {
     const { width, height } = director.designSize;
-    const maps = root.getComponentsInChildren(GameTouch).map((t) => t.nodeMap).filter((m): m is Node => !!m);
+    const maps = root
+      .getComponentsInChildren(GameTouch)
+      .map((t) => t.nodeMap)
+      .filter((m): m is Node => !!m);
     const inside = (r: Rect, p: Vec2) => p.x >= r.x && p.x <= r.xMax && p.y >= r.y && p.y <= r.yMax;
     const out = new Set<string>();
     for (const organ of root.getComponentsInChildren(GameOrganBase)) {

@@ -171,24 +171,39 @@ describe('level-tied organs', () => {
     expect(state(f)).toBe(after);
   });
 
-  it.each<[string, OrganClass]>([['_1', GameLevelOrgan_1], ['_2', GameLevelOrgan_2], ['_3', GameLevelOrgan_3]])(
-    '%s names only the first of two overlapping targets and goes home after the event whatever the handler did',
-    (_name, cls) => {
-      acceptAtOnce = false;
-      const f = place(cls, ClickType.Move, true);
-      f.n('decoy').setPosition(300, 0);
-      const hideOrgan = () => void f.organ.setPosition(999, 999);
-      MonitorManager.Instance.addEventListener(MonitorType.OrganEnd, hideOrgan, null);
-      h.dragOnto(f.organ, f.n('target'));
-      MonitorManager.Instance.removeEventListener(MonitorType.OrganEnd, hideOrgan, null);
-      expect(events).toEqual(['decoy accept']);
-      expect(state(f)).toBe('home');
-    },
-  );
+  it.each<[string, OrganClass]>([
+    ['_1', GameLevelOrgan_1],
+    ['_2', GameLevelOrgan_2],
+    ['_3', GameLevelOrgan_3],
+  ])('%s names only the first of two overlapping targets and goes home after the event whatever the handler did', (_name, cls) => {
+    acceptAtOnce = false;
+    const f = place(cls, ClickType.Move, true);
+    f.n('decoy').setPosition(300, 0);
+    const hideOrgan = () => void f.organ.setPosition(999, 999);
+    MonitorManager.Instance.addEventListener(MonitorType.OrganEnd, hideOrgan, null);
+    h.dragOnto(f.organ, f.n('target'));
+    MonitorManager.Instance.removeEventListener(MonitorType.OrganEnd, hideOrgan, null);
+    expect(events).toEqual(['decoy accept']);
+    expect(state(f)).toBe('home');
+  });
 
   it.each<[string, OrganClass, number, (f: Fixture) => unknown[], unknown[], unknown[]]>([
-    ['_1, two in the row', GameLevelOrgan_1, 2, (f) => [front(f).opacity, f.n('man').opacity, lidShown(f)], [1, 255, 'gaizi_yellow'], [255, 1, 'gaizi_yellow']],
-    ['_1, the last one in the row', GameLevelOrgan_1, 1, (f) => [front(f).opacity, f.n('man').opacity, lidShown(f)], [1, 255, 'gaizi_open'], [255, 1, 'gaizi_open']],
+    [
+      '_1, two in the row',
+      GameLevelOrgan_1,
+      2,
+      (f) => [front(f).opacity, f.n('man').opacity, lidShown(f)],
+      [1, 255, 'gaizi_yellow'],
+      [255, 1, 'gaizi_yellow'],
+    ],
+    [
+      '_1, the last one in the row',
+      GameLevelOrgan_1,
+      1,
+      (f) => [front(f).opacity, f.n('man').opacity, lidShown(f)],
+      [1, 255, 'gaizi_open'],
+      [255, 1, 'gaizi_open'],
+    ],
     ['_2', GameLevelOrgan_2, 2, (f) => [front(f).opacity, f.n('spine').opacity], [1, 255], [255, 1]],
     ['_3', GameLevelOrgan_3, 2, (f) => [f.organ.opacity], [255], [1]],
   ])('pressed look of %s', (_name, cls, rowSize, look, pressed, released) => {
@@ -249,7 +264,7 @@ describe('level-tied organs', () => {
     ['released on it', (id, f) => h.up(id, h.centerOf(f.organ))],
     ['released off it', (id, f) => h.up(id, by(f, 400, 400))],
     ['cancelled', (id) => touchSystem.cancel(id)],
-  ])('GameLevelOrgan_4 tap: swapped for node_Show at the press, one OrganEnd at that press\'s end (%s)', (_name, finish) => {
+  ])("GameLevelOrgan_4 tap: swapped for node_Show at the press, one OrganEnd at that press's end (%s)", (_name, finish) => {
     const f = place(GameLevelOrgan_4, ClickType.Click, false);
     const other = h.down(by(f, 400, 400));
     const id = h.down(h.centerOf(f.organ));
@@ -321,7 +336,10 @@ describe('AnimController_1', () => {
     const body = skeleton.getSlots().filter((s) => !s.name.startsWith('dress_'));
     body.forEach((s) => void (s.color.a = 0.5));
     outfit.changeSkin(stage, variant);
-    const visible = skeleton.getSlots().filter((s) => s.color.a === 1).map((s) => s.name.replace('dress_', ''));
+    const visible = skeleton
+      .getSlots()
+      .filter((s) => s.color.a === 1)
+      .map((s) => s.name.replace('dress_', ''));
     expect(visible).toEqual(SLOTS.filter((s) => shown.includes(s)));
     expect(body.map((s) => s.color.a)).toEqual(body.map(() => 0.5));
   });
@@ -346,7 +364,12 @@ describe('AnimController_1 faces', () => {
     h.step();
     await h.flush();
     expect([body.animation, emote.animation]).toEqual(['nv_idle', 'biaoqing_3']);
-    expect(body.getSlots().filter((s) => s.color.a === 1 && s.name.startsWith('dress_')).map((s) => s.name)).toEqual(['dress_shuiyi']);
+    expect(
+      body
+        .getSlots()
+        .filter((s) => s.color.a === 1 && s.name.startsWith('dress_'))
+        .map((s) => s.name),
+    ).toEqual(['dress_shuiyi']);
     outfit.emote(3);
     h.advance(3.1);
     // The looping face completes every 1.5 s; the repeat kept the first callback.

@@ -70,7 +70,15 @@ describe('level 80', () => {
     ['the first panel, moved left', PANEL1, [[-30, 5]], false],
     ['the first panel, moved mostly up', PANEL1, [[10, 30]], false],
     ['the first panel, moved mostly down', PANEL1, [[10, -30]], false],
-    ['the first panel, left and then right of the start', PANEL1, [[-30, 0], [60, 0]], true],
+    [
+      'the first panel, left and then right of the start',
+      PANEL1,
+      [
+        [-30, 0],
+        [60, 0],
+      ],
+      true,
+    ],
     ['the second panel, moved up', PANEL2, [[5, 30]], true],
     ['the second panel, moved down', PANEL2, [[5, -30]], false],
     ['the second panel, moved mostly right', PANEL2, [[30, 10]], false],

@@ -38,27 +38,43 @@ const CHAIN: [what: string, act: (p: Makeover) => void, seconds: number][] = [
   ['exercise video', (p) => doubleTap(p, TV), 6.2],
   ['foot-bath pack', (p) => give(p, 'zuyubao', 'zuyubao'), 0.1],
   ['into the foot bath', (p) => give(p, 'paojioren', 'paojiorenEnd'), 1.1],
-  ['milk', (p) => {
-    doubleTap(p, COW);
-    give(p, 'niunaihe', 'niunaiheEnd');
-  }, 2.1],
+  [
+    'milk',
+    (p) => {
+      doubleTap(p, COW);
+      give(p, 'niunaihe', 'niunaiheEnd');
+    },
+    2.1,
+  ],
   ['shave', (p) => give(p, 'jiandao', 'tuimaoEnd'), 1.1],
-  ['wool, then the wig on', (p) => {
-    give(p, 'maoxian', 'maoEnd');
-    give(p, 'jiafa', 'renjiafaEnd');
-  }, 0.1],
-  ['pantyhose cut', (p) => {
-    p.tap(`${C}layer_50_39`);
-    give(p, 'jiandao', 'wazi');
-  }, 1.1],
+  [
+    'wool, then the wig on',
+    (p) => {
+      give(p, 'maoxian', 'maoEnd');
+      give(p, 'jiafa', 'renjiafaEnd');
+    },
+    0.1,
+  ],
+  [
+    'pantyhose cut',
+    (p) => {
+      p.tap(`${C}layer_50_39`);
+      give(p, 'jiandao', 'wazi');
+    },
+    1.1,
+  ],
   ['stockings', (p) => give(p, 'wazi', 'wazirenEnd'), 0.1],
   ['shoes', (p) => give(p, 'xiezi', 'xieziEnd'), 0.1],
   ['skirt', (p) => give(p, 'qunzi', 'qunziEnd'), 0.1],
   ['cosmetics', (p) => give(p, 'huazhuangping', 'huazhuangpingEnd'), 0.1],
-  ['hair dryer on the mask in the fridge', (p) => {
-    p.tap(`${C}layer_50_18`);
-    give(p, 'chuifengji', 'mianmo1End');
-  }, 0.1],
+  [
+    'hair dryer on the mask in the fridge',
+    (p) => {
+      p.tap(`${C}layer_50_18`);
+      give(p, 'chuifengji', 'mianmo1End');
+    },
+    0.1,
+  ],
 ];
 const FACE_MASK = (p: Makeover) => give(p, 'mianmo', 'mianmoren');
 
@@ -93,7 +109,13 @@ describe('level 50', () => {
     p.level.onClickShouji();
     expect(p.shown('liaotian2')).toBe(false);
     FACE_MASK(p);
-    expect([p.level.curAnsNum, p.level.isWin, p.shown(PHONE), p.shown(`${C}layer_50_26`), p.shown(`${C}mask`)]).toEqual([6, true, true, false, true]);
+    expect([p.level.curAnsNum, p.level.isWin, p.shown(PHONE), p.shown(`${C}layer_50_26`), p.shown(`${C}mask`)]).toEqual([
+      6,
+      true,
+      true,
+      false,
+      true,
+    ]);
     expect(speeches(p).at(-1)).toBe('zhendong');
     expect(tipsDone().sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     // The last hint, to wait for the phone, stays the current one.
@@ -210,10 +232,15 @@ describe('level 50', () => {
 
   it.each([
     ['the cola', (p: Makeover) => give(p, 'kele', 'keleEnd'), 'kele', 0],
-    ['the scissors on the face mask', (p: Makeover) => {
-      p.tap(`${C}layer_50_18`);
-      give(p, 'jiandao', 'mianmo2End');
-    }, 'mianmohuaile', 1],
+    [
+      'the scissors on the face mask',
+      (p: Makeover) => {
+        p.tap(`${C}layer_50_18`);
+        give(p, 'jiandao', 'mianmo2End');
+      },
+      'mianmohuaile',
+      1,
+    ],
   ])('%s: she gives up, and the level is lost 3 s later', async (_what, act, speech, cut) => {
     const p = await open();
     act(p);

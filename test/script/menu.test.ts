@@ -29,7 +29,7 @@ describe('home screen', () => {
     expect(audioEngine.isMusicPlaying()).toBe(isMusic);
   });
 
-  it('is shown again by the selection\'s close button, which comes back to the same selection', async () => {
+  it("is shown again by the selection's close button, which comes back to the same selection", async () => {
     h = await bootMenus();
     UIHelp.ShowUI(UIHomeView);
     await frames(h, 5);
@@ -38,7 +38,14 @@ describe('home screen', () => {
     h.tap('Canvas/SelectLevelView/closeBtn');
     await frames(h, 5);
     // The hidden selection is shown at once, inside the home screen's start action.
-    expect(out).toEqual(['report succesgame', 'spot Page_Main', 'event Open_Game', 'spot Return_Page_Select', 'report entergame', 'event Game_Start']);
+    expect(out).toEqual([
+      'report succesgame',
+      'spot Page_Main',
+      'event Open_Game',
+      'spot Return_Page_Select',
+      'report entergame',
+      'event Game_Start',
+    ]);
     expect(h.find('Canvas/SelectLevelView')).toBe(selection);
     expect(selection.active).toBe(true);
   });

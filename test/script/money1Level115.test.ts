@@ -136,10 +136,7 @@ describe('level 115', () => {
 
   it("loses at the end of line 13 when a note went to the grandson before the rat's six", async () => {
     p = await playLevel(115);
-    await walk(p, [
-      OPENING[0]!,
-      { step: 'grandson', act: pile1('boyEnd'), wait: 0.1, said: ['boy_2'], money: 6, shown: [`${OL}boyEnd`] },
-    ]);
+    await walk(p, [OPENING[0]!, { step: 'grandson', act: pile1('boyEnd'), wait: 0.1, said: ['boy_2'], money: 6, shown: [`${OL}boyEnd`] }]);
     expect(GameController.GameManager.ShowStatus).toBe(2);
     await walk(p, opening(1).slice(1, 8));
     expect(p.level.money).toBe(0);

@@ -137,11 +137,7 @@ describe('level 116', () => {
 
   it('loses 3.5 s after the cat complains when a step before its six gifts leaves the fifth at 0', async () => {
     p = await playLevel(116);
-    await walk(p, [
-      OPENING[0]!,
-      OPENING[1]!,
-      { step: 'the new door first', act: pile('钱1', '门End'), wait: 0.4, tarNum: 1, money: 5 },
-    ]);
+    await walk(p, [OPENING[0]!, OPENING[1]!, { step: 'the new door first', act: pile('钱1', '门End'), wait: 0.4, tarNum: 1, money: 5 }]);
     expect(GameController.GameManager.ShowStatus).toBe(2);
     for (let i = 0; i < 5; i++) p.drop(`${OL}钱1`, `${OL}catEnd`);
     await p.h.run(0.1);

@@ -101,7 +101,13 @@ describe('level 76', () => {
     expect(p.at('mask/move/qian1').childrenCount).toBe(0);
     const lv = p.level as Level_76;
     await walk(p, [
-      { step: 'the quilt', act: (q) => q.drop(`${OL}layer_76_2`, `${OL}chuanglianEnd`), wait: 0.1, playing: true, animations: { [NN]: 'nai_leng_beizi' } },
+      {
+        step: 'the quilt',
+        act: (q) => q.drop(`${OL}layer_76_2`, `${OL}chuanglianEnd`),
+        wait: 0.1,
+        playing: true,
+        animations: { [NN]: 'nai_leng_beizi' },
+      },
       { step: 'the new medicine', act: note('钱2', '药end'), wait: 0.4, tarNum: 1, money: 9, states: { 'mask/move/药': 1 } },
       { step: 'she takes it', act: (q) => q.drop(`${OL}yao`, `${OL}yaoEnd`), wait: 0.1, tarNum: 1, playing: true },
     ]);

@@ -96,7 +96,10 @@ describe('level 47', () => {
       if (hidden) expect(scene(hidden).active, s).toBe(false);
       p.h.advance(2.1);
       expect(at('block').active, s).toBe(false);
-      expect(barItems().filter((c) => c.name === '10'), s).toHaveLength(coins + 1);
+      expect(
+        barItems().filter((c) => c.name === '10'),
+        s,
+      ).toHaveLength(coins + 1);
     }
     expect(animationOf(scene('laoban'))).toBe('laoban_ku');
 

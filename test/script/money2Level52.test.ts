@@ -97,7 +97,12 @@ describe('level 52', () => {
   });
 
   it.each([
-    ['a silent fourteenth step wins at once', ['end1', 'end3', 'end14', 'end2', 'end4', 'end5', 'end6', 'end7', 'end9', 'end11', 'end10', 'end12', 'end13'], 'end8', 0],
+    [
+      'a silent fourteenth step wins at once',
+      ['end1', 'end3', 'end14', 'end2', 'end4', 'end5', 'end6', 'end7', 'end9', 'end11', 'end10', 'end12', 'end13'],
+      'end8',
+      0,
+    ],
     ['a pause while the last line is up does not hold the win', WINNING.slice(0, 13), 'end13', 3],
   ])('%s', async (_, before, lastTarget, seconds) => {
     p = await playLevel(52);

@@ -199,7 +199,12 @@ describe('level 81', () => {
 
   it.each([
     ['a second note on an upgraded target keeps its icon', () => note('end6'), () => note('end6'), 12],
-    ['a note with the grandmother seated on her gun target does nothing', () => (note('end4'), note('end5'), drag('nainai', 'end5')), () => note('end4'), 11],
+    [
+      'a note with the grandmother seated on her gun target does nothing',
+      () => (note('end4'), note('end5'), drag('nainai', 'end5')),
+      () => note('end4'),
+      11,
+    ],
   ])('%s', async (_, before, again, left) => {
     p = await playLevel(81);
     before();

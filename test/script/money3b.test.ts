@@ -228,7 +228,10 @@ describe('level 75', () => {
 
   it('a third note on the dog sends it away uncounted, and the pile then runs out a step short', async () => {
     const p = await play(75);
-    await walkTo(p, walk.filter(([what]) => what !== 'bed'));
+    await walkTo(
+      p,
+      walk.filter(([what]) => what !== 'bed'),
+    );
     // The third note needs the target again; the layout hides it after the second.
     p.at('organList/dog_end').active = true;
     money(p, 'organList/dog_end');
@@ -243,7 +246,13 @@ describe('level 75', () => {
   });
 
   it.each([
-    ['money on the wall before the hole is gilded hides the hole', ['organList/DragList/guiziDrag0'], 'organList/qiangbiList/qiangbi_end', 1, 'map1/laoshudong/layer_3'],
+    [
+      'money on the wall before the hole is gilded hides the hole',
+      ['organList/DragList/guiziDrag0'],
+      'organList/qiangbiList/qiangbi_end',
+      1,
+      'map1/laoshudong/layer_3',
+    ],
     ['money on the wardrobe before it is slid upgrades it in place', [], 'organList/yigui_end', 0, 'organList/DragList/guiziDrag0'],
   ])('%s and raises its dead-end tip', async (_what, before, target, tip, gone) => {
     const p = await play(75);
@@ -299,7 +308,10 @@ describe('level 75', () => {
     expect(p.results).toEqual([]);
   });
 
-  it('a retry after the winning step fires nothing', retryFiresNothing({ open: () => play(75), before: (p) => walkTo(p), seconds: 4, counts: true }));
+  it(
+    'a retry after the winning step fires nothing',
+    retryFiresNothing({ open: () => play(75), before: (p) => walkTo(p), seconds: 4, counts: true }),
+  );
 });
 
 describe('level 77', () => {
@@ -440,7 +452,10 @@ describe('level 77', () => {
     expect(p.shown(outside)).toBe(true);
     expect(p.shown(person)).toBe(false);
     expect(p.tip()).toBe(wrong(tip));
-    steps(p, walk.slice(1).filter(([what]) => !(tip === 1 && what === 'foot')));
+    steps(
+      p,
+      walk.slice(1).filter(([what]) => !(tip === 1 && what === 'foot')),
+    );
     await p.h.run(4);
     expect(p.results.filter((r) => r.type === 'Success')).toEqual([]);
   });

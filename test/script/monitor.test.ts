@@ -19,10 +19,22 @@ describe('MonitorManager', () => {
   });
 
   it.each([
-    ['ClickGoods', 1001], ['PageMove', 1002], ['Isbig', 1003], ['NextLevel', 1004], ['Again', 1005],
-    ['OrganEnd', 1006], ['GAME_PAUSE', 1007], ['GAME_RESUM', 1008], ['ChangEnd', 1009],
-    ['CkickItemTrue', 1010], ['Success', 1011], ['Fail', 1012], ['StartGame', 1013],
-    ['OrganStart', 1014], ['OrganOver', 1015], ['GAME_OUTLINETIP', 1016],
+    ['ClickGoods', 1001],
+    ['PageMove', 1002],
+    ['Isbig', 1003],
+    ['NextLevel', 1004],
+    ['Again', 1005],
+    ['OrganEnd', 1006],
+    ['GAME_PAUSE', 1007],
+    ['GAME_RESUM', 1008],
+    ['ChangEnd', 1009],
+    ['CkickItemTrue', 1010],
+    ['Success', 1011],
+    ['Fail', 1012],
+    ['StartGame', 1013],
+    ['OrganStart', 1014],
+    ['OrganOver', 1015],
+    ['GAME_OUTLINETIP', 1016],
   ] as const)('%s is %i', (name, value) => {
     expect(MonitorType[name]).toBe(value);
   });
@@ -103,11 +115,15 @@ describe('MonitorManager', () => {
   it('runs a nested dispatch to its end inside the outer one', () => {
     const bus = new MonitorManager();
     const calls: string[] = [];
-    bus.addEventListener(MonitorType.Success, () => {
-      calls.push('success 1');
-      bus.dispatchEvent(MonitorType.GAME_PAUSE);
-      calls.push('success 1 after');
-    }, null);
+    bus.addEventListener(
+      MonitorType.Success,
+      () => {
+        calls.push('success 1');
+        bus.dispatchEvent(MonitorType.GAME_PAUSE);
+        calls.push('success 1 after');
+      },
+      null,
+    );
     bus.addEventListener(MonitorType.Success, () => calls.push('success 2'), null);
     bus.addEventListener(MonitorType.GAME_PAUSE, () => calls.push('pause'), null);
     bus.dispatchEvent(MonitorType.Success);
@@ -117,9 +133,13 @@ describe('MonitorManager', () => {
   it('lets a throwing listener end the dispatch and reach the sender', () => {
     const bus = new MonitorManager();
     const calls: string[] = [];
-    bus.addEventListener(MonitorType.Fail, () => {
-      throw new Error('boom');
-    }, null);
+    bus.addEventListener(
+      MonitorType.Fail,
+      () => {
+        throw new Error('boom');
+      },
+      null,
+    );
     bus.addEventListener(MonitorType.Fail, () => calls.push('after'), null);
     expect(() => bus.dispatchEvent(MonitorType.Fail)).toThrow('boom');
     expect(calls).toEqual([]);
@@ -131,10 +151,14 @@ describe('MonitorManager', () => {
     const errors: string[] = [];
     const stop = Log.addSink((r) => r.level === 'error' && errors.push(r.text));
     Log.echo = false;
-    bus.addEventListener(MonitorType.NextLevel, async () => {
-      await Promise.resolve();
-      throw new Error('next level lost');
-    }, null);
+    bus.addEventListener(
+      MonitorType.NextLevel,
+      async () => {
+        await Promise.resolve();
+        throw new Error('next level lost');
+      },
+      null,
+    );
     bus.addEventListener(MonitorType.NextLevel, () => calls.push('after'), null);
     bus.dispatchEvent(MonitorType.NextLevel);
     await new Promise((r) => setImmediate(r));

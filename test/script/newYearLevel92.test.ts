@@ -52,7 +52,13 @@ async function prepare(p: P): Promise<void> {
     const c = h.centerOf(hair);
     h.drag(hair, { x: c.x + 120, y: c.y + 60 }, 4);
   });
-  for (const [organ, target] of [['kuzi', 'kuziEnd1'], ['ditan', 'ditanEnd'], ['zhou', 'zhouEnd'], ['jiandao', 'jiandaoEnd'], ['zuojiao', 'zuojiaoEnd']]) {
+  for (const [organ, target] of [
+    ['kuzi', 'kuziEnd1'],
+    ['ditan', 'ditanEnd'],
+    ['zhou', 'zhouEnd'],
+    ['jiandao', 'jiandaoEnd'],
+    ['zuojiao', 'zuojiaoEnd'],
+  ]) {
     await step(() => p.drop(O2 + organ, O2 + target));
   }
   await step(() => p.tap(`${O2}zuoxie`));
@@ -90,7 +96,10 @@ async function collect(p: P, order: readonly string[]): Promise<number[]> {
 
 async function reachRain(p: P): Promise<void> {
   await prepare(p);
-  await collect(p, SPOTS.map(([s]) => s));
+  await collect(
+    p,
+    SPOTS.map(([s]) => s),
+  );
 }
 
 const tapTrigger = (p: P) => {
@@ -122,7 +131,9 @@ describe('level 92', () => {
       expect(p.at(`${M}hongbaoyu`).active).toBe(false);
       const mamaShown = p.at(`${O1}妈妈Organ/mama`).active;
       const before = order.slice(0, k);
-      expect(mamaShown, 'the mother slides up only after her three envelopes').toBe(mother.every((m) => before.includes(m)) && !before.includes(13));
+      expect(mamaShown, 'the mother slides up only after her three envelopes').toBe(
+        mother.every((m) => before.includes(m)) && !before.includes(13),
+      );
       await collect(p, [spot]);
       total += count;
       expect(label()).toBe(`获得红包个数：${total}/888`);
@@ -135,7 +146,10 @@ describe('level 92', () => {
   it('fills the bar in the order of collection, scrolling it by the row filled, and is won at the end of line 9', async () => {
     p = await playCover<Level_92>(92);
     await prepare(p);
-    const ratios = await collect(p, SPOTS.map(([s]) => s));
+    const ratios = await collect(
+      p,
+      SPOTS.map(([s]) => s),
+    );
     tapTrigger(p);
     await p.h.run(1);
     expect([p.at('rain').active, animationOf(p.at('rain'))]).toEqual([true, 'hby']);
@@ -169,7 +183,12 @@ describe('level 92', () => {
     const spine = p.at(`${MAP1}妈妈/妈妈坐/spine`);
     p.drop(`${O2}shijuan`, `${O2}shijuanEnd`);
     await p.h.run(0.1);
-    expect([hand.activeInHierarchy, paper.active, animationOf(spine), p.at('node_click').active]).toEqual([false, false, '1_shijuan', true]);
+    expect([hand.activeInHierarchy, paper.active, animationOf(spine), p.at('node_click').active]).toEqual([
+      false,
+      false,
+      '1_shijuan',
+      true,
+    ]);
     await p.h.run(2);
     expect([animationOf(spine), p.at('node_click').active]).toEqual(['2_taohongbao', true]);
     await p.h.run(1.3);
@@ -180,16 +199,26 @@ describe('level 92', () => {
 
   it.each<[string, boolean, (p: P) => void, number]>([
     ['the trigger off the platform', false, tapTrigger, 1],
-    ['a shake on the platform, then the trigger during the rain', true, (q) => {
-      platform!.emitAccelerometer({ x: -1, y: 0, z: 0.5 });
-      expect(q.at('rain').active).toBe(false);
-      platform!.emitAccelerometer({ x: 0, y: 0.6, z: 0 });
-      tapTrigger(q);
-    }, 1],
-    ['the trigger on the platform, then a shake', true, (q) => {
-      tapTrigger(q);
-      platform!.emitAccelerometer({ x: 2, y: 2, z: 2 });
-    }, 1],
+    [
+      'a shake on the platform, then the trigger during the rain',
+      true,
+      (q) => {
+        platform!.emitAccelerometer({ x: -1, y: 0, z: 0.5 });
+        expect(q.at('rain').active).toBe(false);
+        platform!.emitAccelerometer({ x: 0, y: 0.6, z: 0 });
+        tapTrigger(q);
+      },
+      1,
+    ],
+    [
+      'the trigger on the platform, then a shake',
+      true,
+      (q) => {
+        tapTrigger(q);
+        platform!.emitAccelerometer({ x: 2, y: 2, z: 2 });
+      },
+      1,
+    ],
   ])('rains once: %s', async (_, onPlatform, start, rains) => {
     p = await playCover<Level_92>(92);
     if (onPlatform) platform = installMiniGamePlatform();

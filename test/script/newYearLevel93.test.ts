@@ -64,7 +64,12 @@ describe('level 93', () => {
     money('newHouseEnd2')(p);
     const roofAt = p.drops.at(-1)!;
     await p.h.run(0.1);
-    expect([p.at('rain').active, animationOf(p.at('rain')), p.at(`${MAP1}屋子/新房/layer_14`).active, p.at('node_click').active]).toEqual([true, 'hby', false, true]);
+    expect([p.at('rain').active, animationOf(p.at('rain')), p.at(`${MAP1}屋子/新房/layer_14`).active, p.at('node_click').active]).toEqual([
+      true,
+      'hby',
+      false,
+      true,
+    ]);
     await p.h.run(5.1);
     expect([p.at('rain').active, p.level.tarNum, p.results]).toEqual([false, 12, []]);
     await p.h.run(0.2);
@@ -72,7 +77,11 @@ describe('level 93', () => {
     expect(p.results[0]!.at - roofAt).toBeCloseTo(5.3, 1);
     // Every organ event clicked, the door's included.
     expect(clicks(p)).toBe(p.drops.length);
-    expect(p.lines()).toEqual(['1', ...order.flatMap((i) => ['', '2', '6', '7', '3', '', '8', '10', '5', '4', '', '9', '11'][i] || []), '12']);
+    expect(p.lines()).toEqual([
+      '1',
+      ...order.flatMap((i) => ['', '2', '6', '7', '3', '', '8', '10', '5', '4', '', '9', '11'][i] || []),
+      '12',
+    ]);
     expect(p.h.errors()).toEqual([]);
   });
 
@@ -83,7 +92,8 @@ describe('level 93', () => {
     for (const [step, act] of STEPS.slice(0, 4)) {
       act(p);
       await p.h.run(0.4);
-      if (step === 'clothes') expect([animationOf(yy), slotAlpha(yy, 'nan_yuanbao'), slotAlpha(yy, 'nan_gxfc')]).toEqual(['caishen_idle', 0, 0]);
+      if (step === 'clothes')
+        expect([animationOf(yy), slotAlpha(yy, 'nan_yuanbao'), slotAlpha(yy, 'nan_gxfc')]).toEqual(['caishen_idle', 0, 0]);
     }
     expect(['nan_yuanbao', 'nan_gxfc', 'nan_gunzi'].map((s) => slotAlpha(yy, s))).toEqual([1, 1, 1]);
     await p.h.run(0.1);
@@ -92,7 +102,11 @@ describe('level 93', () => {
     expect([stateOf(p.at(`${MAP1}云`)), p.at('mask/yun').active]).toEqual([1, true]);
     cloud(p);
     await p.h.run(0.4);
-    expect([animationOf(yy), p.at(`${MAP1}云/新云/layer_16`).active, p.sounds.includes('level93/sound/caishendao')]).toEqual(['caishen_yun', false, true]);
+    expect([animationOf(yy), p.at(`${MAP1}云/新云/layer_16`).active, p.sounds.includes('level93/sound/caishendao')]).toEqual([
+      'caishen_yun',
+      false,
+      true,
+    ]);
   });
 
   it('lets the cloud land only on the God of Wealth, who comes with the clothes step', async () => {
@@ -114,7 +128,12 @@ describe('level 93', () => {
     money('animalEnd')(p);
     const dragon = p.at(`${M}animal`);
     await p.h.run(0.1);
-    expect([dragon.active, animationOf(dragon), p.at(`${O1}animalEnd`).active, dragon.getSiblingIndex()]).toEqual([true, 'long_run', false, dragon.parent!.childrenCount - 1]);
+    expect([dragon.active, animationOf(dragon), p.at(`${O1}animalEnd`).active, dragon.getSiblingIndex()]).toEqual([
+      true,
+      'long_run',
+      false,
+      dragon.parent!.childrenCount - 1,
+    ]);
     expect(dragon.x).toBeLessThan(-600);
     await p.h.run(2);
     expect([dragon.x, dragon.y, animationOf(dragon)]).toEqual([138.069, -425.3, 'long_idle']);

@@ -108,7 +108,13 @@ describe('level 96', () => {
     p = await opened();
     pull(p, '7', '8');
     await p.h.run(0.5);
-    expect([p.drops, p.level.tarNum, cell(p, '7').active, cell(p, '7').opacity, animationOf(p.at(`${M}spineList/8`))]).toEqual([[], 0, true, 255, 'nanhai_dianhuo_j']);
+    expect([p.drops, p.level.tarNum, cell(p, '7').active, cell(p, '7').opacity, animationOf(p.at(`${M}spineList/8`))]).toEqual([
+      [],
+      0,
+      true,
+      255,
+      'nanhai_dianhuo_j',
+    ]);
     expect(p.at(PLATE).active).toBe(false);
     await step(p, '4');
     expect([p.at(PLATE).active, p.level.tarNum, p.lines()]).toEqual([true, 1, []]);

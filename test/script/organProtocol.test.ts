@@ -36,9 +36,7 @@ let self: GameOrganBase | null;
 
 function listener(type: number) {
   return (...values: unknown[]) => {
-    const shown = values.map((v) =>
-      v === self ? '<self>' : typeof v === 'function' ? 'accept' : v === null ? 'null' : String(v),
-    );
+    const shown = values.map((v) => (v === self ? '<self>' : typeof v === 'function' ? 'accept' : v === null ? 'null' : String(v)));
     events.push([NAMES[type], ...shown].join(' '));
     const accept = values.find((v): v is OrganEndAccept => typeof v === 'function');
     if (!accept) return;
@@ -150,7 +148,15 @@ function by(n: Node, dx: number, dy: number): Vec2 {
 type Case = 'hit' | 'miss' | 'near' | 'far' | 'click' | 'long' | 'slide';
 
 function play(cls: OrganClass, kase: Case): Fixture {
-  const type = { hit: ClickType.Move, miss: ClickType.Move, near: ClickType.Move, far: ClickType.Move, click: ClickType.Click, long: ClickType.longClick, slide: ClickType.Slide }[kase];
+  const type = {
+    hit: ClickType.Move,
+    miss: ClickType.Move,
+    near: ClickType.Move,
+    far: ClickType.Move,
+    click: ClickType.Click,
+    long: ClickType.longClick,
+    slide: ClickType.Slide,
+  }[kase];
   const f = place(cls, type, kase === 'hit' || kase === 'miss');
   if (kase === 'hit') h.dragOnto(f.organ, f.target);
   if (kase === 'miss') h.drag(f.organ, by(f.organ, 0, 300));
@@ -295,7 +301,15 @@ describe('organ event protocol', () => {
   });
 
   it('tries hidden targets only where the class says', () => {
-    const tried = [GameOrgan, GameOrgan2, GameNormalOrgan, GameSpecialOrgan, GameSpecialOrgan_1, GameSpecialOrgan_2, GameSpecialOrgan_3].map((cls) => {
+    const tried = [
+      GameOrgan,
+      GameOrgan2,
+      GameNormalOrgan,
+      GameSpecialOrgan,
+      GameSpecialOrgan_1,
+      GameSpecialOrgan_2,
+      GameSpecialOrgan_3,
+    ].map((cls) => {
       events = [];
       const f = place(cls, ClickType.Move, true);
       f.target.active = false;
@@ -537,7 +551,11 @@ describe('special organs', () => {
     const [cur, next] = [box('cur', list, 0, 500, 10), box('next', list, 0, 600, 10)];
     next.active = false;
     Object.assign(f.comp, { isClickHide: true, spineNode: role, node_follow: [coat], isShowNextNode: true, curNode: cur, nextNode: next });
-    const look = () => `${skel.getSlots().map((s) => s.color.a).join('')} coat ${coat.active} ${cur.active}/${next.active}`;
+    const look = () =>
+      `${skel
+        .getSlots()
+        .map((s) => s.color.a)
+        .join('')} coat ${coat.active} ${cur.active}/${next.active}`;
     const id = h.down(h.centerOf(f.organ));
     expect(look()).toBe('001 coat true false/true');
     h.up(id, h.centerOf(f.organ));

@@ -69,11 +69,53 @@ function script(organ: Node, steps: [number, 'down' | 'up'][], until: number): v
 
 describe('long press', () => {
   it.each<[string, OrganClass, [number, 'down' | 'up'][], number[]]>([
-    ['GameOrgan fires 3 s after each press, released or not', GameOrgan, [[0, 'down'], [0.5, 'up'], [0.6, 'down'], [1.1, 'up']], [3, 3.6]],
-    ['GameOrgan2 fires 3 s after a press lifted at once', GameOrgan2, [[0, 'down'], [0.05, 'up']], [3]],
-    ['GameNormalOrgan lifted at 4.9 s sends nothing', GameNormalOrgan, [[0, 'down'], [4.9, 'up']], []],
-    ['GameNormalOrgan held fires at 5 s, finger still down', GameNormalOrgan, [[0, 'down'], [5.5, 'up']], [5]],
-    ['GameSpecialOrgan_2 fires 5 s after a press lifted at once', GameSpecialOrgan_2, [[0, 'down'], [0.05, 'up']], [5]],
+    [
+      'GameOrgan fires 3 s after each press, released or not',
+      GameOrgan,
+      [
+        [0, 'down'],
+        [0.5, 'up'],
+        [0.6, 'down'],
+        [1.1, 'up'],
+      ],
+      [3, 3.6],
+    ],
+    [
+      'GameOrgan2 fires 3 s after a press lifted at once',
+      GameOrgan2,
+      [
+        [0, 'down'],
+        [0.05, 'up'],
+      ],
+      [3],
+    ],
+    [
+      'GameNormalOrgan lifted at 4.9 s sends nothing',
+      GameNormalOrgan,
+      [
+        [0, 'down'],
+        [4.9, 'up'],
+      ],
+      [],
+    ],
+    [
+      'GameNormalOrgan held fires at 5 s, finger still down',
+      GameNormalOrgan,
+      [
+        [0, 'down'],
+        [5.5, 'up'],
+      ],
+      [5],
+    ],
+    [
+      'GameSpecialOrgan_2 fires 5 s after a press lifted at once',
+      GameSpecialOrgan_2,
+      [
+        [0, 'down'],
+        [0.05, 'up'],
+      ],
+      [5],
+    ],
   ])('%s', (_name, cls, steps, expected) => {
     const comp = place(cls, ClickType.longClick);
     script(comp.node, steps, 8);
@@ -85,7 +127,14 @@ describe('long press', () => {
     const seen: boolean[] = [];
     const look = () => seen.push(comp.node.active);
     MonitorManager.Instance.addEventListener(MonitorType.OrganEnd, look, null);
-    script(comp.node, [[0, 'down'], [0.05, 'up']], 6);
+    script(
+      comp.node,
+      [
+        [0, 'down'],
+        [0.05, 'up'],
+      ],
+      6,
+    );
     MonitorManager.Instance.removeEventListener(MonitorType.OrganEnd, look, null);
     expect(seen).toEqual([false]);
   });
@@ -147,8 +196,24 @@ describe('rubbing', () => {
     ['31 moves 100 ms apart add 3000 ms, not more', [[31, 100]], false],
     ['the 32nd goes over 3 s and fires', [[32, 100]], true],
     ['gaps of 500 ms add nothing', [[40, 500]], false],
-    ['a pause adds nothing but keeps the sum', [[20, 100], [1, 600], [12, 100]], true],
-    ['a pause keeps the sum, not more', [[20, 100], [1, 600], [11, 100]], false],
+    [
+      'a pause adds nothing but keeps the sum',
+      [
+        [20, 100],
+        [1, 600],
+        [12, 100],
+      ],
+      true,
+    ],
+    [
+      'a pause keeps the sum, not more',
+      [
+        [20, 100],
+        [1, 600],
+        [11, 100],
+      ],
+      false,
+    ],
   ])('%s', (_name, runs, fires) => {
     const comp = place(GameOrgan, ClickType.Slide);
     const c = h.centerOf(comp.node);

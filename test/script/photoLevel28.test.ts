@@ -27,15 +27,33 @@ const gestures = () => {
 
 /** Fixes in a playable order: [organ, how, hidden, shown, voice key of a counted step or null]. */
 const FIXES: [string, () => void, string[], string[], string | null][] = [
-  ['5', () => drag('5', 'mask/move/map1/guimi/5end'), ['guimi/xia/layer_28_renwu2_2', 'tool/layer_28_6'], ['guimi/xia/layer_28_renwu2_3'], '5'],
+  [
+    '5',
+    () => drag('5', 'mask/move/map1/guimi/5end'),
+    ['guimi/xia/layer_28_renwu2_2', 'tool/layer_28_6'],
+    ['guimi/xia/layer_28_renwu2_3'],
+    '5',
+  ],
   ['6', () => drag('6', 'mask/move/map1/MrW/6end'), ['tool/layer_28_7'], ['MrW/layer_28_8'], '6'],
   ['7', () => drag('7', 'mask/move/map1/missW/7end'), ['mishu/layer_28_renwu1_8'], ['missW/layer_28_renwu3_7'], '4'],
   ['8', () => tap('8'), ['tianqi/layer_28_2'], ['tianqi/layer_28_3'], '1'],
   ['9', () => tap('9'), ['missW/qunzi/layer_28_renwu3_2'], ['missW/qunzi/layer_28_renwu3_3'], null],
-  ['10', () => drag('10', 'mask/move/map1/missW/10end'), ['missW/qunzi/layer_28_renwu3_3/layer_28_renwu3_11', 'tool/layer_28_5'], ['maoxie'], '7'],
+  [
+    '10',
+    () => drag('10', 'mask/move/map1/missW/10end'),
+    ['missW/qunzi/layer_28_renwu3_3/layer_28_renwu3_11', 'tool/layer_28_5'],
+    ['maoxie'],
+    '7',
+  ],
   ['11', () => drag('11', 'mask/move/map1/MrW/11end'), ['maoxie'], ['MrW/head'], '8'],
   ['12', () => tap('12'), ['missW/bag/layer_28_renwu3_9'], ['missW/bag/layer_28_renwu3_8', 'tool/layer_28_renwu3_12'], null],
-  ['13', () => drag('13', 'mask/move/map1/mishu/13end'), ['tool/layer_28_renwu3_12', 'mishu/hair/layer_28_renwu1_2'], ['mishu/hair/layer_28_renwu1_3'], '9'],
+  [
+    '13',
+    () => drag('13', 'mask/move/map1/mishu/13end'),
+    ['tool/layer_28_renwu3_12', 'mishu/hair/layer_28_renwu1_2'],
+    ['mishu/hair/layer_28_renwu1_3'],
+    '9',
+  ],
 ];
 /** The organ each uncounted fix brings into play. */
 const BRINGS: Record<string, string> = { '9': '10', '10': '11', '12': '13' };
@@ -70,11 +88,16 @@ describe('level 28', () => {
     expect(p.at('shuohua').active).toBe(false);
   });
 
-  it('counts the secretary\'s belly at its third report only', async () => {
+  it("counts the secretary's belly at its third report only", async () => {
     p = await playPhotoLevel(28);
     tap('14');
     tap('14');
-    expect([level().curAcPro, organ('14').active, scene('mishu/layer_28_renwu1_7').active, p.voices]).toEqual([0, true, true, ['level28/10']]);
+    expect([level().curAcPro, organ('14').active, scene('mishu/layer_28_renwu1_7').active, p.voices]).toEqual([
+      0,
+      true,
+      true,
+      ['level28/10'],
+    ]);
     tap('14');
     expect([level().curAcPro, organ('14').active, scene('mishu/layer_28_renwu1_7').active]).toEqual([1, false, false]);
     expect(p.voices).toEqual(['level28/10', 'level28/3']);
@@ -95,18 +118,26 @@ describe('level 28', () => {
     const swapOrgans = ['1', '2', '3', '4'].map((n) => organ(n).active);
     expect(swapOrgans).toEqual(made ? [false, false, false, false] : [true, true, true, true]);
     // The hand areas, made or not, still lie on the hands they switch.
-    for (const [area, hand] of [['hand1', 'missW/hand'], ['hand4', 'mishu/hand']]) {
+    for (const [area, hand] of [
+      ['hand1', 'missW/hand'],
+      ['hand4', 'mishu/hand'],
+    ]) {
       const a = organ(area!).getWorldPosition();
       const b = scene(hand!).getWorldPosition();
       expect([a.x, a.y], area).toEqual([b.x, b.y]);
     }
     if (!made) {
-      expect([organ('hand1').active, organ('hand2').active, organ('hand3').active, organ('hand4').active]).toEqual([true, false, false, true]);
+      expect([organ('hand1').active, organ('hand2').active, organ('hand3').active, organ('hand4').active]).toEqual([
+        true,
+        false,
+        false,
+        true,
+      ]);
       expect([scene('missW/hand/layer_28_renwu3_5').active, scene('mishu/hand/layer_28_renwu1_5').active]).toEqual([true, true]);
     }
   });
 
-  it('counts the pairs at the swap when the gestures came first, and moves the wife\'s things with her', async () => {
+  it("counts the pairs at the swap when the gestures came first, and moves the wife's things with her", async () => {
     p = await playPhotoLevel(28);
     gestures();
     expect(level().curAcPro).toBe(0);

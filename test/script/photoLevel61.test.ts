@@ -78,7 +78,10 @@ describe('level 61', () => {
       expect([level().curAns, width()], name).toEqual([i + 1, (490 * (i + 1)) / 14]);
       expect(p.voices.slice(voices), name).toEqual(line ? [`level61/${line[1]}`] : []);
       if (line) {
-        expect([0, 1, 2].map((b) => bubble(b).active), name).toEqual([0, 1, 2].map((b) => b === line[0]));
+        expect(
+          [0, 1, 2].map((b) => bubble(b).active),
+          name,
+        ).toEqual([0, 1, 2].map((b) => b === line[0]));
         expect(labelText(bubble(line[0]).getChildByName('info')!), name).not.toBe('');
       }
       for (const n of hidden) expect(scene(n).active, `${name} hides ${n}`).toBe(false);

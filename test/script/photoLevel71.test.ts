@@ -43,7 +43,13 @@ const FIXES: [name: string, act: () => void, voice: number, on: string[], off: s
   ['veil', () => drop('tousha_end', 'tousha_end0'), 1, ['xinniang_tousha'], ['mama_tousha']],
   ['ring', RING, 2, ['xinniang_jiezhi'], ['mama_jiezhi']],
   ['hair tie', () => (drop('mankodai_end', 'mankodai_end0'), drop('tousheng_end', 'tousheng_end0')), 3, [], ['xinniang_liuhai']],
-  ['sweet potato', () => (drop('hongshu_end', 'hongshu_end0'), drop('hongshu0_end', 'hongshu1_end')), 5, [], ['baba_hongshu', 'mama_biaoqing']],
+  [
+    'sweet potato',
+    () => (drop('hongshu_end', 'hongshu_end0'), drop('hongshu0_end', 'hongshu1_end')),
+    5,
+    [],
+    ['baba_hongshu', 'mama_biaoqing'],
+  ],
   ['belly', () => doubleTap('dadunan_end'), 6, [], ['baba_dunan']],
   [
     'shoes',
@@ -53,10 +59,16 @@ const FIXES: [name: string, act: () => void, voice: number, on: string[], off: s
     ['xinniang_qunbai', 'xinniang_pixie', 'baba_gaogenxie'],
   ],
   ['gloves', GLOVES, 13, ['xinniang_zuoshoutao_3', 'xinniang_youshoutao_1', 'xinlang_youtui'], ['xinlang_juankujiao']],
-  ['arm', ARM, 9, ['xinniang_zuoshou_1', 'xinniang_zuoshoutao_1', 'xinniang_youshou_2', 'xinniang_youshoutao_2'], ['xinniang_zuoshou_3', 'xinniang_jiezhi']],
-  ['mother\'s arm', () => drop('MonputDown', 'MonputDown_end'), 10, ['mama_zuoshou_2'], ['mama_zuoshou_1', 'mama_youshou']],
-  ['groom\'s eyes', () => doubleTap('manzhishi_end'), 11, [], ['xinlang_biaoqing']],
-  ['father\'s eyes', () => doubleTap('dadzhishi_end'), 12, [], ['baba_biaoqing']],
+  [
+    'arm',
+    ARM,
+    9,
+    ['xinniang_zuoshou_1', 'xinniang_zuoshoutao_1', 'xinniang_youshou_2', 'xinniang_youshoutao_2'],
+    ['xinniang_zuoshou_3', 'xinniang_jiezhi'],
+  ],
+  ["mother's arm", () => drop('MonputDown', 'MonputDown_end'), 10, ['mama_zuoshou_2'], ['mama_zuoshou_1', 'mama_youshou']],
+  ["groom's eyes", () => doubleTap('manzhishi_end'), 11, [], ['xinlang_biaoqing']],
+  ["father's eyes", () => doubleTap('dadzhishi_end'), 12, [], ['baba_biaoqing']],
   [
     'bouquet',
     () => (doubleTap('flower_end'), drop('flower_end0', 'flower_end1')),
@@ -71,8 +83,27 @@ describe('level 71', () => {
     p = await playPhotoLevel(71);
     expect(p.loadErrors).toEqual([]);
     expect([p.at('node_click').active, width()]).toEqual([false, 0]);
-    expect(shown('xinniang_zuoshou_3', 'xinniang_youshou_1', 'xinniang_pixie', 'xinniang_liuhai', 'mama_tousha', 'mama_jiezhi', 'baba_gaogenxie', 'baba_hongshu', 'xinniang_tousha'))
-      .toEqual(['xinniang_zuoshou_3', 'xinniang_youshou_1', 'xinniang_pixie', 'xinniang_liuhai', 'mama_tousha', 'mama_jiezhi', 'baba_gaogenxie']);
+    expect(
+      shown(
+        'xinniang_zuoshou_3',
+        'xinniang_youshou_1',
+        'xinniang_pixie',
+        'xinniang_liuhai',
+        'mama_tousha',
+        'mama_jiezhi',
+        'baba_gaogenxie',
+        'baba_hongshu',
+        'xinniang_tousha',
+      ),
+    ).toEqual([
+      'xinniang_zuoshou_3',
+      'xinniang_youshou_1',
+      'xinniang_pixie',
+      'xinniang_liuhai',
+      'mama_tousha',
+      'mama_jiezhi',
+      'baba_gaogenxie',
+    ]);
     FIXES.forEach(([name, act, voice, on, off], i) => {
       act();
       expect(level().curAcPro, name).toBe(i + 1);
@@ -105,8 +136,16 @@ describe('level 71', () => {
       steps[s]!();
       expect(organ('flower_end').active, `after ${s}`).toBe(i === 2);
     });
-    expect(shown('xinniang_zuoshou_1', 'xinniang_zuoshoutao_1', 'xinniang_youshou_2', 'xinniang_youshoutao_2', 'xinniang_zuoshou_3', 'xinniang_zuoshoutao_3'))
-      .toEqual(['xinniang_zuoshou_1', 'xinniang_zuoshoutao_1', 'xinniang_youshou_2', 'xinniang_youshoutao_2']);
+    expect(
+      shown(
+        'xinniang_zuoshou_1',
+        'xinniang_zuoshoutao_1',
+        'xinniang_youshou_2',
+        'xinniang_youshoutao_2',
+        'xinniang_zuoshou_3',
+        'xinniang_zuoshoutao_3',
+      ),
+    ).toEqual(['xinniang_zuoshou_1', 'xinniang_zuoshoutao_1', 'xinniang_youshou_2', 'xinniang_youshoutao_2']);
     // The ring lies on the arm pose's hand, whichever came first.
     expect([scene('layer_15').active, alpha('xinniang_jiezhi')]).toEqual([true, 0]);
   });
@@ -125,19 +164,27 @@ describe('level 71', () => {
     // The father's shoes, once swapped, take the bride's organ away: only one pair can count.
     drop('Womanqunbai_end', 'Womanqunbai_end0');
     drop('shoesofDad', 'shoesofDad_end');
-    expect([shown('baba_jiao', 'baba_xiezi', 'xinniang_gaogenxie'), organ('shoesofWoman').active, level().curAcPro])
-      .toEqual([['baba_jiao', 'baba_xiezi', 'xinniang_gaogenxie'], false, 1]);
+    expect([shown('baba_jiao', 'baba_xiezi', 'xinniang_gaogenxie'), organ('shoesofWoman').active, level().curAcPro]).toEqual([
+      ['baba_jiao', 'baba_xiezi', 'xinniang_gaogenxie'],
+      false,
+      1,
+    ]);
   });
 
   it('drops the ring into the scene when the mother takes the arm still wearing it; the ring counts once, from there', async () => {
     p = await playPhotoLevel(71);
     drop('MonputDown', 'MonputDown_end');
-    expect([scene('layer_13').active, organ('jiezhi_end').active, organ('jiezhi_end1').active, alpha('mama_jiezhi')]).toEqual([true, false, true, 0]);
+    expect([scene('layer_13').active, organ('jiezhi_end').active, organ('jiezhi_end1').active, alpha('mama_jiezhi')]).toEqual([
+      true,
+      false,
+      true,
+      0,
+    ]);
     drop('jiezhi_end1', 'jiezhi_end0');
     expect([scene('layer_13').active, alpha('xinniang_jiezhi'), level().curAcPro, level().IszhuanjieUsed]).toEqual([false, 1, 2, true]);
   });
 
-  it('leaves the mother\'s ring on her when she takes the arm after giving it', async () => {
+  it("leaves the mother's ring on her when she takes the arm after giving it", async () => {
     p = await playPhotoLevel(71);
     RING();
     drop('MonputDown', 'MonputDown_end');
@@ -147,7 +194,7 @@ describe('level 71', () => {
     expect(level().curAcPro).toBe(2);
   });
 
-  it('waits only 4 s when twelve counts come without the mother\'s step, and nothing fires once the level is gone', async () => {
+  it("waits only 4 s when twelve counts come without the mother's step, and nothing fires once the level is gone", async () => {
     p = await playPhotoLevel(71);
     level().MynowNum = 11;
     drop('tousha_end', 'tousha_end0');

@@ -27,7 +27,12 @@ const FIXES: [act: () => void, voice: string, line: string | null, shown: string
   [() => drop('organList1/点位/ren1shou', 'organList1/点位/ren1shouEnd'), 'role/5', '比个耶，拍照必备！', 'organList1/shou/layer_15'],
   [() => drop('organList1/点位/ren1jiao', 'organList1/点位/ren1jiaoEnd'), 'role/9', '腿放下来，坐有坐相。', 'organList1/jiao/layer_17'],
   [() => drop('organList1/点位/ren1shenzi', 'endList/ren1shenziEnd'), 'role/10', '我也过来，三兄弟挤一挤！', 'organList1/layer_11'],
-  [() => drop('organList2/点位/ren2Lian', 'organList2/点位/ren2LianEnd'), 'role/11', '转过来，对着镜头笑一个。', 'organList2/biaoqing/layer_20'],
+  [
+    () => drop('organList2/点位/ren2Lian', 'organList2/点位/ren2LianEnd'),
+    'role/11',
+    '转过来，对着镜头笑一个。',
+    'organList2/biaoqing/layer_20',
+  ],
   [() => drop('organList2/点位/ren2shou', 'organList2/点位/ren2shouEnd'), 'role/6', '手放下来，别挡着镜头。', 'organList2/shou/layer_22'],
   [() => drop('organList2/点位/ren2shenzi', 'organList2/点位/ren2shenziEnd'), 'role/12', '坐下坐下，站着多累。', 'organList2/layer_18'],
   [() => drop('organList/hongjiu', 'organList2/hongjiuEnd'), 'role/7', '来，举杯，新年快乐！', 'organList2/shou/layer_26'],
@@ -69,7 +74,13 @@ describe('level 85', () => {
     p = await playPhotoLevel(85);
     await thirteen();
     p.h.tap(at('yanhua'));
-    expect([width(), level().tarNum, p.tips.at(-1), p.voices.at(-1), at('spineList').active]).toEqual([490, 14, 13, 'level85/sound/14', true]);
+    expect([width(), level().tarNum, p.tips.at(-1), p.voices.at(-1), at('spineList').active]).toEqual([
+      490,
+      14,
+      13,
+      'level85/sound/14',
+      true,
+    ]);
     expect(at('spineList').children.map((c) => c.getComponent(Skeleton)!.animation)).toEqual(['yanhua1', 'yanhua2', 'yanhua3']);
     const t = director.time;
     while (!p.opened().length && director.time - t < 6) await p.h.run(1 / 60);
@@ -82,17 +93,22 @@ describe('level 85', () => {
   it.each([
     ['arm then leg', ['ren1shou', 'ren1jiao']],
     ['leg then arm', ['ren1jiao', 'ren1shou']],
-  ])('brings the middle man\'s body organ after the second of his limbs (%s)', async (_, limbs) => {
+  ])("brings the middle man's body organ after the second of his limbs (%s)", async (_, limbs) => {
     p = await playPhotoLevel(85);
     const body = () => at('organList1/点位/ren1shenzi').active;
-    MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, limbs[0]!, `${limbs[0]}End`, () => (at(`organList1/点位/${limbs[0]}`).active = false));
+    MonitorManager.Instance.dispatchEvent(
+      MonitorType.OrganEnd,
+      limbs[0]!,
+      `${limbs[0]}End`,
+      () => (at(`organList1/点位/${limbs[0]}`).active = false),
+    );
     expect(body()).toBe(false);
     p.h.advance(0.35);
     drop(`organList1/点位/${limbs[1]}`, `organList1/点位/${limbs[1]}End`);
     expect(body()).toBe(true);
   });
 
-  it('shows the wine\'s target only once the right man\'s arm is down', async () => {
+  it("shows the wine's target only once the right man's arm is down", async () => {
     p = await playPhotoLevel(85);
     drop('organList/hongjiu', 'organList2/hongjiuEnd');
     expect([at('organList/hongjiu').active, level().tarNum, at('organList2/hongjiuEnd').active]).toEqual([true, 0, false]);
@@ -106,7 +122,7 @@ describe('level 85', () => {
     expect([p.at('node_click').active, level().tarNum, p.tips]).toEqual([false, 0, []]);
   });
 
-  it('keeps the bar of a line cut by the calendar\'s sound', async () => {
+  it("keeps the bar of a line cut by the calendar's sound", async () => {
     p = await playPhotoLevel(85);
     FIXES[0]![0]();
     await p.h.run(0.35);

@@ -36,7 +36,12 @@ function setClock(): void {
 const FIXES: [name: string, act: () => void, check: () => unknown, expected: unknown][] = [
   ['wine', () => drop('hongjiu'), () => [p.at(`${M}spineList/jiu`).active, animationOf(p.at(`${M}spineList/jiu`))], [true, 'daojiu']],
   ['feather duster', () => drop('jimaodanzi'), () => p.at(`${M}organList2/yeye_toufa`).active, true],
-  ['remote', () => (tap(`${O}chouti`), drop('遥控器', '遥控器end')), () => [p.at(`${M}map1/柜子/layer_15`).active, shownChild('map1/电视')], [false, 1]],
+  [
+    'remote',
+    () => (tap(`${O}chouti`), drop('遥控器', '遥控器end')),
+    () => [p.at(`${M}map1/柜子/layer_15`).active, shownChild('map1/电视')],
+    [false, 1],
+  ],
   ['mother turns', () => drop('ren1tou'), () => shownChild('organList1/tou'), 1],
   ['make-up', () => drop('meihua'), () => [shownChild('organList1/tou/mama_tou1'), shownChild('organList1/tou/mama_tou2')], [1, 1]],
   ['chopsticks', () => tap(`${O}kuaizi`), () => p.at(`${M}map1/layer_19`).active, true],
@@ -45,9 +50,19 @@ const FIXES: [name: string, act: () => void, check: () => unknown, expected: unk
   ['hand up', () => drop('ren4shou'), () => shownChild('organList4/youshou'), 1],
   ['red envelope', () => drop('hongbao'), () => [shownChild('organList4/youshou'), shownChild('organList4/biaoqing')], [2, 1]],
   ['button', () => tap(`${M}organList3/niukou`), () => p.at(`${M}organList3/baba_kouzi2`).active, true],
-  ['hat', () => (tap(`${O}gutou`), drop('maozi')), () => [p.at(`${M}organList4/sunzi_maozi`).active, shownChild('map2/狗窝/狗')], [false, 1]],
+  [
+    'hat',
+    () => (tap(`${O}gutou`), drop('maozi')),
+    () => [p.at(`${M}organList4/sunzi_maozi`).active, shownChild('map2/狗窝/狗')],
+    [false, 1],
+  ],
   ['father sits', () => drop('organList3/ren3shenzi', 'ren3shenziEnd'), () => p.at(`${M}organList3`).y, -80],
-  ['brush', () => (tap(`${O}qiang`), drop('bi')), () => [p.at(`${M}organList5/nainai_heifa`).active, p.at(`${M}organList5/nainai_zhouwen`).active], [true, false]],
+  [
+    'brush',
+    () => (tap(`${O}qiang`), drop('bi')),
+    () => [p.at(`${M}organList5/nainai_heifa`).active, p.at(`${M}organList5/nainai_zhouwen`).active],
+    [true, false],
+  ],
   ['father looks', () => drop('organList3/ren3Lian', 'organList3/ren3LianEnd'), () => shownChild('organList3/biaoqing'), 1],
   ['firecrackers', () => drop('bianpao'), () => p.at(`${M}map1/layer_28`).active, true],
 ];
@@ -95,7 +110,12 @@ describe('level 94', () => {
       LAST[e]!();
       expect([level().status_17, level().tarNum, p.voices.length - voices], e).toEqual(i < 2 ? [i + 1, 16, 0] : [3, 17, 1]);
     });
-    expect([shownChild('map1/电视'), p.at(`${M}map1/时钟/pin`).angle, p.at(`${M}时钟`).active, p.at(`${M}yanhua_spineList`).active]).toEqual([2, 0, false, true]);
+    expect([
+      shownChild('map1/电视'),
+      p.at(`${M}map1/时钟/pin`).angle,
+      p.at(`${M}时钟`).active,
+      p.at(`${M}yanhua_spineList`).active,
+    ]).toEqual([2, 0, false, true]);
     expect([p.tips.at(-1), p.voices.at(-1), width()]).toEqual([16, 'level94/role/17', 490]);
     // The last line lasts 3 s: success comes at its end, not with the bubble's 5 s.
     expect(p.results).toEqual([]);
@@ -117,7 +137,10 @@ describe('level 94', () => {
   it('hides the hat and the remote in the scene while they are held, and shows them again on a miss', async () => {
     p = await playPhotoLevel(94);
     tap(`${O}chouti`);
-    for (const [organ, picture] of [['maozi', `${M}organList4/sunzi_maozi`], ['遥控器', `${M}map1/柜子/layer_15`]] as const) {
+    for (const [organ, picture] of [
+      ['maozi', `${M}organList4/sunzi_maozi`],
+      ['遥控器', `${M}map1/柜子/layer_15`],
+    ] as const) {
       const n = p.at(O + organ);
       const from = p.h.centerOf(n);
       const id = p.h.down(from);
@@ -128,7 +151,7 @@ describe('level 94', () => {
     }
   });
 
-  it('dresses the clock in level 57\'s pictures, and the fireworks rotate three animations from a random offset', async () => {
+  it("dresses the clock in level 57's pictures, and the fireworks rotate three animations from a random offset", async () => {
     vi.spyOn(Random, 'value').mockReturnValue(0.5);
     p = await playPhotoLevel(94);
     const frame = (path: string) => p.at(path).getComponent(Sprite)?.spriteFrame?.path;
@@ -142,7 +165,7 @@ describe('level 94', () => {
     expect(p.sounds).toContain('level94/sound/yanhua');
   });
 
-  it('starts the fireworks when level 85\'s skeleton comes after them', async () => {
+  it("starts the fireworks when level 85's skeleton comes after them", async () => {
     const load = ResourceManager.prototype.LoadSpine;
     let arrive = () => {};
     vi.spyOn(ResourceManager.prototype, 'LoadSpine').mockImplementation(function (this: ResourceManager, path) {

@@ -15,7 +15,8 @@ afterEach(() => {
 });
 
 function boot(stored?: string | object): Harness {
-  const storage: Record<string, string> = stored === undefined ? {} : { userInfo: typeof stored === 'string' ? stored : JSON.stringify(stored) };
+  const storage: Record<string, string> =
+    stored === undefined ? {} : { userInfo: typeof stored === 'string' ? stored : JSON.stringify(stored) };
   h = bootGame({ storage, wallClockMs: NOW_MS });
   return h;
 }
@@ -65,7 +66,11 @@ describe('player record', () => {
   it.each([
     ['a level of 0 reads as 1', { userLevel: 0 }, {}],
     ['a stored level is taken', { userLevel: 7 }, { UserLevel: 7 }],
-    ['stored false switches are taken', { isMusic: false, isShake: false, isSound: false }, { IsMusic: false, IsShake: false, IsSound: false }],
+    [
+      'stored false switches are taken',
+      { isMusic: false, isShake: false, isSound: false },
+      { IsMusic: false, IsShake: false, IsSound: false },
+    ],
     ['the free pass and counters are taken', { userFree: true, userFreeTime: 0, videoCount: 2 }, { UserFree: true, VideoCount: 2 }],
     ['the progress map is taken', { userLevelInfo: { 寒冬老两口: 2, 火柴女孩: 1 } }, { UserLevelInfo: { 寒冬老两口: 2, 火柴女孩: 1 } }],
     ['null fields keep their defaults', { userLevel: null, isMusic: null, userLevelInfo: null }, {}],
@@ -152,7 +157,12 @@ describe('player record', () => {
   it.each([
     ['a video count above three', { videoCount: 7 }, { VideoCount: 3 }, ['videoCount 7 → 3']],
     ['a negative video count', { videoCount: -2 }, { VideoCount: 0 }, ['videoCount -2 → 0']],
-    ['more free time than a day', { userFree: true, userFreeTime: 999999 }, { UserFree: true, UserFreeTime: 86400 }, ['userFreeTime 999999 → 86400']],
+    [
+      'more free time than a day',
+      { userFree: true, userFreeTime: 999999 },
+      { UserFree: true, UserFreeTime: 86400 },
+      ['userFreeTime 999999 → 86400'],
+    ],
     ['negative free time', { userFreeTime: -30 }, { UserFreeTime: 0 }, ['userFreeTime -30 → 0']],
     [
       'progress other than open or passed',
@@ -175,7 +185,13 @@ describe('player record', () => {
   it('reads values at the ends of their ranges as they are, without a word', () => {
     const log = boot({ userLevel: 1, videoCount: 3, userFree: true, userFreeTime: 86400, userLevelInfo: { 寒冬老两口: 1, 火柴女孩: 2 } });
     GameController.StorageManager.init();
-    expect(state()).toEqual({ ...DEFAULTS, VideoCount: 3, UserFree: true, UserFreeTime: 86400, UserLevelInfo: { 寒冬老两口: 1, 火柴女孩: 2 } });
+    expect(state()).toEqual({
+      ...DEFAULTS,
+      VideoCount: 3,
+      UserFree: true,
+      UserFreeTime: 86400,
+      UserLevelInfo: { 寒冬老两口: 1, 火柴女孩: 2 },
+    });
     expect(log.logTexts('warn')).toEqual([]);
   });
 

@@ -18,7 +18,7 @@ const JET_PACK_HOME = { x: 100.916, y: -570.7 };
 
 /** The carried jet pack, wherever it is now. */
 function jetPack(): Node {
-  const find = (n: Node): Node | null => (n.name === 'layer_32_13' ? n : n.children.map(find).find((x) => x) ?? null);
+  const find = (n: Node): Node | null => (n.name === 'layer_32_13' ? n : (n.children.map(find).find((x) => x) ?? null));
   return find(p.root)!;
 }
 
@@ -68,10 +68,7 @@ describe('level 32', () => {
     const guys = queue();
     expect(guys).toHaveLength(10);
     expect(guys.map(animationOf)).toEqual(Array(10).fill('waimaixiaoge_daiji'));
-    expect(guys.map((g) => [slotAlpha(g, 'gaizi_yellow'), slotAlpha(g, 'gaizi_blue')])).toEqual([
-      ...Array(9).fill([1, 0]),
-      [0, 1],
-    ]);
+    expect(guys.map((g) => [slotAlpha(g, 'gaizi_yellow'), slotAlpha(g, 'gaizi_blue')])).toEqual([...Array(9).fill([1, 0]), [0, 1]]);
     const hidden = ['mask/move/spine/pensheqi', 'mask/move/spine/dianzuan', 'mask/move/spine/zhuqingting'];
     expect(hidden.map((n) => [p.at(n).active, animationOf(p.at(n))])).toEqual([
       [false, 'waimaixiaoge_penqiji'],

@@ -73,19 +73,22 @@ describe('dialogue battles', () => {
     expect(d.h.hasLog('游戏结束')).toBe(id === 27);
   });
 
-  it.each(LEVELS.map((r, i) => ({ ...r, wrong: i % 7, turn: (i % 7) + 1 })))('level $id: one wrong comeback in turn $turn still plays seven turns and loses', async ({ id, lost, wrong }) => {
-    const d = await dressUp(id, { seed: 5 });
-    const { picked, replies } = await battle(d, (turn) => turn !== wrong);
-    // The reply voice goes by the comeback's place in the table, not on the buttons.
-    const k = rounds(d)[wrong]!.employee.indexOf(picked[wrong]!);
-    expect([k > 0, replies[wrong]]).toEqual([true, `level${id}/yuang/${wrong + 1}_${k + 1}`]);
-    const at = await ended(d, lost);
-    expect(bars(d)).toEqual([(300 * 1) / 7, (300 * 6) / 7]);
-    d.h.advance(2.05);
-    expect(d.results).toEqual([{ type: 'Fail', at: expect.closeTo(at + 2, 1) }]);
-  });
+  it.each(LEVELS.map((r, i) => ({ ...r, wrong: i % 7, turn: (i % 7) + 1 })))(
+    'level $id: one wrong comeback in turn $turn still plays seven turns and loses',
+    async ({ id, lost, wrong }) => {
+      const d = await dressUp(id, { seed: 5 });
+      const { picked, replies } = await battle(d, (turn) => turn !== wrong);
+      // The reply voice goes by the comeback's place in the table, not on the buttons.
+      const k = rounds(d)[wrong]!.employee.indexOf(picked[wrong]!);
+      expect([k > 0, replies[wrong]]).toEqual([true, `level${id}/yuang/${wrong + 1}_${k + 1}`]);
+      const at = await ended(d, lost);
+      expect(bars(d)).toEqual([(300 * 1) / 7, (300 * 6) / 7]);
+      d.h.advance(2.05);
+      expect(d.results).toEqual([{ type: 'Fail', at: expect.closeTo(at + 2, 1) }]);
+    },
+  );
 
-  it('seven wrong comebacks empty the player\'s bar a seventh at a time, unrounded', async () => {
+  it("seven wrong comebacks empty the player's bar a seventh at a time, unrounded", async () => {
     const d = await dressUp(27);
     const widths: number[] = [];
     for (let turn = 0; turn < 7; turn++) {
@@ -118,7 +121,7 @@ describe('dialogue battles', () => {
     expect(level(d).duiHua.active).toBe(false);
   });
 
-  it('level 44 opens each turn with the player\'s advice; a right reply is nodded at, a wrong one scoffed at and slapped', async () => {
+  it("level 44 opens each turn with the player's advice; a right reply is nodded at, a wrong one scoffed at and slapped", async () => {
     const d = await dressUp(44);
     for (const [turn, right] of [
       [0, true],

@@ -8,7 +8,9 @@ import { type Dressed, dressUp, endDress, until } from './dressKit';
 
 afterEach(endDress);
 
-const [DEAL] = JSON.parse(readFileSync('assets/resources/config/mode2Config.json', 'utf8')) as { info: { left: string[]; right: string[] } }[];
+const [DEAL] = JSON.parse(readFileSync('assets/resources/config/mode2Config.json', 'utf8')) as {
+  info: { left: string[]; right: string[] };
+}[];
 const LEFT = DEAL!.info.left;
 const RIGHT = DEAL!.info.right;
 
@@ -63,7 +65,12 @@ describe('level 58: card halves', () => {
     deal(d, identity, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 0]);
     // A right half dropped over the left half of card 4 swaps right names with card 4.
     dragHalf(d, half(d, 0, 'right'), d.h.centerOf(half(d, 4, 'left')));
-    expect([name(d, 0, 'right'), name(d, 4, 'right'), name(d, 0, 'left'), name(d, 4, 'left')]).toEqual([RIGHT[5], RIGHT[1], LEFT[0], LEFT[4]]);
+    expect([name(d, 0, 'right'), name(d, 4, 'right'), name(d, 0, 'left'), name(d, 4, 'left')]).toEqual([
+      RIGHT[5],
+      RIGHT[1],
+      LEFT[0],
+      LEFT[4],
+    ]);
     // Over cards 0 and 1 at once, the earlier in grid order takes it.
     const [a, b] = [d.h.centerOf(card(d, 0)), d.h.centerOf(card(d, 1))];
     const between = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
@@ -81,7 +88,9 @@ describe('level 58: card halves', () => {
     expect(level(d).curNum).toBe(2);
     for (const n of [0, 1]) {
       expect([half(d, n, 'left').active, half(d, n, 'right').active, card(d, n).children[2]!.active]).toEqual([false, false, true]);
-      const [l, r] = card(d, n).children[2]!.getComponentsInChildren(Label).map((x) => x.string);
+      const [l, r] = card(d, n)
+        .children[2]!.getComponentsInChildren(Label)
+        .map((x) => x.string);
       expect([l, r]).toEqual([shown(half(d, n, 'left')), shown(half(d, n, 'right'))]);
     }
     dragHalf(d, half(d, 2, 'right'), d.h.centerOf(card(d, 1)));

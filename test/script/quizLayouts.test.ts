@@ -69,7 +69,15 @@ const ROWS: Row[] = [
   {
     ids: [58],
     script: () => 'Level_58',
-    nodes: () => ['content', 'item/left/label:Label', 'item/right/label:Label', 'item/pair', 'left/label:Label', 'right/label:Label', 'mask:BlockInputEvents'],
+    nodes: () => [
+      'content',
+      'item/left/label:Label',
+      'item/right/label:Label',
+      'item/pair',
+      'left/label:Label',
+      'right/label:Label',
+      'mask:BlockInputEvents',
+    ],
   },
   {
     ids: [27, 41, 42, 43, 44, 45],
@@ -105,9 +113,15 @@ describe('quiz layouts hold what their templates reach', () => {
   it('the play areas, blockers and answer panels start hidden, and the memory cells too', () => {
     const hidden = (id: number, path: string) => at(rootOf(id), path)?.active === false;
     for (const id of [26, 33, 34, 48]) {
-      for (const path of ['show', 'mask', 'ready', ...range(id === 26 ? 6 : 9).map((c) => `show/showNode/${c}`)]) expect(hidden(id, path), `${id} ${path}`).toBe(true);
+      for (const path of ['show', 'mask', 'ready', ...range(id === 26 ? 6 : 9).map((c) => `show/showNode/${c}`)])
+        expect(hidden(id, path), `${id} ${path}`).toBe(true);
     }
     for (const id of [27, 41, 42, 43, 44, 45]) expect(hidden(id, 'duiHua'), `${id}`).toBe(true);
-    expect([hidden(58, 'item'), hidden(58, 'item/pair'), hidden(58, 'mask'), hidden(90, 'mask/dialogueUI')]).toEqual([true, true, true, true]);
+    expect([hidden(58, 'item'), hidden(58, 'item/pair'), hidden(58, 'mask'), hidden(90, 'mask/dialogueUI')]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 });

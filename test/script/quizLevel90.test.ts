@@ -57,7 +57,7 @@ describe('level 90: the New Year questions', () => {
     expect(d.h.errors()).toEqual([]);
   });
 
-  it('ten right answers: the relatives\' bar empties 30 px a hit and the level is won 1.5 s after the last hit', async () => {
+  it("ten right answers: the relatives' bar empties 30 px a hit and the level is won 1.5 s after the last hit", async () => {
     const d = await dressUp(90);
     expect(d.starts).toEqual([300]);
     await answerAll(d, () => true);

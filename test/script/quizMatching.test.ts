@@ -7,7 +7,8 @@ import { type Dressed, dressUp, endDress, until } from './dressKit';
 
 afterEach(endDress);
 
-const table = (name: string) => JSON.parse(readFileSync(`assets/resources/config/${name}.json`, 'utf8')) as Record<string, Record<string, string>[]>;
+const table = (name: string) =>
+  JSON.parse(readFileSync(`assets/resources/config/${name}.json`, 'utf8')) as Record<string, Record<string, string>[]>;
 const SONGS = table('SongMatchConfig');
 const IDIOMS = table('IdiomMatchConfig');
 
@@ -95,7 +96,11 @@ describe('column matching', () => {
     const s = line.convertToWorldSpaceAR({ x: 0, y: 0 });
     const e = right.getChildByName('endPoint')!.convertToWorldSpace({ x: 0, y: 0 });
     const a = (line.angle * Math.PI) / 180;
-    expect([line.height, s.x + line.width * Math.cos(a), s.y + line.width * Math.sin(a)].map((v) => +v.toFixed(3))).toEqual([5, +e.x.toFixed(3), +e.y.toFixed(3)]);
+    expect([line.height, s.x + line.width * Math.cos(a), s.y + line.width * Math.sin(a)].map((v) => +v.toFixed(3))).toEqual([
+      5,
+      +e.x.toFixed(3),
+      +e.y.toFixed(3),
+    ]);
     // Rows at one height give a level line pointing right.
     if (rights(d).indexOf(right) === 0) expect(((line.angle % 360) + 360) % 360).toBeCloseTo(0, 6);
     const clicks = level(d).clickNum;

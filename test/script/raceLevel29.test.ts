@@ -45,7 +45,7 @@ async function afterOpening(): Promise<void> {
 }
 
 describe('level 29', () => {
-  it('opens with the old man\'s taunts and the groom\'s reply, input blocked for 13.2 s', async () => {
+  it("opens with the old man's taunts and the groom's reply, input blocked for 13.2 s", async () => {
     p = await playPhotoLevel(29);
     expect(p.loadErrors).toEqual([]);
     const start = director.time;
@@ -109,7 +109,9 @@ describe('level 29', () => {
     for (const r of order) report(r, true);
     expect(speed()).toBe('速度: 666  km/h');
     p.h.advance(11.1);
-    expect(p.results.map((r) => r.type)).toEqual(order.indexOf('10') < Math.max(order.indexOf('7'), order.indexOf('12')) ? ['Fail'] : ['Success']);
+    expect(p.results.map((r) => r.type)).toEqual(
+      order.indexOf('10') < Math.max(order.indexOf('7'), order.indexOf('12')) ? ['Fail'] : ['Success'],
+    );
   });
 
   it.each([

@@ -59,18 +59,32 @@ describe('level 69', () => {
     expect(dialogue()).toBe('师傅，能不能开快点？我们要赶飞机！');
   });
 
-  it('dresses the two passengers in their own outfits and starts everyone\'s animation', async () => {
+  it("dresses the two passengers in their own outfits and starts everyone's animation", async () => {
     p = await playPhotoLevel(69);
-    const shown = (path: string) => scene(path).getComponent(Skeleton)!.getSlots().filter((s) => s.color.a === 1).map((s) => s.name);
+    const shown = (path: string) =>
+      scene(path)
+        .getComponent(Skeleton)!
+        .getSlots()
+        .filter((s) => s.color.a === 1)
+        .map((s) => s.name);
     expect(shown('role_woman')).toEqual(['nv_tui', 'nv_shenti', 'nv_waitao', 'nv_waitao_xiu']);
     expect(shown('role_man')).toEqual(['nan_shenti', 'nan_tou']);
     const anim = (path: string) => p.at(path).getComponent(Skeleton)!.animation;
-    expect(['driver', 'role_man', 'role_woman', 'chelun'].map((n) => anim(`mask/content/${n}`))).toEqual(['siji_daiji', 'nan_daiji', 'nv_daiji', 'chelun']);
-    expect([anim('car/wheel1'), anim('mask/content/备胎/chelun2'), anim('mask/content/spi_oil')]).toEqual(['pc_chelun', 'chelun', 'xiezhuangyou']);
+    expect(['driver', 'role_man', 'role_woman', 'chelun'].map((n) => anim(`mask/content/${n}`))).toEqual([
+      'siji_daiji',
+      'nan_daiji',
+      'nv_daiji',
+      'chelun',
+    ]);
+    expect([anim('car/wheel1'), anim('mask/content/备胎/chelun2'), anim('mask/content/spi_oil')]).toEqual([
+      'pc_chelun',
+      'chelun',
+      'xiezhuangyou',
+    ]);
     expect([scene('spi_oil').active, scene('备胎').active, scene('备胎/chelun2').active]).toEqual([false, false, true]);
   });
 
-  it('adds each step\'s amount, retires its tip and speaks its line, to exactly 450', async () => {
+  it("adds each step's amount, retires its tip and speaks its line, to exactly 450", async () => {
     await afterIntro();
     for (const [organs, kmh, tip, voice, line] of STEPS) {
       const heard = p.voices.length;
@@ -94,7 +108,7 @@ describe('level 69', () => {
     const t = director.time;
     report(order.at(-1)!, 0);
     const heard = p.voices.length;
-    for (; p.voices.length === heard; ) await run(1 / 60);
+    for (; p.voices.length === heard;) await run(1 / 60);
     expect(p.voices.at(-1)).toBe('level69/driver/13');
     expect(director.time - t).toBeCloseTo(lineAt, 1);
     expect(speed()).toBe('速度: 450  km/h');
@@ -107,7 +121,7 @@ describe('level 69', () => {
     expect(p.opened()).not.toContain('UIPhotoView');
   });
 
-  it('tests a step made while the remover\'s gain is pending with the speed of that moment', async () => {
+  it("tests a step made while the remover's gain is pending with the speed of that moment", async () => {
     await afterIntro();
     for (const o of ['8', '6', '10', '11', '12', '11', '13', '11', '14', '15', '5', '1', '2', '3']) report(o, 0);
     report('9', 0);
@@ -146,7 +160,12 @@ describe('level 69', () => {
     if (name === '2') report('1', 0);
     report(name, target);
     const gm = GameController.GameManager;
-    expect([speed(), gm.TipTemp, level().curAnsNum, organ(name).active]).toEqual([`速度: ${kmh}  km/h`, gm.LevelTipsJson!.wrongTip![wrong], 1, false]);
+    expect([speed(), gm.TipTemp, level().curAnsNum, organ(name).active]).toEqual([
+      `速度: ${kmh}  km/h`,
+      gm.LevelTipsJson!.wrongTip![wrong],
+      1,
+      false,
+    ]);
     expect([scene(picture).getComponent(Sprite)!.enabled, scene(`${picture}/0`).active]).toEqual([false, true]);
     if (name === '9') expect(scene('layer_24').active).toBe(true);
   });
@@ -165,19 +184,34 @@ describe('level 69', () => {
   it('reveals the three things of the briefcase with three taps and nothing more with a fourth', async () => {
     await afterIntro();
     report('10');
-    const seen = () => [['layer_7', '12'], ['layer_8', '13'], ['layer_9', '14']].map(([pic, o]) => scene(pic!).active && organ(o!).active);
+    const seen = () =>
+      [
+        ['layer_7', '12'],
+        ['layer_8', '13'],
+        ['layer_9', '14'],
+      ].map(([pic, o]) => scene(pic!).active && organ(o!).active);
     const after: boolean[][] = [];
     for (let i = 0; i < 4; i++) {
       report('11');
       after.push(seen());
     }
-    expect(after).toEqual([[true, false, false], [true, true, false], [true, true, true], [true, true, true]]);
+    expect(after).toEqual([
+      [true, false, false],
+      [true, true, false],
+      [true, true, true],
+      [true, true, true],
+    ]);
     expect([level().curAnsNum, speed()]).toEqual([0, '速度: 0  km/h']);
   });
 
   it.each([
     ['at 0 km/h', [], 1, 10],
-    ['at 420 km/h', ['9', '8', '6', '10', '11', '12', '11', '13', '11', '14', '15', '5', '1', '2', '3'], 1 + 420 / 450, 10 * (1 + (420 / 450) * 1.2)],
+    [
+      'at 420 km/h',
+      ['9', '8', '6', '10', '11', '12', '11', '13', '11', '14', '15', '5', '1', '2', '3'],
+      1 + 420 / 450,
+      10 * (1 + (420 / 450) * 1.2),
+    ],
     ['at 450 km/h', ['9', '8', '6', '10', '11', '12', '11', '13', '11', '14', '15', '5', '1', '2', '3', '4'], 2, 40],
   ])('turns the wheels and scrolls the road by the speed %s, per frame', async (_, reports, scale, step) => {
     await afterIntro();

@@ -16,7 +16,8 @@ const organ = (name: string) => p.at(`mask/organEnd/${name}`);
 const scene = (path: string) => p.at(`mask/content/${path}`);
 const speed = () => labelText(p.at('速度'));
 const bubble = () => labelText(p.at('mask/say/0/info'));
-const report = (name: string, target?: string) => MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, name, target ?? null, () => {});
+const report = (name: string, target?: string) =>
+  MonitorManager.Instance.dispatchEvent(MonitorType.OrganEnd, name, target ?? null, () => {});
 
 async function afterOpening(): Promise<void> {
   p = await playPhotoLevel(72);
@@ -71,15 +72,19 @@ describe('level 72', () => {
     await p.h.run(0.5);
     expect([p.voices, bubble()]).toEqual([['level72/role/1'], '亲爱的，别走！我的电动车也很快的！']);
     await p.h.run(3);
-    expect([p.voices.at(-1), bubble(), p.at('blockInputEvents').active]).toEqual(['level72/role/2', '你的破电动车太慢了，我要坐跑车！', true]);
+    expect([p.voices.at(-1), bubble(), p.at('blockInputEvents').active]).toEqual([
+      'level72/role/2',
+      '你的破电动车太慢了，我要坐跑车！',
+      true,
+    ]);
     await p.h.run(2.7);
     expect([p.at('blockInputEvents').active, p.sounds]).toEqual([false, ['level72/role/20']]);
     await p.h.run(2);
     expect(scene('跑车').x).toBe(650);
     const anim = (path: string) => scene(path).getComponent(Skeleton)!.animation;
-    expect(['跑车/chelun_1', '电动车/chelun_3', '我的豪车/chelun_5', '推车老头', '电动车/发动机/huo', '电动车/轮子火花'].map(anim)).toEqual([
-      'jc_chelun', 'dpc_chelun', 'pc_chelun', 'yeye_run', 'fadongji', 'luntai_guang',
-    ]);
+    expect(['跑车/chelun_1', '电动车/chelun_3', '我的豪车/chelun_5', '推车老头', '电动车/发动机/huo', '电动车/轮子火花'].map(anim)).toEqual(
+      ['jc_chelun', 'dpc_chelun', 'pc_chelun', 'yeye_run', 'fadongji', 'luntai_guang'],
+    );
     expect([scene('我的豪车').active, scene('推车老头').active, scene('电动车/发动机').active]).toEqual([false, false, false]);
   });
 
@@ -102,7 +107,12 @@ describe('level 72', () => {
     expect(p.tips.at(-1)).toBe(9);
     const t = director.time;
     await p.h.run(2 + 2 + 0.1);
-    expect([scene('电动车').active, scene('我的豪车').active, scene('我的豪车').x, bubble()]).toEqual([false, true, 14, '哇，豪车！亲爱的，我错了！']);
+    expect([scene('电动车').active, scene('我的豪车').active, scene('我的豪车').x, bubble()]).toEqual([
+      false,
+      true,
+      14,
+      '哇，豪车！亲爱的，我错了！',
+    ]);
     await p.h.run(3.5);
     expect([scene('我的豪车/layer_28').active, scene('跑车/layer_24').active]).toEqual([true, false]);
     await p.h.run(3);
@@ -186,7 +196,12 @@ describe('level 72', () => {
     expect(pusher.getWorldPosition().x - scene('电动车').getWorldPosition().x).toBeCloseTo(-330 + 120);
     while (p.voices.at(-1) !== 'level72/role/19') await p.h.run(1 / 60);
     const lineStart = director.time;
-    expect([p.at('layer_38').active, scene('电动车').x, level().isPolice, bubble()]).toEqual([true, -50, true, '不戴头盔还超速，靠边停车！']);
+    expect([p.at('layer_38').active, scene('电动车').x, level().isPolice, bubble()]).toEqual([
+      true,
+      -50,
+      true,
+      '不戴头盔还超速，靠边停车！',
+    ]);
     expect(scene('电动车/chelun_3').getComponent(Skeleton)!.paused).toBe(true);
     const road = p.at('mask/bg').x;
     await p.h.run(2.2 + 0.95);

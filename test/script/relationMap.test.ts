@@ -9,7 +9,23 @@ type Map67 = Horror<Level_67>;
 const BOXES = '地图/人物框';
 const WORDS = '地图/关系文字';
 /** Role k's name at index k − 1, as the layout names the boxes. */
-const ROLE = ['张伟', '李娜', '张小伟', '李小娜', '李娜的前夫', '王芳', '刘强', '赵敏', '孙浩', '孙小浩', '周经理', '吴老师', '吴小宝', '陈静', '陈雪'];
+const ROLE = [
+  '张伟',
+  '李娜',
+  '张小伟',
+  '李小娜',
+  '李娜的前夫',
+  '王芳',
+  '刘强',
+  '赵敏',
+  '孙浩',
+  '孙小浩',
+  '周经理',
+  '吴老师',
+  '吴小宝',
+  '陈静',
+  '陈雪',
+];
 /** An order in which every card lands on an open box. */
 const SOLUTION = [2, 3, 4, 6, 5, 7, 8, 9, 10, 11, 12, 13, 14, 15];
 
@@ -43,8 +59,14 @@ const openBoxes = (p: Map67) => p.level.showCheckArr.map((i) => ROLE.indexOf(p.a
 const shownWords = (p: Map67) => p.at(WORDS).children.flatMap((w, i) => (w.active ? [i + 1] : []));
 const errorText = (p: Map67) => labelText(p.level.errorNumNode!);
 /** The x of each shown slot, in child order. */
-const slotXs = (p: Map67) => slots(p).filter((s) => s.active).map((s) => s.x);
-const barOrder = (p: Map67) => slots(p).filter((s) => s.active).map((s) => labelText(s.children[0]!.getChildByName('名字')!));
+const slotXs = (p: Map67) =>
+  slots(p)
+    .filter((s) => s.active)
+    .map((s) => s.x);
+const barOrder = (p: Map67) =>
+  slots(p)
+    .filter((s) => s.active)
+    .map((s) => labelText(s.children[0]!.getChildByName('名字')!));
 
 async function place(p: Map67, ks: number[]): Promise<void> {
   for (const k of ks) {
@@ -70,12 +92,19 @@ describe('level 67', () => {
     expect(p.loadErrors).toEqual([]);
     expect(errorText(p)).toBe('剩余错误步数：5');
     expect(card(p, 1).parent).toBe(box(p, 1));
-    expect([shownWords(p), openBoxes(p)]).toEqual([[1, 2, 3, 4], [2, 3, 4, 7]]);
+    expect([shownWords(p), openBoxes(p)]).toEqual([
+      [1, 2, 3, 4],
+      [2, 3, 4, 7],
+    ]);
     expect(slotXs(p)).toEqual(Array.from({ length: 14 }, (_, i) => i * 200));
     expect(slots(p)).toHaveLength(15);
     expect(p.at(BAR_CONTENT).width).toBe(2800);
     // Names and frames go together; the avatars arrive.
-    expect([card(p, 5).getChildByName('名字框')!.width, card(p, 11).getChildByName('名字框')!.width, card(p, 2).getChildByName('名字框')!.width]).toEqual([110, 80, 69]);
+    expect([
+      card(p, 5).getChildByName('名字框')!.width,
+      card(p, 11).getChildByName('名字框')!.width,
+      card(p, 2).getChildByName('名字框')!.width,
+    ]).toEqual([110, 80, 69]);
     await p.run(0.1);
     expect(card(p, 9).getChildByName('头像')!.getComponent(Sprite)!.spriteFrame?.path).toBe('gameTexture/level_67/layer/9');
     expect(barOrder(p)).not.toEqual(ROLE.slice(1));
@@ -110,7 +139,12 @@ describe('level 67', () => {
     const slot = card(p, 3).parent;
     act(p);
     await p.run(1.2);
-    expect([card(p, 3).parent, card(p, 3).position, errorText(p), p.at('地图/wrong').active]).toEqual([slot, before, '剩余错误步数：5', false]);
+    expect([card(p, 3).parent, card(p, 3).position, errorText(p), p.at('地图/wrong').active]).toEqual([
+      slot,
+      before,
+      '剩余错误步数：5',
+      false,
+    ]);
     expect(openBoxes(p)).toEqual([2, 3, 4, 7]);
   });
 
@@ -118,7 +152,11 @@ describe('level 67', () => {
     p = await playHorror<Level_67>(67);
     const slot = card(p, 3).parent;
     drop(p, 3, 2);
-    expect([card(p, 3).parent, p.at('地图/wrong').active, p.at('地图/wrong').getWorldPosition()]).toEqual([slot, false, box(p, 2).getWorldPosition()]);
+    expect([card(p, 3).parent, p.at('地图/wrong').active, p.at('地图/wrong').getWorldPosition()]).toEqual([
+      slot,
+      false,
+      box(p, 2).getWorldPosition(),
+    ]);
     await p.run(0.25);
     expect(errorText(p)).toBe('剩余错误步数：5');
     await p.run(0.1);

@@ -31,7 +31,9 @@ describe('level loads by slot (controllable bundles)', () => {
 
   it('requests all pictures of a level at once and completes when every one has ended, a failed one counting as absent', async () => {
     let done = false;
-    void rm().loadLevelSpriteFrame(1).then(() => (done = true));
+    void rm()
+      .loadLevelSpriteFrame(1)
+      .then(() => (done = true));
     const paths = [
       'gameTexture/level_3/icon/Layer_0',
       'gameTexture/level_3/icon/1',
@@ -76,7 +78,9 @@ describe('level loads by slot (controllable bundles)', () => {
 
   it('loads skeletons one after the other, skipping cached ones and retrying a failed one', async () => {
     let done = false;
-    void rm().loadLevelSpine(1).then(() => (done = true));
+    void rm()
+      .loadLevelSpine(1)
+      .then(() => (done = true));
     expect(h.logTexts()[0]).toMatch(/^GameData /);
     expect(remote.pending).toEqual(['spine/a']);
     await remote.succeed('spine/a');
@@ -174,7 +178,12 @@ describe('level loads by slot (controllable bundles)', () => {
     ['getLevelSpriteFrame icon', () => gm().getLevelSpriteFrame('1'), 'gameTexture/level_3/icon/1', '动态加载图片  1'],
     ['getLevelSpriteFrame layer', () => gm().getLevelSpriteFrame('bg', false), 'gameTexture/level_3/layer/bg', '动态加载图片  bg'],
     ['getLevelSpine', () => gm().getLevelSpine('a'), 'spine/a', '动态加载spine  a'],
-    ['getSpriteFrame', () => gm().getSpriteFrame('gameTexture/common/circle_1'), 'gameTexture/common/circle_1', '动态加载公共图片  gameTexture/common/circle_1'],
+    [
+      'getSpriteFrame',
+      () => gm().getSpriteFrame('gameTexture/common/circle_1'),
+      'gameTexture/common/circle_1',
+      '动态加载公共图片  gameTexture/common/circle_1',
+    ],
   ])('%s of an uncached asset loads it without storing it', async (_t, get, path, line) => {
     const first = get();
     expect(first).toBeInstanceOf(Promise);

@@ -99,8 +99,14 @@ export const VIDEO_SECONDS = 1.2;
 export function recordBus(): { events: unknown[][]; stop(): void } {
   const events: unknown[][] = [];
   const types = [
-    MonitorType.NextLevel, MonitorType.Again, MonitorType.GAME_PAUSE, MonitorType.GAME_RESUM,
-    MonitorType.Success, MonitorType.Fail, MonitorType.StartGame, MonitorType.GAME_OUTLINETIP,
+    MonitorType.NextLevel,
+    MonitorType.Again,
+    MonitorType.GAME_PAUSE,
+    MonitorType.GAME_RESUM,
+    MonitorType.Success,
+    MonitorType.Fail,
+    MonitorType.StartGame,
+    MonitorType.GAME_OUTLINETIP,
   ];
   const listeners = types.map((t) => {
     const fn = (...args: unknown[]) => events.push([MonitorType[t], ...args]);

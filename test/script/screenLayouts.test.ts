@@ -33,7 +33,9 @@ describe('screen popups', () => {
     const halfW = (bottom!.width ?? 0) / 2 - MARGIN;
     const halfH = (bottom!.height ?? 0) / 2 - MARGIN;
     const captioned = (group!.children ?? []).filter((b) => has(b, 'Button') && b.children?.some((c) => has(c, 'Label')));
-    const out = captioned.filter((b) => Math.abs(b.x ?? 0) + (b.width ?? 0) / 2 > halfW || Math.abs(b.y ?? 0) + (b.height ?? 0) / 2 > halfH);
+    const out = captioned.filter(
+      (b) => Math.abs(b.x ?? 0) + (b.width ?? 0) / 2 > halfW || Math.abs(b.y ?? 0) + (b.height ?? 0) / 2 > halfH,
+    );
     expect(out.map((b) => b.name)).toEqual([]);
   });
 });

@@ -115,9 +115,7 @@ describe('the silhouette tips screen', () => {
     h.tap(view.ui.btn_video);
     await h.run(VIDEO_SECONDS);
     expect(out).toEqual(
-      reported
-        ? [['report', 'levelTips_jianyin', { level: 110, level_index: 1, seg_1: 'a1', seg_2: 'b2', name: '年货超市' }]]
-        : [],
+      reported ? [['report', 'levelTips_jianyin', { level: 110, level_index: 1, seg_1: 'a1', seg_2: 'b2', name: '年货超市' }]] : [],
     );
     expect(h.host.calls.some((c) => c.methodName === 'showRewardVideoAd')).toBe(asked);
     const copy = view.node_jianyin!;

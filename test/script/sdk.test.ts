@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type NativeCall,
-  type VideoOutcome,
-  configurePlatform,
-  installMiniGamePlatform,
-  installNativeHost,
-} from '../../src/engine';
+import { type NativeCall, type VideoOutcome, configurePlatform, installMiniGamePlatform, installNativeHost } from '../../src/engine';
 import type { Harness } from '../../src/engine/harness';
 import { GameController } from '../../src/script/GameController';
 import type { SDKManager } from '../../src/script/manager/SDKManager';
@@ -40,7 +34,12 @@ function videoHost(outcome: VideoOutcome): void {
 }
 
 function calls(): [string, string, string, ...unknown[]][] {
-  return h.host.calls.map((c: NativeCall) => [c.className.replace(HELPER, 'H').replace(ACTIVITY, 'A'), c.methodName, c.descriptor, ...c.args]);
+  return h.host.calls.map((c: NativeCall) => [
+    c.className.replace(HELPER, 'H').replace(ACTIVITY, 'A'),
+    c.methodName,
+    c.descriptor,
+    ...c.args,
+  ]);
 }
 
 afterEach(() => {
@@ -52,8 +51,20 @@ describe('SDKManager online configuration', () => {
   beforeEach(() => boot());
 
   it.each([
-    [1, true], ['1', true], [true, true], [2, true], ['-1', true], [' 3 ', true],
-    [0, false], ['0', false], ['', false], ['  ', false], [false, false], [null, false], ['yes', false], [[1], false],
+    [1, true],
+    ['1', true],
+    [true, true],
+    [2, true],
+    ['-1', true],
+    [' 3 ', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    ['  ', false],
+    [false, false],
+    [null, false],
+    ['yes', false],
+    [[1], false],
   ])('numeric switch %j is %s', async (value, on) => {
     await withConfig(JSON.stringify({ IsThreeVideo: value }));
     expect(sdk.GetConfigSwitch('IsThreeVideo')).toBe(on);
@@ -94,15 +105,25 @@ describe('QuillSdk host calls', () => {
 
   type Op = (s: SDKManager) => void;
   it.each<[string, Op, [string, string, string, ...unknown[]][]]>([
-    ['watchVideo, video ready', (s) => {
-      h.host.answers.set(`${HELPER}.isRewardVideoAdLoaded`, true);
-      s.watchVideo('test.btn', () => {});
-    }, [['H', 'isRewardVideoAdLoaded', '()Z'], ['A', 'showRewardVideoAd', '()V']]],
+    [
+      'watchVideo, video ready',
+      (s) => {
+        h.host.answers.set(`${HELPER}.isRewardVideoAdLoaded`, true);
+        s.watchVideo('test.btn', () => {});
+      },
+      [
+        ['H', 'isRewardVideoAdLoaded', '()Z'],
+        ['A', 'showRewardVideoAd', '()V'],
+      ],
+    ],
     ['watchVideo, none ready', (s) => s.watchVideo('test.btn', () => {}), [['H', 'isRewardVideoAdLoaded', '()Z']]],
     ['onEventCustom', (s) => s.onEventCustom('Level_7_Start'), [['H', 'onEventCustom', `(${S})V`, 'Level_7_Start']]],
     ['onEventCustom, one extra text', (s) => s.onEventCustom('Open_Game', 'a'), [['H', 'onEventCustom', `(${S})V`, 'Open_Game']]],
-    ['onEventCustom, two texts', (s) => s.onEventCustom('Open_Game', 'a', 'b'),
-      [['H', 'onEventCustom', `(${S}${S}${S})V`, 'Open_Game', 'a', 'b']]],
+    [
+      'onEventCustom, two texts',
+      (s) => s.onEventCustom('Open_Game', 'a', 'b'),
+      [['H', 'onEventCustom', `(${S}${S}${S})V`, 'Open_Game', 'a', 'b']],
+    ],
     ['sendGameSpot', (s) => s.sendGameSpot('Page_Main'), [['H', 'sendGameSpot', `(${S})V`, 'Page_Main']]],
     ['reportEvent', (s) => s.reportEvent('levelStart', { level: 3 }), []],
     ['shareAppMessage', (s) => s.shareAppMessage(), []],
@@ -123,33 +144,42 @@ describe('QuillSdk host calls', () => {
     ['hideBannerAd with a float', () => QuillSdk.hideBannerAd(1.5), [['H', 'hideBannerAd', '(F)V', 1.5]]],
     ['showNativeAd', () => QuillSdk.showNativeAd(2), [['H', 'showNativeAd', '(I)V', 2]]],
     ['showNativeAd with a float', () => QuillSdk.showNativeAd(2, 0.8), [['H', 'showNativeAd', '(IF)V', 2, 0.8]]],
-    ['showNativeAdWidthMargin', () => QuillSdk.showNativeAdWidthMargin(2, 1.1, 2.9),
-      [['H', 'showNativeAd', '(III)V', 2, 2, 3]]],
-    ['showNativeAdWidthMargin with a float', () => QuillSdk.showNativeAdWidthMargin(2, 1.1, 2.9, 0.5),
-      [['H', 'showNativeAd', '(IFII)V', 2, 0.5, 2, 3]]],
+    ['showNativeAdWidthMargin', () => QuillSdk.showNativeAdWidthMargin(2, 1.1, 2.9), [['H', 'showNativeAd', '(III)V', 2, 2, 3]]],
+    [
+      'showNativeAdWidthMargin with a float',
+      () => QuillSdk.showNativeAdWidthMargin(2, 1.1, 2.9, 0.5),
+      [['H', 'showNativeAd', '(IFII)V', 2, 0.5, 2, 3]],
+    ],
     ['hideNativeAd', () => QuillSdk.hideNativeAd(), [['H', 'hideNativeAd', '()V']]],
     ['hideNativeAd with a float', () => QuillSdk.hideNativeAd(2), [['H', 'hideNativeAd', '(F)V', 2]]],
     ['showFeedInterstitialAd', () => QuillSdk.showFeedInterstitialAd(), [['H', 'showFeedInterstitialAd', '()V']]],
     ['showInterstitialAd, none loaded', () => QuillSdk.showInterstitialAd(3), [['H', 'isInterstitialAdLoaded', '()Z']]],
-    ['showInterstitialAd, loaded', () => {
-      h.host.answers.set(`${HELPER}.isInterstitialAdLoaded`, true);
-      QuillSdk.showInterstitialAd(2.5);
-      QuillSdk.showInterstitialAd();
-    }, [['H', 'isInterstitialAdLoaded', '()Z'], ['H', 'showInterstitialAd', '(I)V', 3],
-      ['H', 'isInterstitialAdLoaded', '()Z'], ['H', 'showInterstitialAd', '()V']]],
-    ['showInterstitialAdInterval', () => QuillSdk.showInterstitialAdInterval(false),
-      [['H', 'showInterstitialAdInterval', '(Z)V', false]]],
+    [
+      'showInterstitialAd, loaded',
+      () => {
+        h.host.answers.set(`${HELPER}.isInterstitialAdLoaded`, true);
+        QuillSdk.showInterstitialAd(2.5);
+        QuillSdk.showInterstitialAd();
+      },
+      [
+        ['H', 'isInterstitialAdLoaded', '()Z'],
+        ['H', 'showInterstitialAd', '(I)V', 3],
+        ['H', 'isInterstitialAdLoaded', '()Z'],
+        ['H', 'showInterstitialAd', '()V'],
+      ],
+    ],
+    ['showInterstitialAdInterval', () => QuillSdk.showInterstitialAdInterval(false), [['H', 'showInterstitialAdInterval', '(Z)V', false]]],
     ['onEventRegister', () => QuillSdk.onEventRegister(), [['H', 'onEventRegister', '()V']]],
     ['onEventPurchase', () => QuillSdk.onEventPurchase(), [['H', 'onEventPurchase', '()V']]],
     ['intervalNativeAd (a, flag)', () => QuillSdk.intervalNativeAd(1.2, true), [['H', 'intervalNativeAd', '(IZ)V', 2, true]]],
-    ['intervalNativeAd (a, flag, b)', () => QuillSdk.intervalNativeAd(1, true, 4.1),
-      [['H', 'intervalNativeAd', '(IIZ)V', 1, 5, true]]],
-    ['intervalNativeAd (a, flag, b, c)', () => QuillSdk.intervalNativeAd(1, true, 4, 7),
-      [['H', 'intervalNativeAd', '(IIZ)V', 1, 4, true]]],
-    ['intervalNativeAd (a, flag, b, c, d)', () => QuillSdk.intervalNativeAd(1, false, 4, 7.5, 8),
-      [['H', 'intervalNativeAd', '(IIZII)V', 1, 4, false, 8, 8]]],
-    ['intervalInterstitialAd', () => QuillSdk.intervalInterstitialAd(29.5, true),
-      [['H', 'intervalInterstitialAd', '(IZ)V', 30, true]]],
+    ['intervalNativeAd (a, flag, b)', () => QuillSdk.intervalNativeAd(1, true, 4.1), [['H', 'intervalNativeAd', '(IIZ)V', 1, 5, true]]],
+    ['intervalNativeAd (a, flag, b, c)', () => QuillSdk.intervalNativeAd(1, true, 4, 7), [['H', 'intervalNativeAd', '(IIZ)V', 1, 4, true]]],
+    [
+      'intervalNativeAd (a, flag, b, c, d)',
+      () => QuillSdk.intervalNativeAd(1, false, 4, 7.5, 8),
+      [['H', 'intervalNativeAd', '(IIZII)V', 1, 4, false, 8, 8]],
+    ],
+    ['intervalInterstitialAd', () => QuillSdk.intervalInterstitialAd(29.5, true), [['H', 'intervalInterstitialAd', '(IZ)V', 30, true]]],
     ['showAntiAddictionTips', () => QuillSdk.showAntiAddictionTips(), [['H', 'showAntiAddictionTips', '()V']]],
     ['showAuthenticationDialog', () => QuillSdk.showAuthenticationDialog(), [['H', 'showAuthenticationDialog', '()V']]],
     ['appExit', () => QuillSdk.appExit(), [['H', 'appExit', '()V']]],
@@ -162,7 +192,15 @@ describe('QuillSdk host calls', () => {
   });
 
   it.each([
-    ['showRewardVideoAd', () => QuillSdk.showRewardVideoAd(() => {}, () => {}), '执行激励视频----广告'],
+    [
+      'showRewardVideoAd',
+      () =>
+        QuillSdk.showRewardVideoAd(
+          () => {},
+          () => {},
+        ),
+      '执行激励视频----广告',
+    ],
     ['onEventCustom', () => QuillSdk.onEventCustom('e'), '执行上报----埋点'],
     ['sendGameSpot', () => QuillSdk.sendGameSpot('s'), '执行上报----广告'],
   ])('%s logs before it calls the host', (_name, op, text) => {
@@ -176,10 +214,13 @@ describe('QuillSdk host calls', () => {
 describe('SDKManager off the native host', () => {
   it.each([
     ['a web page (with a host around)', () => installNativeHost(h.host)],
-    ['a native build that is not Android', () => {
-      configurePlatform({ isNative: true, os: 'iOS' });
-      installNativeHost(h.host);
-    }],
+    [
+      'a native build that is not Android',
+      () => {
+        configurePlatform({ isNative: true, os: 'iOS' });
+        installNativeHost(h.host);
+      },
+    ],
   ])('on %s nothing reaches the host and a video fails on the next turn', async (_name, setUp) => {
     boot(false);
     setUp();
@@ -240,7 +281,10 @@ describe('SDKManager rewarded video', () => {
   it('a video closed early without a cancel callback runs the failure callback', () => {
     h.host.answers.set(`${HELPER}.isRewardVideoAdLoaded`, true);
     const got: string[] = [];
-    QuillSdk.showRewardVideoAd(() => got.push('reward'), () => got.push('fail'));
+    QuillSdk.showRewardVideoAd(
+      () => got.push('reward'),
+      () => got.push('fail'),
+    );
     QuillSdk.RewardStopCallback!();
     h.step();
     expect(got).toEqual(['fail']);

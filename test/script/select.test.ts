@@ -36,7 +36,14 @@ afterEach(() => {
 });
 
 /** Six levels of the level table with the badge types R, X, K, N, none and R. */
-const SIX: [number, string][] = [[1, 'R'], [2, 'X'], [3, 'K'], [4, 'N'], [5, ''], [6, 'R']];
+const SIX: [number, string][] = [
+  [1, 'R'],
+  [2, 'X'],
+  [3, 'K'],
+  [4, 'N'],
+  [5, ''],
+  [6, 'R'],
+];
 /** The first n levels of the built-in order. */
 const builtIn = (n: number): [number, string][] => new GameConfig().onlineLevel.slice(0, n).map((e) => [e.level, e.type]);
 
@@ -92,7 +99,11 @@ describe('level selection pages', () => {
     h.tap('Canvas/SelectLevelView/rightBtn');
     await frames(h, 15);
     expect(pageLabel()).toBe('1/18');
-    expect(ring()).toEqual([[103, 104, 105, 106, 107], [1, 2, 3, 4, 5, 6], [7, 8, 9, 10, 11, 12]]);
+    expect(ring()).toEqual([
+      [103, 104, 105, 106, 107],
+      [1, 2, 3, 4, 5, 6],
+      [7, 8, 9, 10, 11, 12],
+    ]);
     for (let i = 0; i < 2; i++) {
       h.tap('Canvas/SelectLevelView/leftBtn');
       await frames(h, 15);

@@ -81,7 +81,15 @@ async function settle(h: Harness, session: { root(): Node | null }): Promise<voi
 
 /** Level `id` alone in the level order, opened from slot 1, with videos that are always watched. */
 export async function openShippedLevel(id: number, seed = 1, replaced?: Record<string, string>): Promise<LevelSession> {
-  const kit = await ShippedLevel.open(id, { seed, files: replaced, video: 'watched', opens: 'all', untilPlaced: true, warmUp: 0.2, keepLogs: true });
+  const kit = await ShippedLevel.open(id, {
+    seed,
+    files: replaced,
+    video: 'watched',
+    opens: 'all',
+    untilPlaced: true,
+    warmUp: 0.2,
+    keepLogs: true,
+  });
   const h = kit.h;
   const hints = levelHints(id);
   const view = () => UIMng.getInstance().getUI(UIGameView);

@@ -7,10 +7,16 @@ import { spyThrough } from './spyThrough';
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('the kits\' stubs, set twice', () => {
+describe("the kits' stubs, set twice", () => {
   it('a method spied through twice calls the real one once, through the second spy only', () => {
     const calls: string[] = [];
-    const sound = { volume: 1, play(path: string): number { calls.push(`real ${path} ${this.volume}`); return 7; } };
+    const sound = {
+      volume: 1,
+      play(path: string): number {
+        calls.push(`real ${path} ${this.volume}`);
+        return 7;
+      },
+    };
     spyThrough(sound, 'play', (real, path) => (calls.push('first'), real(path)));
     spyThrough(sound, 'play', (real, path) => (calls.push('second'), real(path)));
     expect(sound.play('a')).toBe(7);

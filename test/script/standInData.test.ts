@@ -6,15 +6,14 @@ import { GameConfig } from '../../src/script/data/const/GameConfig';
 import type { LevelData } from '../../src/script/data/const/LevelData';
 import { bootGame, settle } from './helpers';
 
-const table = (JSON.parse(readFileSync('assets/resources/config/levelData.json', 'utf8')) as { levelData: LevelData[] })
-  .levelData;
+const table = (JSON.parse(readFileSync('assets/resources/config/levelData.json', 'utf8')) as { levelData: LevelData[] }).levelData;
 const byId = new Map(table.map((r) => [r.id, r]));
 const TIPS_DIR = 'assets/remote/config/tips';
 
 const ABSENT = [68, 79, 86, 95, 97, 99, 107, 117, 118];
 const STEP_TIP_LEVELS = [
-  27, 29, 36, 37, 41, 42, 43, 44, 45, 50, 60, 65, 66, 69, 70, 71, 72, 74, 75, 77, 81, 82, 83, 85, 87, 88, 89, 90, 91,
-  92, 93, 94, 98, 101, 102, 103, 104, 105, 106, 108, 109, 112, 115, 116, 119,
+  27, 29, 36, 37, 41, 42, 43, 44, 45, 50, 60, 65, 66, 69, 70, 71, 72, 74, 75, 77, 81, 82, 83, 85, 87, 88, 89, 90, 91, 92, 93, 94, 98, 101,
+  102, 103, 104, 105, 106, 108, 109, 112, 115, 116, 119,
 ];
 
 describe('stand-in level table', () => {

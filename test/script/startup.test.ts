@@ -62,14 +62,22 @@ describe('loading scene', () => {
     const openRemote = assets.gate('remote/bundle.json');
     // The font never arrives: start-up does not wait for it.
     assets.gate('remote/ttf/tindle.woff2');
-    const { mask } = await start({ source: assets, record: { userLevel: 3, userFree: true, userFreeTime: 100, lastOnlineTime: 1767225600 } });
+    const { mask } = await start({
+      source: assets,
+      record: { userLevel: 3, userFree: true, userFreeTime: 100, lastOnlineTime: 1767225600 },
+    });
     await frames(h, 3);
     expect(calls).toEqual(['loadScene loading', 'StorageManager.init', 'SDKManager.init', 'ResourceManager.initRemoteBundle']);
     openRemote();
     await frames(h, 10);
     expect(calls.slice(4)).toEqual([
-      'ResourceManager.initUIBundle', 'ResourceManager.initLevelBundle', 'GameManager.initGameConfig', 'preloadScene main',
-      'ResourceManager.LoadTTF tindle', 'GameManager.initUserFreeTime', 'loadScene main',
+      'ResourceManager.initUIBundle',
+      'ResourceManager.initLevelBundle',
+      'GameManager.initGameConfig',
+      'preloadScene main',
+      'ResourceManager.LoadTTF tindle',
+      'GameManager.initUserFreeTime',
+      'loadScene main',
     ]);
     expect(sceneName()).toBe('main');
     expect(mask.width).toBe(632);

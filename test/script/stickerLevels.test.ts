@@ -40,7 +40,12 @@ const n110 = (sticker: string): number => F110.findIndex((f) => `tiezhi_${f[0]}`
 
 /** Taps the bag and lets the sticker rise; the name of the sticker that came out, or null. */
 async function takeSticker(p: Sticker): Promise<string | null> {
-  const before = new Set(p.at(PILE).children.filter((c) => c.active).map((c) => c.name));
+  const before = new Set(
+    p
+      .at(PILE)
+      .children.filter((c) => c.active)
+      .map((c) => c.name),
+  );
   p.tap(BAG);
   await p.h.run(0.6);
   return p.at(PILE).children.find((c) => c.active && !before.has(c.name))?.name ?? null;
@@ -84,11 +89,15 @@ describe('level 110', () => {
   });
 
   it('shuffles the bag by giving each child in turn, as the order then stands, its index from the shuffled list', async () => {
-    const layoutOrder = (JSON.parse(readFileSync(new URL('../../assets/level/level_110.layout.json', import.meta.url), 'utf8')) as {
-      root: { children: { name: string; children?: { name: string }[] }[] };
-    }).root.children.find((c) => c.name === PILE)!.children!.map((c) => c.name);
+    const layoutOrder = (
+      JSON.parse(readFileSync(new URL('../../assets/level/level_110.layout.json', import.meta.url), 'utf8')) as {
+        root: { children: { name: string; children?: { name: string }[] }[] };
+      }
+    ).root.children
+      .find((c) => c.name === PILE)!
+      .children!.map((c) => c.name);
     // The reversed index list, applied one child at a time, gives the layout's order back.
-    vi.spyOn(utils, 'randomArr').mockImplementation(<T,>(list: readonly T[]) => list.slice().reverse());
+    vi.spyOn(utils, 'randomArr').mockImplementation(<T>(list: readonly T[]) => list.slice().reverse());
     const p = await play<StickerLevel>(110);
     expect(p.at(PILE).children.map((c) => c.name)).toEqual(layoutOrder);
   });
@@ -105,7 +114,12 @@ describe('level 110', () => {
       expect(new Set(names).size).toBe(15);
       expect([...names].sort()).toEqual(F110.map((f) => `tiezhi_${f[0]}`).sort());
       // Several stickers wait out of the bag at once, risen to their place.
-      expect(p.at(PILE).children.filter((c) => c.active).map((c) => c.y)).toEqual(Array(15).fill(170));
+      expect(
+        p
+          .at(PILE)
+          .children.filter((c) => c.active)
+          .map((c) => c.y),
+      ).toEqual(Array(15).fill(170));
       expect(p.sounds.filter((s) => s.path === 'level110/sound/click_ui')).toHaveLength(16);
       orders.push(names);
       endPlay();
@@ -281,8 +295,26 @@ function shippedTips(id: number): { levelFrom: { rightTip: string[]; sayList: st
 
 describe('level 111', () => {
   const F111 = [
-    'baojiaozi', 'saohuiqi', 'fangnianpao', 'tiechuanghua', 'yaoguwu', 'yingzaoshen', 'zuodoufu', 'baizaonian', 'baonianzong', 'wushipaoqiu',
-    'youjiaosu', 'guanxiangchang', 'gounianji', 'wushi', 'tanghua', 'shanghuadeng', 'tianxinyi', 'gounianhuo', 'gouchunlian', 'tuanyuanfan',
+    'baojiaozi',
+    'saohuiqi',
+    'fangnianpao',
+    'tiechuanghua',
+    'yaoguwu',
+    'yingzaoshen',
+    'zuodoufu',
+    'baizaonian',
+    'baonianzong',
+    'wushipaoqiu',
+    'youjiaosu',
+    'guanxiangchang',
+    'gounianji',
+    'wushi',
+    'tanghua',
+    'shanghuadeng',
+    'tianxinyi',
+    'gounianhuo',
+    'gouchunlian',
+    'tuanyuanfan',
   ];
   const DRAGON = 'mask/move/organs/tiezhi_wushipaoqiu';
   const n111 = (sticker: string) => F111.indexOf(sticker.replace('tiezhi_', '')) + 1;

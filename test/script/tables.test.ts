@@ -41,7 +41,9 @@ describe('initGameConfig', () => {
   ])('never completes when the level table is %s, with an error naming the table', async (_t, files) => {
     h = bootGame({ files });
     let settled = false;
-    void gm().initGameConfig().then(() => (settled = true));
+    void gm()
+      .initGameConfig()
+      .then(() => (settled = true));
     await h.flush();
     await settle();
     expect(settled).toBe(false);
@@ -83,12 +85,7 @@ describe('initskin', () => {
     h = bootGame();
     const data = new SkeletonData();
     data.data = {
-      slots: [
-        { name: 'gaizi_open' },
-        { name: 'gaizi_blue_1' },
-        { name: 'gaizi_yellow', alpha: 1 },
-        { name: 'body', alpha: 0.5 },
-      ],
+      slots: [{ name: 'gaizi_open' }, { name: 'gaizi_blue_1' }, { name: 'gaizi_yellow', alpha: 1 }, { name: 'body', alpha: 0.5 }],
       animations: {},
     };
     const node = new Node('lid');

@@ -36,13 +36,57 @@ describe('tip state', () => {
   it.each<[string, Step[], string, number]>([
     ['the first tip when the file arrives', [], 't0', 1],
     ['one step on after its tip is done', [['lost', 0]], 't1', 1],
-    ['past every done step', [['lost', 0], ['lost', 2], ['lost', 1]], 't3', 1],
+    [
+      'past every done step',
+      [
+        ['lost', 0],
+        ['lost', 2],
+        ['lost', 1],
+      ],
+      't3',
+      1,
+    ],
     ['a step not shown is only recorded', [['lost', 2]], 't0', 1],
-    ['the last tip when every step is done', [['lost', 0], ['lost', 1], ['lost', 2], ['lost', 3]], 't3', 1],
+    [
+      'the last tip when every step is done',
+      [
+        ['lost', 0],
+        ['lost', 1],
+        ['lost', 2],
+        ['lost', 3],
+      ],
+      't3',
+      1,
+    ],
     ['a chosen right tip', [['right', 2]], 't2', 1],
-    ['a wrong tip, which a done step does not replace', [['wrong', 0], ['lost', 0]], 'w0', 2],
-    ['a wrong tip refuses changes', [['wrong', 0], ['right', 1]], 'w0', 2],
-    ['a level lifting the wrong tip', [['wrong', 0], ['status', 1], ['right', -1]], 't0', 1],
+    [
+      'a wrong tip, which a done step does not replace',
+      [
+        ['wrong', 0],
+        ['lost', 0],
+      ],
+      'w0',
+      2,
+    ],
+    [
+      'a wrong tip refuses changes',
+      [
+        ['wrong', 0],
+        ['right', 1],
+      ],
+      'w0',
+      2,
+    ],
+    [
+      'a level lifting the wrong tip',
+      [
+        ['wrong', 0],
+        ['status', 1],
+        ['right', -1],
+      ],
+      't0',
+      1,
+    ],
   ])('step tips: %s', async (_t, steps, text, status) => {
     await boot();
     await startLevel(1);

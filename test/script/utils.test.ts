@@ -80,7 +80,12 @@ describe('utils random helpers (engine random source)', () => {
     [0.5, 9],
   ])('RandomWeight with %f picks %i', (v, index) => {
     answer(v);
-    expect(utils.RandomWeight([{ weight: 1, index: 7 }, { weight: 3, index: 9 }])).toBe(index);
+    expect(
+      utils.RandomWeight([
+        { weight: 1, index: 7 },
+        { weight: 3, index: 9 },
+      ]),
+    ).toBe(index);
   });
 
   it('RandomInt is a real number in [min, max)', () => {
@@ -91,15 +96,29 @@ describe('utils random helpers (engine random source)', () => {
 
 describe('utils formats', () => {
   it.each([
-    [0, '0'], [999, '999'], [1234, '1,234'], [12345, '12,345'], [123456, '123,456'],
-    [1234500, '1,235K'], [1235499, '1,235K'], [1234499, '1,234K'], [9999999, '10,000K'],
-    [12345678, '12,346K'], [1234567890, '1,235M'], [1.9, '1'], [1e21, '1,000E'],
+    [0, '0'],
+    [999, '999'],
+    [1234, '1,234'],
+    [12345, '12,345'],
+    [123456, '123,456'],
+    [1234500, '1,235K'],
+    [1235499, '1,235K'],
+    [1234499, '1,234K'],
+    [9999999, '10,000K'],
+    [12345678, '12,346K'],
+    [1234567890, '1,235M'],
+    [1.9, '1'],
+    [1e21, '1,000E'],
   ])('NumberFormat(%d) is %s', (x, s) => {
     expect(utils.NumberFormat(x)).toBe(s);
   });
 
   it.each([
-    [undefined, '0'], [59, '59'], [65, '1:5'], [3700, '1:61:40'], [90061, '1:25:1501:1'],
+    [undefined, '0'],
+    [59, '59'],
+    [65, '1:5'],
+    [3700, '1:61:40'],
+    [90061, '1:25:1501:1'],
   ])('TimeFormat(%s) is %s', (s, out) => {
     expect(utils.TimeFormat(s)).toBe(out);
   });

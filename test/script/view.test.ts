@@ -129,10 +129,15 @@ async function open<T extends Probe>(cls: UIClass<T>, ...args: unknown[]): Promi
 describe('opening and closing a view', () => {
   it('runs the hooks in order, places the view under the Canvas at its z-order and lists it', async () => {
     const opened: Probe[] = [];
-    UIHelp.ShowUI(PopView, (ui) => {
-      calls.push('callback');
-      opened.push(ui);
-    }, 7, 'cell');
+    UIHelp.ShowUI(
+      PopView,
+      (ui) => {
+        calls.push('callback');
+        opened.push(ui);
+      },
+      7,
+      'cell',
+    );
     expect(calls).toEqual([]);
     await h.flush();
     expect(calls).toEqual(['UIPopView.onInit [7,"cell"]', 'UIPopView.onUILoad', 'UIPopView.onShow', 'callback']);

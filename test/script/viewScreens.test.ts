@@ -35,7 +35,17 @@ describe('the screens on their real layouts', () => {
 
   it('a level shown in the in-game view leaves the stored record as it was', async () => {
     const stored = sysStorage.getBackend();
-    const record = JSON.stringify({ userLevel: 2, videoCount: 1, userFree: false, userFreeTime: 0, userLevelInfo: {}, isMusic: true, isShake: true, isSound: true, lastOnlineTime: 1767225600 });
+    const record = JSON.stringify({
+      userLevel: 2,
+      videoCount: 1,
+      userFree: false,
+      userFreeTime: 0,
+      userLevelInfo: {},
+      isMusic: true,
+      isShake: true,
+      isSound: true,
+      lastOnlineTime: 1767225600,
+    });
     stored.setItem('userInfo', record);
     const view = await openScreenForPreview('GameView', 109);
     expect(view).not.toBeNull();

@@ -27,19 +27,31 @@ const gone = (p: Wedding) => p.at(`${M}map1/temp`).children.map((c) => c.name);
 /** Each trick, and how long its cut-scene keeps the input blocked. */
 const TRICKS: [name: string, act: (p: Wedding) => void, seconds: number][] = [
   ['floor money', (p) => p.drop(`${O}layer_88_6`, AREA), 1.6],
-  ['the gift box’s wad', (p) => {
-    p.rub(`${O}gift_end`, 30);
-    p.drop(`${M}gift/layer_88_6`, AREA);
-  }, 1.6],
+  [
+    'the gift box’s wad',
+    (p) => {
+      p.rub(`${O}gift_end`, 30);
+      p.drop(`${M}gift/layer_88_6`, AREA);
+    },
+    1.6,
+  ],
   ['the best man', (p) => p.drop(`${O}ManHand_end`, `${O}ManHand_end0`), 6.1],
-  ['the speaker', (p) => {
-    p.tap(`${O}radio_end`);
-    p.tap(`${O}radio_end`);
-  }, 5.6],
-  ['the groom’s money', (p) => {
-    p.drop(`${O}ManTurn`, `${O}ManTurn_end`);
-    p.drop(`${O}money_end`, AREA);
-  }, 1.7],
+  [
+    'the speaker',
+    (p) => {
+      p.tap(`${O}radio_end`);
+      p.tap(`${O}radio_end`);
+    },
+    5.6,
+  ],
+  [
+    'the groom’s money',
+    (p) => {
+      p.drop(`${O}ManTurn`, `${O}ManTurn_end`);
+      p.drop(`${O}money_end`, AREA);
+    },
+    1.7,
+  ],
   ['the veil', (p) => p.drop(`${O}tousha_end`, AREA), 1.7],
   ['the TV', (p) => p.tap(`${O}TV_end`), 1.6],
   ['the flyer', (p) => p.drop(`${O}pos_end`, AREA), 1.6],
@@ -81,7 +93,17 @@ describe('level 88', () => {
   it('ten tricks send the ten off from the end of the line; the tenth, on the face, wins 7 s later', async () => {
     const p = await open();
     await nineTricks(p);
-    expect(gone(p)).toEqual(['banniang9', 'banniang8', 'banniang7', 'banniang6', 'banniang5', 'banniang4', 'banniang3', 'banniang2', 'banniang1']);
+    expect(gone(p)).toEqual([
+      'banniang9',
+      'banniang8',
+      'banniang7',
+      'banniang6',
+      'banniang5',
+      'banniang4',
+      'banniang3',
+      'banniang2',
+      'banniang1',
+    ]);
     expect(p.shown(`${O}LadyFace_end`)).toBe(true);
     p.rub(`${O}LadyFace_end`, 30);
     const t = director.time;

@@ -76,7 +76,10 @@ function placeClock(props: Record<string, unknown> = {}) {
         width: 50,
         height: 50,
         components: [
-          { type: 'Button', props: { clickEvents: [{ target: { $node: '' }, component: 'Clock', handler: 'closeHandle', customEventData: '' }] } },
+          {
+            type: 'Button',
+            props: { clickEvents: [{ target: { $node: '' }, component: 'Clock', handler: 'closeHandle', customEventData: '' }] },
+          },
         ],
       },
     ],
@@ -189,11 +192,20 @@ function placeCard() {
     width: 400,
     height: 200,
     components: [
-      { type: 'Scratch_ticket', props: { maskNode: { $node: 'mask' }, ticketNode: { $node: 'mask/ticket' }, touchNode: { $node: 'touch' } } },
+      {
+        type: 'Scratch_ticket',
+        props: { maskNode: { $node: 'mask' }, ticketNode: { $node: 'mask/ticket' }, touchNode: { $node: 'touch' } },
+      },
     ],
     children: [
       { name: 'coating', width: 400, height: 200 },
-      { name: 'mask', width: 400, height: 200, components: [{ type: 'Mask', props: { type: 'GRAPHICS' } }, { type: 'Graphics' }], children: [{ name: 'ticket', width: 400, height: 200 }] },
+      {
+        name: 'mask',
+        width: 400,
+        height: 200,
+        components: [{ type: 'Mask', props: { type: 'GRAPHICS' } }, { type: 'Graphics' }],
+        children: [{ name: 'ticket', width: 400, height: 200 }],
+      },
       { name: 'touch', width: 400, height: 200 },
     ],
   });
@@ -273,7 +285,14 @@ function placeBar() {
     width: 750,
     height: 1334,
     children: [
-      { name: 'targets', y: 300, children: [{ name: '1', x: -150, width: 200, height: 200 }, { name: '2', x: 150, width: 200, height: 200 }] },
+      {
+        name: 'targets',
+        y: 300,
+        children: [
+          { name: '1', x: -150, width: 200, height: 200 },
+          { name: '2', x: 150, width: 200, height: 200 },
+        ],
+      },
       {
         name: 'bar',
         y: -500,
@@ -363,7 +382,11 @@ describe('GameBottom_link', () => {
     h.step();
     expect(content.children.map((c) => `${c.name} ${c.width} ${c.zIndex}`)).toEqual(['1 160 0', '2 120 0', '3 120 2']);
     expect(cell('2').getChildByPath('frame/name')!.getComponent(Label)!.string).toBe('对联');
-    expect(bundle.pending).toEqual(['gameTexture/level_96/icon/icon_1', 'gameTexture/level_96/icon/icon_2', 'gameTexture/level_96/icon/icon_3']);
+    expect(bundle.pending).toEqual([
+      'gameTexture/level_96/icon/icon_1',
+      'gameTexture/level_96/icon/icon_2',
+      'gameTexture/level_96/icon/icon_3',
+    ]);
     await bundle.succeed('gameTexture/level_96/icon/icon_1', frameSize(200, 50));
     await bundle.succeed('gameTexture/level_96/icon/icon_2', frameSize(80, 120));
     await bundle.fail('gameTexture/level_96/icon/icon_3');
@@ -373,7 +396,10 @@ describe('GameBottom_link', () => {
   it('replaces every cell at a new init, and builds once for two inits in one frame', async () => {
     const { bar, content } = await builtBar();
     bar.init([{ formId: '7', tipName: 'a' }]);
-    bar.init([{ formId: '8', tipName: 'b' }, { formId: '9', tipName: 'c' }]);
+    bar.init([
+      { formId: '8', tipName: 'b' },
+      { formId: '9', tipName: 'c' },
+    ]);
     h.step();
     expect(content.children.map((c) => c.name)).toEqual(['8', '9']);
   });
@@ -435,7 +461,8 @@ describe('GameBottom_link', () => {
     if (midway) {
       a = pressAndMove(from, 0, 100);
       h.up(h.down(second), second);
-      for (let i = 1; i <= 20; i++) h.moveTo(a, { x: from.x + ((to.x - from.x) * i) / 20, y: from.y + 100 + ((to.y - from.y - 100) * i) / 20 });
+      for (let i = 1; i <= 20; i++)
+        h.moveTo(a, { x: from.x + ((to.x - from.x) * i) / 20, y: from.y + 100 + ((to.y - from.y - 100) * i) / 20 });
       h.up(a, to);
     } else {
       a = pressAndMove(from, to.x - from.x, to.y - from.y);
@@ -480,7 +507,10 @@ function panel(name: string) {
       width: 150,
       height: 80,
       components: [
-        { type: 'Button', props: { clickEvents: [{ target: { $node: '' }, component: 'GameChoosePopup', handler: 'btnHandle', customEventData: n }] } },
+        {
+          type: 'Button',
+          props: { clickEvents: [{ target: { $node: '' }, component: 'GameChoosePopup', handler: 'btnHandle', customEventData: n }] },
+        },
       ],
     })),
   };
@@ -491,7 +521,11 @@ describe('GameChoosePopup', () => {
     ['during the pop-in', 0.1, []],
     ['after the pop-in', 0.3, [2]],
   ])('a press %s', (_name, wait, expected) => {
-    const root = place('popup', { name: 'popup', components: [{ type: 'GameChoosePopup' }], children: [panel('p0'), panel('p1'), panel('p2')] });
+    const root = place('popup', {
+      name: 'popup',
+      components: [{ type: 'GameChoosePopup' }],
+      children: [panel('p0'), panel('p1'), panel('p2')],
+    });
     const popup = root.getComponent(GameChoosePopup)!;
     const got: number[] = [];
     popup.init(1, (n) => got.push(n));

@@ -5,12 +5,7 @@ import type { GoodsItem } from '../../src/script/data/const/LevelData';
 import type { GameOrgan } from '../../src/script/logic/game/GameOrgan';
 import type { OrganEndAccept } from '../../src/script/logic/game/OrganEndAccept';
 import type { UIGameItem } from '../../src/script/logic/ui/item/UIGameItem';
-import {
-  type MonitorBinding,
-  type MonitorManager,
-  MonitorType,
-  type OrganDetail,
-} from '../../src/script/manager/MonitorManager';
+import { type MonitorBinding, type MonitorManager, MonitorType, type OrganDetail } from '../../src/script/manager/MonitorManager';
 
 export function dispatches(bus: MonitorManager, goods: GoodsItem, organ: GameOrgan, cell: UIGameItem): void {
   const accept: OrganEndAccept = () => {};

@@ -133,7 +133,10 @@ export class WalkRunner {
 
   private async beforeStep(n: number): Promise<void> {
     if (!this.timeUpPlayed && (await this.d.shown(SCREEN.timeUp, ''))) throw new WalkFault(`the countdown ran out before step ${n}`);
-    for (const [name, path] of [['success', SCREEN.success], ['failure', SCREEN.fail]] as const) {
+    for (const [name, path] of [
+      ['success', SCREEN.success],
+      ['failure', SCREEN.fail],
+    ] as const) {
       if (await this.d.shown(path, '')) throw new WalkFault(`the ${name} screen opened before step ${n}`);
     }
   }
@@ -157,7 +160,11 @@ export class WalkRunner {
   }
 
   /** Waits (up to the step's `within`) until the node can be reached, then makes the gesture there. */
-  private async gesture(step: Step & { at?: Point; within?: number }, act: (p: Point, aim: Aim & { ok: true }) => Promise<void>, reach = true): Promise<void> {
+  private async gesture(
+    step: Step & { at?: Point; within?: number },
+    act: (p: Point, aim: Aim & { ok: true }) => Promise<void>,
+    reach = true,
+  ): Promise<void> {
     const ref = targetOf(step)!;
     const within = (step.within ?? 10) * FPS;
     let aim: Aim;
@@ -271,7 +278,11 @@ export class WalkRunner {
       case 'waitFor': {
         const { waitFor, max, hidden } = s as { waitFor: NodeRef; max?: number; hidden?: boolean };
         this.lines.push(`${this.clock()} ${describe(s)}`);
-        return this.waitUntil(`${show(waitFor)} ${hidden ? 'hidden' : 'shown'}`, max ?? 30, async () => (await this.d.shown(waitFor, this.root)) !== !!hidden);
+        return this.waitUntil(
+          `${show(waitFor)} ${hidden ? 'hidden' : 'shown'}`,
+          max ?? 30,
+          async () => (await this.d.shown(waitFor, this.root)) !== !!hidden,
+        );
       }
       case 'video': {
         const { video, within } = s as { video: VideoAnswer; within?: number };
@@ -293,11 +304,13 @@ export class WalkRunner {
     for (const [path, want] of Object.entries(s.expect.text ?? {})) {
       const got = await this.d.text(path, this.root);
       const re = /^\/(.*)\/$/.exec(want);
-      if (got === null || (re ? !new RegExp(re[1]!).test(got) : got !== want)) faults.push(`${path} reads ${JSON.stringify(got)}, not ${want}`);
+      if (got === null || (re ? !new RegExp(re[1]!).test(got) : got !== want))
+        faults.push(`${path} reads ${JSON.stringify(got)}, not ${want}`);
     }
     for (const [path, want] of Object.entries(s.expect.width ?? {})) {
       const got = await this.d.width(path, this.root);
-      if (got === null || Math.abs(got - want) > 1) faults.push(`${path} is ${got === null ? 'missing' : `${Math.round(got * 10) / 10} wide`}, not ${want}`);
+      if (got === null || Math.abs(got - want) > 1)
+        faults.push(`${path} is ${got === null ? 'missing' : `${Math.round(got * 10) / 10} wide`}, not ${want}`);
     }
     if (faults.length) throw new WalkFault(`at step ${n}: ${faults.join('; ')}`);
   }
@@ -323,13 +336,20 @@ export function describe(s: Step): string {
   const o = s as Record<string, unknown>;
   const act = actionOf(s);
   const head =
-    act === 'wait' ? `wait ${o.wait} s`
-    : act === 'waitFor' ? `wait for ${show(o.waitFor as NodeRef)}${o.hidden ? ' to go' : ''}`
-    : act === 'video' ? `video ${o.video}`
-    : act === 'expect' ? `expect ${JSON.stringify(o.expect)}`
-    : act === 'drag' ? `drag ${show(o.drag as NodeRef)} ${o.to !== undefined ? `to ${show(o.to as NodeRef)}` : `by ${show(o.by as Point)}`}`
-    : act === 'swipe' ? `swipe ${show(o.swipe as NodeRef)} by ${show(o.by as Point)}`
-    : act === 'longPress' ? `long press ${show(o.longPress as NodeRef)} ${o.seconds} s`
-    : `${act === 'doubleTap' ? 'double tap' : act} ${show(targetOf(s)!)}`;
+    act === 'wait'
+      ? `wait ${o.wait} s`
+      : act === 'waitFor'
+        ? `wait for ${show(o.waitFor as NodeRef)}${o.hidden ? ' to go' : ''}`
+        : act === 'video'
+          ? `video ${o.video}`
+          : act === 'expect'
+            ? `expect ${JSON.stringify(o.expect)}`
+            : act === 'drag'
+              ? `drag ${show(o.drag as NodeRef)} ${o.to !== undefined ? `to ${show(o.to as NodeRef)}` : `by ${show(o.by as Point)}`}`
+              : act === 'swipe'
+                ? `swipe ${show(o.swipe as NodeRef)} by ${show(o.by as Point)}`
+                : act === 'longPress'
+                  ? `long press ${show(o.longPress as NodeRef)} ${o.seconds} s`
+                  : `${act === 'doubleTap' ? 'double tap' : act} ${show(targetOf(s)!)}`;
   return o.note ? `${head} — ${o.note}` : head;
 }

@@ -25,10 +25,25 @@ function box(parent: Node, name: string, x: number, y: number, size = 100): Node
 describe('where a gesture can land', () => {
   it.each([
     ['a hidden node', 'room/door', (room: Node) => (room.getChildByName('door')!.active = false), /^room\/door is hidden \(itself\)$/],
-    ['a node under a swallowing cover', 'room/door', (room: Node) => box(room, 'curtain', 0, 0, 300), /^room\/door is covered at \(375, 667\) by "Canvas\/room\/curtain"$/],
+    [
+      'a node under a swallowing cover',
+      'room/door',
+      (room: Node) => box(room, 'curtain', 0, 0, 300),
+      /^room\/door is covered at \(375, 667\) by "Canvas\/room\/curtain"$/,
+    ],
     ['a node off the screen', 'room/far', () => {}, /^room\/far is off the screen at \(975, 667\)$/],
-    ['a node under a cover that lets touches through', 'room/door', (room: Node) => (box(room, 'veil', 0, 0, 300).swallowTouches = false), null],
-    ['a node without area (no finger finds its centre line)', 'room/door', (room: Node) => room.getChildByName('door')!.setContentSize(0, 0), /^room\/door takes no touch at \(375, 667\); there only "Canvas\/room\/door" listen$/],
+    [
+      'a node under a cover that lets touches through',
+      'room/door',
+      (room: Node) => (box(room, 'veil', 0, 0, 300).swallowTouches = false),
+      null,
+    ],
+    [
+      'a node without area (no finger finds its centre line)',
+      'room/door',
+      (room: Node) => room.getChildByName('door')!.setContentSize(0, 0),
+      /^room\/door takes no touch at \(375, 667\); there only "Canvas\/room\/door" listen$/,
+    ],
   ])('%s', (_what, path, arrange, why) => {
     h = Harness.boot({ files: {} });
     const room = new Node('room');

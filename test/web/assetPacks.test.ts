@@ -21,7 +21,9 @@ describe('the packed assets of a built page', () => {
       return new Response(readFileSync(join(ASSETS, path)));
     };
     const source = await HttpAssetSource.open(page, fetcher);
-    const files = BUNDLES.flatMap((b) => readdirSync(join(ASSETS, b), { recursive: true, encoding: 'utf8' }).map((f) => `${b}/${f.split('\\').join('/')}`)).filter((p) => !p.endsWith('/') && /\.[a-z0-9]+$/.test(p));
+    const files = BUNDLES.flatMap((b) =>
+      readdirSync(join(ASSETS, b), { recursive: true, encoding: 'utf8' }).map((f) => `${b}/${f.split('\\').join('/')}`),
+    ).filter((p) => !p.endsWith('/') && /\.[a-z0-9]+$/.test(p));
     const wrong: string[] = [];
     for (const path of files) {
       if (!(await source.exists(path))) {
@@ -36,9 +38,12 @@ describe('the packed assets of a built page', () => {
     // Every pack once; only pictures, sounds and fonts as files of their own.
     const packs = fetched.filter((f) => f.startsWith('packs/'));
     expect(new Set(packs).size).toBe(packs.length);
-    expect(fetched.filter((f) => f !== 'asset-index.json' && !f.startsWith('packs/')).every((f) => /\.(png|jpg|wav|mp3|ogg|woff2|txt)$/.test(f))).toBe(true);
+    expect(
+      fetched.filter((f) => f !== 'asset-index.json' && !f.startsWith('packs/')).every((f) => /\.(png|jpg|wav|mp3|ogg|woff2|txt)$/.test(f)),
+    ).toBe(true);
     // What the menus read before the level selection comes inside the index.
-    for (const f of ['resources/config/levelData.json', 'prefab/ui/SelectLevelView.layout.json', 'scene/loading.layout.json']) expect(f in plan.index.start).toBe(true);
+    for (const f of ['resources/config/levelData.json', 'prefab/ui/SelectLevelView.layout.json', 'scene/loading.layout.json'])
+      expect(f in plan.index.start).toBe(true);
   });
 
   it('a level reads its icons from its own pack, even those other levels show too', async () => {

@@ -4,7 +4,7 @@ import { Color } from '../math/Color';
 import { Vec2 } from '../math/Vec2';
 
 export type GraphicsPathOp =
-  | 'moveTo' | 'lineTo' | 'bezierCurveTo' | 'quadraticCurveTo' | 'arc' | 'rect' | 'roundRect' | 'circle' | 'ellipse';
+  'moveTo' | 'lineTo' | 'bezierCurveTo' | 'quadraticCurveTo' | 'arc' | 'rect' | 'roundRect' | 'circle' | 'ellipse';
 
 /**
  * One recorded call. A path op that follows a fill or stroke starts a new path. Arc angles are

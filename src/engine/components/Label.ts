@@ -67,7 +67,14 @@ export class Label extends Component {
     const o = this.overflow;
     // NONE sets both sides of the size and RESIZE_HEIGHT the height, so those do not feed the key.
     const key = [
-      this._string, this.fontSize, this.lineHeight, this.family, this.isBold, o, this.enableWrapText, textMeasurerVersion(),
+      this._string,
+      this.fontSize,
+      this.lineHeight,
+      this.family,
+      this.isBold,
+      o,
+      this.enableWrapText,
+      textMeasurerVersion(),
       o === 'NONE' ? '' : n.width,
       o === 'CLAMP' || o === 'SHRINK' ? n.height : '',
     ].join('\u0000');
@@ -131,5 +138,16 @@ export class Label extends Component {
   }
 }
 
-drawnFields(Label, ['fontSize', 'lineHeight', 'fontFamily', 'font', 'isBold', 'isItalic', 'horizontalAlign', 'verticalAlign', 'overflow', 'enableWrapText']);
+drawnFields(Label, [
+  'fontSize',
+  'lineHeight',
+  'fontFamily',
+  'font',
+  'isBold',
+  'isItalic',
+  'horizontalAlign',
+  'verticalAlign',
+  'overflow',
+  'enableWrapText',
+]);
 registerComponent('Label', Label);

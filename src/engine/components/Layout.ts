@@ -62,9 +62,23 @@ export class Layout extends Component {
   private inputs(): string {
     const n = this.node;
     const parts: unknown[] = [
-      this.type, this.resizeMode, this.spacingX, this.spacingY, this.paddingLeft, this.paddingRight, this.paddingTop,
-      this.paddingBottom, this.startAxis, this.horizontalDirection, this.verticalDirection, this.cellSize.width,
-      this.cellSize.height, n.width, n.height, n.anchorX, n.anchorY,
+      this.type,
+      this.resizeMode,
+      this.spacingX,
+      this.spacingY,
+      this.paddingLeft,
+      this.paddingRight,
+      this.paddingTop,
+      this.paddingBottom,
+      this.startAxis,
+      this.horizontalDirection,
+      this.verticalDirection,
+      this.cellSize.width,
+      this.cellSize.height,
+      n.width,
+      n.height,
+      n.anchorX,
+      n.anchorY,
     ];
     for (const c of n.children) {
       if (c.active && c.isValid) parts.push(idOf(c), c.width, c.height, c.anchorX, c.anchorY, c.scaleX, c.scaleY);

@@ -4,7 +4,8 @@ import type { Font } from '../assets/Asset';
 /** Width of a run of text in design units. The browser runtime installs a canvas-backed one. */
 export type TextMeasurer = (text: string, fontSize: number, family: string, bold: boolean) => number;
 
-const FULL_WIDTH = /[\u1100-\u11ff\u2e80-\u303f\u3040-\u30ff\u3100-\u31ff\u3200-\u9fff\ua960-\ua97f\uac00-\ud7ff\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]|[\u{20000}-\u{3fffd}]/u;
+const FULL_WIDTH =
+  /[\u1100-\u11ff\u2e80-\u303f\u3040-\u30ff\u3100-\u31ff\u3200-\u9fff\ua960-\ua97f\uac00-\ud7ff\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]|[\u{20000}-\u{3fffd}]/u;
 
 export function isFullWidth(ch: string): boolean {
   return FULL_WIDTH.test(ch);

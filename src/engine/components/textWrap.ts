@@ -13,7 +13,7 @@ function kindOf(ch: string): TokenKind {
 /** Words and space runs stay whole; full-width characters break anywhere. */
 function tokenize(chars: readonly string[]): { start: number; end: number; kind: TokenKind }[] {
   const out: { start: number; end: number; kind: TokenKind }[] = [];
-  for (let i = 0; i < chars.length; ) {
+  for (let i = 0; i < chars.length;) {
     const kind = kindOf(chars[i]!);
     let j = i + 1;
     if (kind !== 'cjk') while (j < chars.length && kindOf(chars[j]!) === kind) j++;
@@ -28,11 +28,7 @@ function tokenize(chars: readonly string[]): { start: number; end: number; kind:
  * Lines that end at a break lose their trailing spaces, lines after a break their leading ones;
  * a word wider than the line is cut between characters.
  */
-export function wrapParagraph(
-  chars: readonly string[],
-  maxWidth: number,
-  width: (start: number, end: number) => number,
-): LineRange[] {
+export function wrapParagraph(chars: readonly string[], maxWidth: number, width: (start: number, end: number) => number): LineRange[] {
   if (maxWidth <= 0 || chars.length === 0) return [[0, chars.length]];
   const lines: LineRange[] = [];
   let start = -1;

@@ -40,7 +40,14 @@ export function loadComponentSources(): Promise<void> {
   sources = [];
   const before = sourcesLoading ?? Promise.resolve();
   sourcesLoading = before.then(() =>
-    Promise.all(pending.map((load) => load().then(() => undefined, (e: unknown) => Log.error('component source could not be loaded:', e)))).then(() => undefined),
+    Promise.all(
+      pending.map((load) =>
+        load().then(
+          () => undefined,
+          (e: unknown) => Log.error('component source could not be loaded:', e),
+        ),
+      ),
+    ).then(() => undefined),
   );
   return sourcesLoading;
 }

@@ -57,7 +57,7 @@ export class EventTarget {
     for (const type of [...this._listeners.keys()]) {
       const list = this._listeners.get(type)!;
       let hit = false;
-      for (const e of list) if (e.target === target) (e.removed = true), (hit = true);
+      for (const e of list) if (e.target === target) ((e.removed = true), (hit = true));
       if (hit) {
         this._listeners.set(
           type,
@@ -101,7 +101,11 @@ export class EventTarget {
   private _removeEntry(type: string, entry: Entry): void {
     entry.removed = true;
     const list = this._listeners?.get(type);
-    if (list) this._listeners!.set(type, list.filter((e) => e !== entry));
+    if (list)
+      this._listeners!.set(
+        type,
+        list.filter((e) => e !== entry),
+      );
     this._onListenerRemoved(type);
   }
 

@@ -269,7 +269,7 @@ export class Node extends EventTarget {
   childrenInDrawOrder(): Node[] {
     const list = this._children;
     let sorted = true;
-    for (let i = 1; i < list.length; i++) if (list[i]!._zIndex < list[i - 1]!._zIndex) (sorted = false), (i = list.length);
+    for (let i = 1; i < list.length; i++) if (list[i]!._zIndex < list[i - 1]!._zIndex) ((sorted = false), (i = list.length));
     if (sorted) return list.slice();
     return list
       .map((n, i) => ({ n, i }))
@@ -303,8 +303,7 @@ export class Node extends EventTarget {
 
   /** @internal Recomputes active-in-hierarchy and runs the hooks of what changed. */
   _updateHierarchyActive(): void {
-    const should =
-      this._active && !this._destroyed && (this.parent ? this.parent._activeInHierarchy : this._isSceneRoot);
+    const should = this._active && !this._destroyed && (this.parent ? this.parent._activeInHierarchy : this._isSceneRoot);
     if (should === this._activeInHierarchy) return;
     if (should) activateTree(this);
     else deactivateTree(this);

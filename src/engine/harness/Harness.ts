@@ -265,7 +265,7 @@ export class Harness {
     const b = this.down({ x: c.x + spread / 2, y: c.y });
     this.step();
     for (let i = 1; i <= steps; i++) {
-      const half = ((spread / 2) * (1 + ((factor - 1) * i) / steps));
+      const half = (spread / 2) * (1 + ((factor - 1) * i) / steps);
       this.moveTo(a, { x: c.x - half, y: c.y });
       this.moveTo(b, { x: c.x + half, y: c.y });
       this.step();

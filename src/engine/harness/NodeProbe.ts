@@ -29,7 +29,8 @@ export class NodeProbe {
   find(ref: NodeRef, root = ''): Node | null {
     const scene = this.scene();
     if (!scene) return null;
-    const base = (p: string) => (p.startsWith('/') ? scene.getChildByPath(p.slice(1)) : scene.getChildByPath(root)?.getChildByPath(p) ?? null);
+    const base = (p: string) =>
+      p.startsWith('/') ? scene.getChildByPath(p.slice(1)) : (scene.getChildByPath(root)?.getChildByPath(p) ?? null);
     if (typeof ref === 'string') return base(ref);
     const under = base(ref.under);
     if (!under) return null;

@@ -45,7 +45,10 @@ export class Rect {
     return new Rect(x, y, Math.max(this.xMax, o.xMax) - x, Math.max(this.yMax, o.yMax) - y);
   }
   static fromPoints(pts: { x: number; y: number }[]): Rect {
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
     for (const p of pts) {
       x0 = Math.min(x0, p.x);
       y0 = Math.min(y0, p.y);

@@ -25,25 +25,25 @@ class WatchedColor implements SlotColor {
     return this._r;
   }
   set r(v: number) {
-    if (v !== this._r) (this._r = v), drawChanged();
+    if (v !== this._r) ((this._r = v), drawChanged());
   }
   get g(): number {
     return this._g;
   }
   set g(v: number) {
-    if (v !== this._g) (this._g = v), drawChanged();
+    if (v !== this._g) ((this._g = v), drawChanged());
   }
   get b(): number {
     return this._b;
   }
   set b(v: number) {
-    if (v !== this._b) (this._b = v), drawChanged();
+    if (v !== this._b) ((this._b = v), drawChanged());
   }
   get a(): number {
     return this._a;
   }
   set a(v: number) {
-    if (v !== this._a) (this._a = v), drawChanged();
+    if (v !== this._a) ((this._a = v), drawChanged());
   }
 }
 

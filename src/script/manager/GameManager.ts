@@ -319,24 +319,27 @@ export class GameManager {
       this._tipTemp = data.answer;
       return;
     }
-    safeAsync('GameManager.initTip', GameController.ResourceManager.LoadRemoteJson(`config/tips/level_${id}`).then((asset) => {
-      if (request !== this._tipRequest) {
-        Log.log(`tips file of level ${id} came after the level was left; dropped`);
-        return;
-      }
-      const file: unknown = asset?.json;
-      const from = isPlainObject(file) ? file.levelFrom : undefined;
-      if (!isPlainObject(from)) {
-        Log.warn('请配置答案提示json');
-        return;
-      }
-      const tips = LevelTipsCheck.clean(id, from);
-      this._levelTipsJson = tips;
-      this._tightTipArr = tips.rightTip;
-      this._wrongTipArr = tips.wrongTip;
-      this._roleWordArr = tips.sayList ?? [];
-      this.changeTip(true, -1);
-    }));
+    safeAsync(
+      'GameManager.initTip',
+      GameController.ResourceManager.LoadRemoteJson(`config/tips/level_${id}`).then((asset) => {
+        if (request !== this._tipRequest) {
+          Log.log(`tips file of level ${id} came after the level was left; dropped`);
+          return;
+        }
+        const file: unknown = asset?.json;
+        const from = isPlainObject(file) ? file.levelFrom : undefined;
+        if (!isPlainObject(from)) {
+          Log.warn('请配置答案提示json');
+          return;
+        }
+        const tips = LevelTipsCheck.clean(id, from);
+        this._levelTipsJson = tips;
+        this._tightTipArr = tips.rightTip;
+        this._wrongTipArr = tips.wrongTip;
+        this._roleWordArr = tips.sayList ?? [];
+        this.changeTip(true, -1);
+      }),
+    );
   }
 
   /** Shows right tip `index` (-1: the next step not done) or wrong tip `index`; refused while a wrong tip shows. */

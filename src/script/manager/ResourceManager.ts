@@ -244,7 +244,10 @@ export class ResourceManager {
   preLoadLevelSpine(slot: number): void {
     const data = this._levelData(slot);
     if (!data?.spine?.length) return;
-    safeAsync('ResourceManager.preLoadLevelSpine', this._loadSpines(data).then(() => Log.log(`预加载关卡spine成功，关卡spine：${data.id} `)));
+    safeAsync(
+      'ResourceManager.preLoadLevelSpine',
+      this._loadSpines(data).then(() => Log.log(`预加载关卡spine成功，关卡spine：${data.id} `)),
+    );
   }
 
   private _loadLevelPicture(
@@ -285,9 +288,7 @@ export class ResourceManager {
       ...range(CIRCLE_COUNT).map((n) => `gameTexture/common/circle_${n}`),
       ...range(LINE_COUNT).map((n) => `gameTexture/common/line_${n}`),
     ];
-    await Promise.all(
-      paths.filter((p) => !cache.get(p)).map((p) => this.LoadSpriteFrame(p).then((frame) => void cache.set(p, frame))),
-    );
+    await Promise.all(paths.filter((p) => !cache.get(p)).map((p) => this.LoadSpriteFrame(p).then((frame) => void cache.set(p, frame))));
   }
 
   // ---- loads from "resources" and a never-loaded bundle -------------------------------

@@ -22,7 +22,9 @@ interface PlatformApi {
 
 const PLATFORM_GLOBALS = ['wx', 'qq', 'tt', 'qg', 'kwaigame'];
 const DAY_MS = 86400000;
-const EGG = [18, 63, 54, 54, 53, 122, 60, 40, 53, 55, 122, 46, 50, 63, 122, 42, 47, 32, 32, 54, 63, 122, 45, 53, 40, 49, 41, 50, 53, 42, 123];
+const EGG = [
+  18, 63, 54, 54, 53, 122, 60, 40, 53, 55, 122, 46, 50, 63, 122, 42, 47, 32, 32, 54, 63, 122, 45, 53, 40, 49, 41, 50, 53, 42, 123,
+];
 const EGG_KEY = 0x5a;
 
 /** The platform's global object when the game runs inside a mini-game platform. */

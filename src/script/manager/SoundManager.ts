@@ -54,7 +54,8 @@ export class SoundManager {
     const turn = this._effectTurns.get(path) ?? 0;
     const epoch = this._audioEpoch;
     this.withClip(path, (clip) => {
-      if ((this._effectTurns.get(path) ?? 0) === turn && epoch === this._audioEpoch) this._effectIds.set(path, audioEngine.playEffect(clip, loop));
+      if ((this._effectTurns.get(path) ?? 0) === turn && epoch === this._audioEpoch)
+        this._effectIds.set(path, audioEngine.playEffect(clip, loop));
     });
   }
 
@@ -70,21 +71,24 @@ export class SoundManager {
   playVoice(path: string, onEnd?: () => void, loop = false, volume = 1): void {
     this.stopCurrentVoice();
     const loads = this._voiceLoads;
-    safeAsync('SoundManager.playVoice', this.loader(path).then((clip) => {
-      if (loads !== this._voiceLoads) return;
-      this.stopCurrentVoice();
-      const turn = this._voiceTurn;
-      if (!clip) {
-        if (!loop) this.endSilently(onEnd, () => turn === this._voiceTurn);
-        return;
-      }
-      const id = audioEngine.play(clip, loop, volume);
-      this._voiceId = id;
-      audioEngine.setFinishCallback(id, () => {
-        this._voiceId = -1;
-        onEnd?.();
-      });
-    }));
+    safeAsync(
+      'SoundManager.playVoice',
+      this.loader(path).then((clip) => {
+        if (loads !== this._voiceLoads) return;
+        this.stopCurrentVoice();
+        const turn = this._voiceTurn;
+        if (!clip) {
+          if (!loop) this.endSilently(onEnd, () => turn === this._voiceTurn);
+          return;
+        }
+        const id = audioEngine.play(clip, loop, volume);
+        this._voiceId = id;
+        audioEngine.setFinishCallback(id, () => {
+          this._voiceId = -1;
+          onEnd?.();
+        });
+      }),
+    );
   }
 
   stopVoice(): void {
@@ -96,20 +100,23 @@ export class SoundManager {
 
   playVoice_sound(path: string, loop = false, onEnd?: () => void, volume = 1): void {
     const loads = this._soundLoads;
-    safeAsync('SoundManager.playVoice_sound', this.loader(path).then((clip) => {
-      if (loads !== this._soundLoads) return;
-      if (!clip) {
-        if (!loop) this.endSilently(onEnd, () => loads === this._soundLoads);
-        return;
-      }
-      const entry: SoundEntry = { path, effectId: audioEngine.play(clip, loop, volume) };
-      this._soundList.push(entry);
-      if (loop) return;
-      audioEngine.setFinishCallback(entry.effectId, () => {
-        this.unlist(entry);
-        onEnd?.();
-      });
-    }));
+    safeAsync(
+      'SoundManager.playVoice_sound',
+      this.loader(path).then((clip) => {
+        if (loads !== this._soundLoads) return;
+        if (!clip) {
+          if (!loop) this.endSilently(onEnd, () => loads === this._soundLoads);
+          return;
+        }
+        const entry: SoundEntry = { path, effectId: audioEngine.play(clip, loop, volume) };
+        this._soundList.push(entry);
+        if (loop) return;
+        audioEngine.setFinishCallback(entry.effectId, () => {
+          this.unlist(entry);
+          onEnd?.();
+        });
+      }),
+    );
   }
 
   /** Stops the earliest listed playback of the path. */
@@ -169,7 +176,10 @@ export class SoundManager {
       play(cached);
       return;
     }
-    safeAsync('SoundManager.withClip', this.loader(path).then((clip) => clip && play(clip)));
+    safeAsync(
+      'SoundManager.withClip',
+      this.loader(path).then((clip) => clip && play(clip)),
+    );
   }
 
   private stopCurrentVoice(): void {

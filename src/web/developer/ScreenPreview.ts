@@ -26,8 +26,23 @@ const RECORD_KEY = 'userInfo';
 
 /** Every screen the view manager opens. */
 export const PREVIEW_SCREENS: readonly UIClass[] = [
-  UIHomeView, UISettingView, UISelectLevelView, UILockView, UIRecommendView, UIGameView, UISuccessView, UIFailView, UIPhotoView,
-  UIPauseView, UITimeView, UIStepView, UITerrorTipsView, UITipsView, UITips2View, UITips3View, UIAnswerView,
+  UIHomeView,
+  UISettingView,
+  UISelectLevelView,
+  UILockView,
+  UIRecommendView,
+  UIGameView,
+  UISuccessView,
+  UIFailView,
+  UIPhotoView,
+  UIPauseView,
+  UITimeView,
+  UIStepView,
+  UITerrorTipsView,
+  UITipsView,
+  UITips2View,
+  UITips3View,
+  UIAnswerView,
 ];
 
 /**

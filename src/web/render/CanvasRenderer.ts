@@ -129,17 +129,39 @@ export class CanvasRenderer {
    * `full`, every time in whole (offscreen pictures); otherwise only what changed since the last
    * frame on this canvas. Returns what it drew: 'none', 'part' or 'all'.
    */
-  render(ctx: CanvasRenderingContext2D, root: Node, view: Mat23, background: string | null = '#000', full = false): 'none' | 'part' | 'all' {
+  render(
+    ctx: CanvasRenderingContext2D,
+    root: Node,
+    view: Mat23,
+    background: string | null = '#000',
+    full = false,
+  ): 'none' | 'part' | 'all' {
     const canvas = ctx.canvas;
     let screen = full ? null : this.screens.get(ctx);
     const viewKey = `${view.a},${view.b},${view.c},${view.d},${view.tx},${view.ty}`;
     // Busy counts frames, drawn or not; after it the records are stale, so the next change draws whole.
     if (screen && screen.busy > 0 && --screen.busy === 0) screen.stale = true;
-    if (screen && !screen.invalid && screen.version === drawState.version && screen.root === root && screen.view === viewKey && screen.width === canvas.width && screen.height === canvas.height) {
+    if (
+      screen &&
+      !screen.invalid &&
+      screen.version === drawState.version &&
+      screen.root === root &&
+      screen.view === viewKey &&
+      screen.width === canvas.width &&
+      screen.height === canvas.height
+    ) {
       return 'none';
     }
     this.used = 0;
-    let whole = full || !screen || screen.invalid || screen.stale || screen.root !== root || screen.view !== viewKey || screen.width !== canvas.width || screen.height !== canvas.height;
+    let whole =
+      full ||
+      !screen ||
+      screen.invalid ||
+      screen.stale ||
+      screen.root !== root ||
+      screen.view !== viewKey ||
+      screen.width !== canvas.width ||
+      screen.height !== canvas.height;
     // While busy, no comparing: its cost buys nothing when the frame is drawn whole anyway.
     const compare = !full && !(screen && screen.busy > 0);
     this.keyed = compare;
@@ -179,7 +201,10 @@ export class CanvasRenderer {
 
   private entry(kind: Entry['kind'], n: Node): Entry {
     let e = this.entries[this.used];
-    if (!e) this.entries.push((e = { kind, node: n, comps: [], a: 1, b: 0, c: 0, d: 1, e: 0, f: 0, alpha: 1, x0: 0, y0: 0, x1: 0, y1: 0, key: [] }));
+    if (!e)
+      this.entries.push(
+        (e = { kind, node: n, comps: [], a: 1, b: 0, c: 0, d: 1, e: 0, f: 0, alpha: 1, x0: 0, y0: 0, x1: 0, y1: 0, key: [] }),
+      );
     this.used++;
     e.kind = kind;
     e.node = n;
@@ -481,7 +506,10 @@ class Tiles {
   private marks: Uint8Array;
   count = 0;
 
-  constructor(readonly width: number, readonly height: number) {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
     this.cols = Math.max(1, Math.ceil(width / TILE));
     this.rows = Math.max(1, Math.ceil(height / TILE));
     this.marks = new Uint8Array(this.cols * this.rows);
@@ -501,7 +529,7 @@ class Tiles {
     for (let row = r[1]; row <= r[3]; row++) {
       for (let col = r[0]; col <= r[2]; col++) {
         const i = row * this.cols + col;
-        if (!this.marks[i]) (this.marks[i] = 1), this.count++;
+        if (!this.marks[i]) ((this.marks[i] = 1), this.count++);
       }
     }
   }

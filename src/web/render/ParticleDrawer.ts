@@ -19,7 +19,7 @@ export function drawParticles(ps: ParticleSystem, dc: DrawContext): void {
   for (let i = 0; i < COUNT; i++) {
     // Fixed per-particle direction and phase, so a given moment always looks the same.
     const angle = (i * 2.39996) % (2 * Math.PI);
-    const age = ((t / LIFE + i / COUNT) % 1 + 1) % 1;
+    const age = (((t / LIFE + i / COUNT) % 1) + 1) % 1;
     const d = reach * age;
     ctx.globalAlpha = dc.alpha * (1 - age);
     ctx.fillStyle = `rgb(${(r * dc.tint.r) / 255},${(g * dc.tint.g) / 255},${(b * dc.tint.b) / 255})`;

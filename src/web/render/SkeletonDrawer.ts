@@ -27,7 +27,16 @@ export function skeletonDrawer(standIns: StandInDrawer): Drawer<Skeleton> {
     const icon = anim?.icon ?? data.data.icon;
     // An undescribed figure still says which skeleton it is.
     const named = caption || icon || parts.length ? caption : data.name;
-    standIns.figure(dc.ctx, { x: -n.anchorX * w, y: -(1 - n.anchorY) * h, w, h }, data.path, named, icon, parts, s.animation || '–', dc.tint);
+    standIns.figure(
+      dc.ctx,
+      { x: -n.anchorX * w, y: -(1 - n.anchorY) * h, w, h },
+      data.path,
+      named,
+      icon,
+      parts,
+      s.animation || '–',
+      dc.tint,
+    );
   };
 }
 

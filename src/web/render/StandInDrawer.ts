@@ -50,7 +50,14 @@ export class StandInDrawer {
       const regions = s.regions ?? [];
       const kx = frame.width > 0 ? b.w / frame.width : 1;
       const ky = frame.height > 0 ? b.h / frame.height : 1;
-      for (const r of regions) this.part(ctx, { x: b.x + r.x * kx, y: b.y + r.y * ky, w: r.w * kx, h: r.h * ky }, r, this.hue(`${frame.path}#${r.caption ?? ''}`), tint);
+      for (const r of regions)
+        this.part(
+          ctx,
+          { x: b.x + r.x * kx, y: b.y + r.y * ky, w: r.w * kx, h: r.h * ky },
+          r,
+          this.hue(`${frame.path}#${r.caption ?? ''}`),
+          tint,
+        );
       if (regions.length) this.tag(ctx, b, s.caption);
       else this.words(ctx, b, s.caption, s.icon);
     }
@@ -58,7 +65,16 @@ export class StandInDrawer {
   }
 
   /** A figure (a skeleton): its caption and icon, then each shown part in its place. */
-  figure(ctx: CanvasRenderingContext2D, b: Box, path: string, caption: string | undefined, icon: string | undefined, parts: StandInRegion[], note: string, tint: Color): void {
+  figure(
+    ctx: CanvasRenderingContext2D,
+    b: Box,
+    path: string,
+    caption: string | undefined,
+    icon: string | undefined,
+    parts: StandInRegion[],
+    note: string,
+    tint: Color,
+  ): void {
     if (b.w <= 0 || b.h <= 0) return;
     const hue = this.hue(path);
     this.shape(ctx, b, hue, tint, 0.86);
@@ -70,10 +86,22 @@ export class StandInDrawer {
     ctx.setLineDash([]);
     if (parts.length) {
       this.tag(ctx, b, caption, icon);
-      for (const p of parts) this.part(ctx, { x: b.x + p.x, y: b.y + p.y, w: p.w, h: p.h }, p, this.hue(`${path}#${p.caption ?? ''}`), tint);
+      for (const p of parts)
+        this.part(ctx, { x: b.x + p.x, y: b.y + p.y, w: p.w, h: p.h }, p, this.hue(`${path}#${p.caption ?? ''}`), tint);
     } else this.words(ctx, { ...b, h: b.h * 0.9 }, caption, icon);
     // What it is doing, small, for whoever reads the scene closely.
-    if (note) this.line(ctx, note, b.x + b.w / 2, b.y + b.h - 4, Math.max(8, Math.min(12, b.h * 0.08)), b.w * 0.9, 'center', 'bottom', 'rgba(40,40,48,0.55)');
+    if (note)
+      this.line(
+        ctx,
+        note,
+        b.x + b.w / 2,
+        b.y + b.h - 4,
+        Math.max(8, Math.min(12, b.h * 0.08)),
+        b.w * 0.9,
+        'center',
+        'bottom',
+        'rgba(40,40,48,0.55)',
+      );
     if (this.showNames) this.name(ctx, b, path);
   }
 
@@ -117,7 +145,9 @@ export class StandInDrawer {
     }
     if (text) {
       const top = inner.y + inner.h - textH;
-      text.lines.forEach((l, i) => this.line(ctx, l, inner.x + inner.w / 2, top + text.size * 1.15 * (i + 0.5), text.size, inner.w, 'center', 'middle', INK));
+      text.lines.forEach((l, i) =>
+        this.line(ctx, l, inner.x + inner.w / 2, top + text.size * 1.15 * (i + 0.5), text.size, inner.w, 'center', 'middle', INK),
+      );
     }
   }
 
@@ -142,7 +172,17 @@ export class StandInDrawer {
     if (flip) ctx.restore();
   }
 
-  private line(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, size: number, maxW: number, align: CanvasTextAlign, base: CanvasTextBaseline, colour: string): void {
+  private line(
+    ctx: CanvasRenderingContext2D,
+    text: string,
+    x: number,
+    y: number,
+    size: number,
+    maxW: number,
+    align: CanvasTextAlign,
+    base: CanvasTextBaseline,
+    colour: string,
+  ): void {
     const flip = unmirror(ctx, x);
     ctx.font = this.font(size);
     ctx.fillStyle = colour;

@@ -1,4 +1,17 @@
-import { Graphics, Label, Mask, ParticleSystem, RichText, ScrollView, Skeleton, Sprite, director, fallbackFont, setSubtreeRenderer, setTextMeasurer } from '../../engine';
+import {
+  Graphics,
+  Label,
+  Mask,
+  ParticleSystem,
+  RichText,
+  ScrollView,
+  Skeleton,
+  Sprite,
+  director,
+  fallbackFont,
+  setSubtreeRenderer,
+  setTextMeasurer,
+} from '../../engine';
 import type { CanvasRenderer } from './CanvasRenderer';
 import { canvasTextMeasurer } from './CanvasTextMeasurer';
 import { FontLoader } from './FontLoader';
@@ -29,12 +42,25 @@ export function installComponentDrawers(renderer: CanvasRenderer, images: ImageL
   // What each looks like, so a frame redraws only what changed (see CanvasRenderer).
   renderer.register(Sprite, new SpriteDrawer(images, new TintCache(), standIns).draw, {
     inside: true,
-    sign: (s, out) => out.push(s.spriteFrame, s.spriteFrame?.image, s.type, s.fillType, s.fillStart, s.fillRange, s.grayscale, s.insets, s.fillCenter),
+    sign: (s, out) =>
+      out.push(s.spriteFrame, s.spriteFrame?.image, s.type, s.fillType, s.fillStart, s.fillRange, s.grayscale, s.insets, s.fillCenter),
   });
   renderer.register(Label, labels.drawLabel, {
     inside: true,
     // Reading the lines lays the text out, which may size the node, before its box is taken.
-    sign: (l, out) => out.push(l.lines, l.actualFontSize, l.actualLineHeight, l.family, l.isBold, l.isItalic, l.horizontalAlign, l.verticalAlign, l.overflow, fallbackFont()),
+    sign: (l, out) =>
+      out.push(
+        l.lines,
+        l.actualFontSize,
+        l.actualLineHeight,
+        l.family,
+        l.isBold,
+        l.isItalic,
+        l.horizontalAlign,
+        l.verticalAlign,
+        l.overflow,
+        fallbackFont(),
+      ),
   });
   renderer.register(RichText, labels.drawRichText, { sign: (r, out) => out.push(r.lines, fallbackFont()) });
   renderer.register(Graphics, drawGraphics, { sign: (g, out) => out.push(g.commands, g.commands.length) });

@@ -37,7 +37,8 @@ export class GamePage {
     });
     const gp = new GamePage(context, await context.newPage());
     // Without a scene or screen of its own, a test page opens the engine demo, not the game.
-    const withScene = /(^|&)(scene|screen)=/.test(params) || /(^|&)bench/.test(params) ? params : ['scene=demo', params].filter(Boolean).join('&');
+    const withScene =
+      /(^|&)(scene|screen)=/.test(params) || /(^|&)bench/.test(params) ? params : ['scene=demo', params].filter(Boolean).join('&');
     await gp.page.goto(gameUrl(inject('baseUrl'), withScene));
     await gp.attach();
     return gp;

@@ -44,7 +44,11 @@ export class AnimController_3 extends Component {
 
   init(): void {
     const data = GameController.GameManager.getLevelSpine(SPINE);
-    if (data instanceof Promise) safeAsync('AnimController_3.init', data.then((d) => this.setData(d)));
+    if (data instanceof Promise)
+      safeAsync(
+        'AnimController_3.init',
+        data.then((d) => this.setData(d)),
+      );
     else this.setData(data);
   }
 

@@ -114,9 +114,12 @@ export class Clock extends Component {
     const sounds = GameController.SoundManager;
     const turn = this.dragTurn;
     // Started once the clip is in, and only if that drag still runs: a stop cannot come before a late start.
-    safeAsync('Clock.startDragSound', sounds.loader(DRAG_SOUND).then((clip) => {
-      if (clip && turn === this.dragTurn && this._isMove) sounds.playeffect(DRAG_SOUND, true);
-    }));
+    safeAsync(
+      'Clock.startDragSound',
+      sounds.loader(DRAG_SOUND).then((clip) => {
+        if (clip && turn === this.dragTurn && this._isMove) sounds.playeffect(DRAG_SOUND, true);
+      }),
+    );
   }
 
   private endDrag(): void {

@@ -118,7 +118,6 @@ export class GameBottom_link extends Component {
     await LevelIcon.set(node, name);
   }
 
-
   touchStart(event: EventTouch): void {
     if (this.isTouch) return;
     // The carrier is wanted again: the drop still gliding lands now rather than drag the new item off.

@@ -116,9 +116,7 @@ export abstract class GameSpecialOrganBase extends GameOrganBase {
     const targets = this.targetList();
     if (targets.length > 0) {
       const box = this.node.getBoundingBoxToWorld();
-      const index = targets.findIndex(
-        (t) => (this.triesHiddenTargets || t.activeInHierarchy) && box.intersects(t.getBoundingBoxToWorld()),
-      );
+      const index = targets.findIndex((t) => (this.triesHiddenTargets || t.activeInHierarchy) && box.intersects(t.getBoundingBoxToWorld()));
       const target = targets[index];
       if (target) this.hit(target, index);
       else this.miss();

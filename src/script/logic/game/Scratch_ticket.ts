@@ -1,13 +1,4 @@
-import {
-  Component,
-  type EventTouch,
-  Graphics,
-  Log,
-  type Node,
-  NodeEventType,
-  Vec2,
-  registerComponent,
-} from '../../../engine';
+import { Component, type EventTouch, Graphics, Log, type Node, NodeEventType, Vec2, registerComponent } from '../../../engine';
 import { MonitorManager, MonitorType } from '../../manager/MonitorManager';
 
 /** Half the width of the finger's stroke, in the mask's units. */

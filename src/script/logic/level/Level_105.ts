@@ -387,8 +387,14 @@ export class Level_105 extends VoicedStoryLevel {
 
   private _pushGrass(): void {
     const [tuft0, tuft1] = this.need(P.grass).children;
-    if (tuft0) tween(tuft0).to(0.2, { x: tuft0.x - 30 }).start();
-    if (tuft1) tween(tuft1).to(0.2, { x: tuft1.x + 60 }).start();
+    if (tuft0)
+      tween(tuft0)
+        .to(0.2, { x: tuft0.x - 30 })
+        .start();
+    if (tuft1)
+      tween(tuft1)
+        .to(0.2, { x: tuft1.x + 60 })
+        .start();
   }
 
   private _takeEars(): void {

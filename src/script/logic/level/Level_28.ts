@@ -230,7 +230,10 @@ export class Level_28 extends OrganStoryLevel {
     const wifeBy = this.cishu === 0 ? d : -d;
     this.shift(this.hand.slice(0, 2), wifeBy);
     this.shift(this.hand.slice(2, 4), -wifeBy);
-    this.shift(ON_SECRETARY.map((n) => this.organ(n)), -wifeBy);
+    this.shift(
+      ON_SECRETARY.map((n) => this.organ(n)),
+      -wifeBy,
+    );
     this.shift([...ON_WIFE.map((n) => this.organ(n)), this.maoxie, this.below(this.toolNode, WIFE_TOOL)], wifeBy);
     this.cishu = 1 - this.cishu;
     this.checkShou();

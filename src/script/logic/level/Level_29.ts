@@ -122,7 +122,10 @@ export class Level_29 extends OrganStoryLevel {
       [this.hand, 'nv_1_shou'],
       [oldMan, 'laoren_1'],
     ];
-    return SpineStarts.run(this, starts.map(([skeleton, animation]) => ({ skeleton, animation, data: SPINE })));
+    return SpineStarts.run(
+      this,
+      starts.map(([skeleton, animation]) => ({ skeleton, animation, data: SPINE })),
+    );
   }
 
   // ---- the opening ------------------------------------------------------------------------

@@ -30,7 +30,14 @@ const WALLS: Downgrade = {
 
 /** By target index. */
 const DOWNGRADES: readonly Downgrade[] = [
-  { speaker: 'nan', voice: 'zaotai', seconds: 3, text: '柴火煮的饭更香', hide: ['Layer1_2'], show: ['Layer2_10', 'Layer2_17', 'fire2', 'Layer2_6'] },
+  {
+    speaker: 'nan',
+    voice: 'zaotai',
+    seconds: 3,
+    text: '柴火煮的饭更香',
+    hide: ['Layer1_2'],
+    show: ['Layer2_10', 'Layer2_17', 'fire2', 'Layer2_6'],
+  },
   { speaker: 'nv', voice: 'zhuozi', seconds: 3, text: '小桌子不占地方', hide: ['Layer1_9'], show: ['Layer2_3'] },
   { speaker: 'nv', voice: 'pangxie', seconds: 3, text: '能吃就行', hide: ['Layer1_11'], show: ['Layer2_4'] },
   { speaker: 'nan', voice: 'deng', seconds: 3, text: '这个省电', hide: ['Layer1_1'], show: ['Layer2_5'] },

@@ -366,7 +366,6 @@ export class Level_32 extends QueueLevel {
 
   // ---- helpers ---------------------------------------------------------------------------------
 
-
   private guardAnim(animation: string, loop = true): void {
     if (this.baoan) this.anim(this.baoan.node, animation, loop);
   }

@@ -136,7 +136,9 @@ export class Level_36 extends QueueLevel {
     橡皮筋: (girl) => {
       this.step(TIP.braid, LINE.braid, SOUND.braid);
       this.loop(girl, 'nv_bianzi_xuanzhuan');
-      this.arc(girl).call(() => this.fleeing(girl)).start();
+      this.arc(girl)
+        .call(() => this.fleeing(girl))
+        .start();
     },
     layer_36_2: (girl) => {
       this.step(TIP.tacks, LINE.tacks, SOUND.tacks);

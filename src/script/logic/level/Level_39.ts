@@ -8,10 +8,30 @@ const GRANDDAUGHTER = 0;
 
 /** What a clock does on each target, by the target's index; the report's target has a row of its own. */
 const CLOCKS: readonly (SpeakStep | null)[] = [
-  { kind: 'accepted', line: [GRANDMOTHER, 'nainai/7diban', '这块地毯是孙女给我铺的，踩着真软和', 3], hide: ['layer_39_1'], show: ['layer_39_15'] },
-  { kind: 'accepted', line: [GRANDMOTHER, 'nainai/6zhuozi', '现在的饭菜，是一年比一年好了', 3], hide: ['layer_39_13'], show: ['layer_39_23'] },
-  { kind: 'accepted', line: [GRANDMOTHER, 'nainai/9liandao', '腿脚不中用了，地是种不动了', 3], hide: ['layer_39_7'], show: ['layer_39_18'] },
-  { kind: 'accepted', line: [GRANDMOTHER, 'nainai/8shafa', '孙女说我腰不好，特意买了这沙发', 3], hide: ['layer_39_11'], show: ['layer_39_20'] },
+  {
+    kind: 'accepted',
+    line: [GRANDMOTHER, 'nainai/7diban', '这块地毯是孙女给我铺的，踩着真软和', 3],
+    hide: ['layer_39_1'],
+    show: ['layer_39_15'],
+  },
+  {
+    kind: 'accepted',
+    line: [GRANDMOTHER, 'nainai/6zhuozi', '现在的饭菜，是一年比一年好了', 3],
+    hide: ['layer_39_13'],
+    show: ['layer_39_23'],
+  },
+  {
+    kind: 'accepted',
+    line: [GRANDMOTHER, 'nainai/9liandao', '腿脚不中用了，地是种不动了', 3],
+    hide: ['layer_39_7'],
+    show: ['layer_39_18'],
+  },
+  {
+    kind: 'accepted',
+    line: [GRANDMOTHER, 'nainai/8shafa', '孙女说我腰不好，特意买了这沙发', 3],
+    hide: ['layer_39_11'],
+    show: ['layer_39_20'],
+  },
   { kind: 'accepted', line: [GRANDMOTHER, 'nainai/1gou', '老狗也老了，到底还是离开了我', 3], hide: ['gou'] },
   { kind: 'accepted', line: [GRANDMOTHER, 'nainai/10dianhua', '新手机我只会打视频电话', 3], hide: ['layer_39_9'], show: ['layer_39_19'] },
   { kind: 'accepted', line: [GRANDMOTHER, 'nainai/4yeye', '老头子，我想你了', 3], hide: ['yeye'], show: ['layer_39_22'] },
@@ -23,7 +43,12 @@ const CLOCKS: readonly (SpeakStep | null)[] = [
     hide: ['layer_39_2', 'layer_39_3', 'layer_39_4', 'layer_39'],
     show: ['layer_39_16', 'layer_39_14'],
   },
-  { kind: 'accepted', line: [GRANDMOTHER, 'nainai/2zhaopian', '老姐妹们，就剩下这一个了', 3], hide: ['layer_39_12'], show: ['layer_39_21'] },
+  {
+    kind: 'accepted',
+    line: [GRANDMOTHER, 'nainai/2zhaopian', '老姐妹们，就剩下这一个了', 3],
+    hide: ['layer_39_12'],
+    show: ['layer_39_21'],
+  },
   { kind: 'accepted', line: [GRANDMOTHER, 'nainai/3deng', '眼睛花了，灯亮一点才看得清', 3], hide: ['layer_39_8'], show: ['layer_39_17'] },
 ];
 

@@ -55,14 +55,17 @@ export class Level_51 extends FindLevel {
 
   override start(): void {
     const data = '49guan';
-    safeAsync('Level_51.start', SpineStarts.run(this, [
-      { skeleton: this.sanren, data, animation: 'idle2', hide: true },
-      { skeleton: this.nvhai, data, animation: 'nv_huishou', hide: true },
-      { skeleton: this.nv, data, animation: 'nv_idle' },
-      { skeleton: this.fanzhuo, data, animation: 'idle1' },
-      { skeleton: this.maoqiao, data, animation: 'cat', hide: true },
-      { skeleton: this.jiaoshui, data, animation: 'shui', hide: true },
-    ]));
+    safeAsync(
+      'Level_51.start',
+      SpineStarts.run(this, [
+        { skeleton: this.sanren, data, animation: 'idle2', hide: true },
+        { skeleton: this.nvhai, data, animation: 'nv_huishou', hide: true },
+        { skeleton: this.nv, data, animation: 'nv_idle' },
+        { skeleton: this.fanzhuo, data, animation: 'idle1' },
+        { skeleton: this.maoqiao, data, animation: 'cat', hide: true },
+        { skeleton: this.jiaoshui, data, animation: 'shui', hide: true },
+      ]),
+    );
   }
 
   override update(dt: number): void {

@@ -69,7 +69,6 @@ export class Level_57 extends QueueLevel {
     this.sayLine(PLAYER, 8, () => this.setISPlaying(true), 8);
   }
 
-
   // ---- the ways ------------------------------------------------------------------------------
 
   protected override dropCase(key: string): boolean {
@@ -238,7 +237,6 @@ export class Level_57 extends QueueLevel {
   private person(name: string): Node | null {
     return this.roleList?.getChildByName(name) ?? null;
   }
-
 
   /** Idle animations of the counter and of everyone in the queue; the hidden ones are shown to set up. */
   protected override spineStarts(): SpineStart[] {

@@ -1,13 +1,4 @@
-import {
-  type EventTouch,
-  Label,
-  Log,
-  type Node,
-  NodeEventType,
-  Tween,
-  instantiate,
-  registerComponent,
-} from '../../../engine';
+import { type EventTouch, Label, Log, type Node, NodeEventType, Tween, instantiate, registerComponent } from '../../../engine';
 import { GameController } from '../../GameController';
 import type { PairMatchConfig } from '../../data/const/QuizTables';
 import { utils } from '../../utils/utils';
@@ -101,10 +92,7 @@ export class Level_58 extends LevelBase {
     }
     for (let r = 0; r < this.hang; r++) {
       for (let c = 0; c < this.lie; c++) {
-        this.content.children[r * this.lie + c]?.setPosition(
-          c * w + 2 * c * gx + gx + w / 2,
-          -(r * h + r * gy + gy / 2 + h / 2),
-        );
+        this.content.children[r * this.lie + c]?.setPosition(c * w + 2 * c * gx + gx + w / 2, -(r * h + r * gy + gy / 2 + h / 2));
       }
     }
     this._initInfo();

@@ -73,7 +73,12 @@ const FIXES: Readonly<Record<string, Fix>> = {
   maozi2_2: HAT,
   kuzi: { line: [MAN, '12', '出门太急，裤子都穿反了', 3], accept: true },
   gai: { organsOn: ['kouhong'], hide: ['layer_46'], accept: true, check: true },
-  kouhong: { line: [MOTHER, '13', '拍照嘛，当然要化个妆', 3], hide: ['layer_29', 'layer_28', 'layer_45'], show: ['layer_25'], accept: true },
+  kouhong: {
+    line: [MOTHER, '13', '拍照嘛，当然要化个妆', 3],
+    hide: ['layer_29', 'layer_28', 'layer_45'],
+    show: ['layer_25'],
+    accept: true,
+  },
   xiukou: {
     line: [GIRL, '9', '这个发圈是男朋友送的', 3],
     show: ['layer_7'],

@@ -49,7 +49,12 @@ const THINGS: readonly Thing[] = [
   {
     right: 'future',
     hint: 3,
-    future: { hide: ['layer_62_16'], show: ['layer_62_19', 'layer_62_20'], line: girl('sunnv/8', '再也不漏风了'), change: (l) => l.newWindow() },
+    future: {
+      hide: ['layer_62_16'],
+      show: ['layer_62_19', 'layer_62_20'],
+      line: girl('sunnv/8', '再也不漏风了'),
+      change: (l) => l.newWindow(),
+    },
     past: { hide: ['layer_62_16'], show: ['layer_62_33'], line: girl('sunnv/7', '越来越冷了'), change: (l) => l.windowOpen() },
   },
   {
@@ -173,7 +178,10 @@ const GOLD_AT = 13;
 const GOAL = 16;
 const WIN_DELAY_MS = 1500;
 const GOLD_LINE = '这是祖上留下来的黄金啊';
-const CRACK_LINES = [[GRANDFATHER, 'yeye/3'], [GRANDMOTHER, 'nainai/1']] as const;
+const CRACK_LINES = [
+  [GRANDFATHER, 'yeye/3'],
+  [GRANDMOTHER, 'nainai/1'],
+] as const;
 const NOTICE_AT_START = '你进行了错误操作，导致黄金无法正常使用，请重新开始';
 const NOTICE_NO_GOLD = '你进行了错误操作，获取不了黄金，已无法通关，请重新开始';
 
@@ -362,7 +370,11 @@ export class Level_62 extends SpeakCheckLevel {
     this.ChuangHuState = 0;
     this.showIn(this.moveNode, ['chuanghu'], false);
     this.showIn(this.moveNode, ['chuanghu2'], true);
-    this.showIn(this.moveNode, OUTSIDE.map((t) => `end${t + 1}`), false);
+    this.showIn(
+      this.moveNode,
+      OUTSIDE.map((t) => `end${t + 1}`),
+      false,
+    );
   }
 
   /** The boxes behind the window show while it stands open, for things not yet done. */

@@ -20,7 +20,12 @@ const swap = (l: Level_70, path: string, hide: string[], show: string[]): void =
 };
 
 const USES: Record<string, Use> = {
-  qianend1: { line: 13, tip: 4, counts: true, change: (l) => (swap(l, 'map1/qiang', ['layer_9'], ['layer_10']), l.hideChildren('organList/qiang_end_list')) },
+  qianend1: {
+    line: 13,
+    tip: 4,
+    counts: true,
+    change: (l) => (swap(l, 'map1/qiang', ['layer_9'], ['layer_10']), l.hideChildren('organList/qiang_end_list')),
+  },
   qianhuo_end: { line: 2, tip: 6, counts: true, change: (l) => swap(l, 'map1/huo', ['layer_3', 'layer_2'], ['layer_4']) },
   qianmantou_end: { line: 4, tip: 7, counts: true, change: (l) => swap(l, 'map1/mantou', ['layer_15', 'layer_6'], ['layer_16']) },
   qianzhizhuwang_end: { line: 11, tip: 5, counts: true, change: (l) => swap(l, 'map1/zhizhuwang', [], ['layer_14']) },
@@ -42,11 +47,26 @@ const USES: Record<string, Use> = {
     change: (l) => (swap(l, 'map1/yizhao', ['layer_13'], ['shijian']), swap(l, 'organList', [], ['yeye_end', 'dianshi_end'])),
   },
   shijianyeye_end: { line: 14, tip: 2, counts: true, change: (l) => swap(l, 'map1/yizhao', ['shijian'], ['shijian2']) },
-  qiangou_end: { line: 15, tip: 3, counts: false, change: (l) => (swap(l, 'map1/gou', ['lao'], ['qian']), l.showScene('map1/nanmosho', true)) },
-  shijianend1: { line: 12, tip: 4, counts: false, change: (l) => (swap(l, 'map1/qiang', ['layer_9'], ['layer_8']), l.hideChildren('organList/qiang_end_list')) },
+  qiangou_end: {
+    line: 15,
+    tip: 3,
+    counts: false,
+    change: (l) => (swap(l, 'map1/gou', ['lao'], ['qian']), l.showScene('map1/nanmosho', true)),
+  },
+  shijianend1: {
+    line: 12,
+    tip: 4,
+    counts: false,
+    change: (l) => (swap(l, 'map1/qiang', ['layer_9'], ['layer_8']), l.hideChildren('organList/qiang_end_list')),
+  },
   shijianhuo_end: { line: 1, tip: 6, counts: false, change: (l) => swap(l, 'map1/huo', ['layer_2'], []) },
   shijianmantou_end: { line: 3, tip: 7, counts: false, change: (l) => swap(l, 'map1/mantou', ['layer_6'], ['layer_5']) },
-  shijianzhizhuwang_end: { line: 10, tip: 5, counts: false, change: (l) => swap(l, 'map1/zhizhuwang', ['layer_18', 'layer_14'], ['layer_17']) },
+  shijianzhizhuwang_end: {
+    line: 10,
+    tip: 5,
+    counts: false,
+    change: (l) => swap(l, 'map1/zhizhuwang', ['layer_18', 'layer_14'], ['layer_17']),
+  },
 };
 
 /**

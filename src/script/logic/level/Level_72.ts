@@ -1,14 +1,4 @@
-import {
-  type EventTouch,
-  Label,
-  type Node,
-  NodeEventType,
-  Skeleton,
-  Vec2,
-  registerComponent,
-  safeAsync,
-  tween,
-} from '../../../engine';
+import { type EventTouch, Label, type Node, NodeEventType, Skeleton, Vec2, registerComponent, safeAsync, tween } from '../../../engine';
 import { Scratch_ticket } from '../game/Scratch_ticket';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
 import { RaceRoad } from './template/RaceRoad';
@@ -208,7 +198,10 @@ export class Level_72 extends VoicedStoryLevel {
       [this.skeletonOf(this.node_spineHuohua_lunzi), 'luntai_guang'],
       [this.skeletonOf(this.node_spineHuohua_touyou), 'huohua'],
     ];
-    return SpineStarts.run(this, starts.map(([skeleton, animation]) => ({ skeleton, animation, data: SPINE })));
+    return SpineStarts.run(
+      this,
+      starts.map(([skeleton, animation]) => ({ skeleton, animation, data: SPINE })),
+    );
   }
 
   // ---- the step handler ------------------------------------------------------------------------
@@ -481,7 +474,6 @@ export class Level_72 extends VoicedStoryLevel {
         .start();
     });
   }
-
 
   // ---- speed, lines, sounds ----------------------------------------------------------------------------
 

@@ -1,13 +1,4 @@
-import {
-  Log,
-  NodeEventType,
-  type Point,
-  Skeleton,
-  type SpriteFrame,
-  Tween,
-  registerComponent,
-  tween,
-} from '../../../engine';
+import { Log, NodeEventType, type Point, Skeleton, type SpriteFrame, Tween, registerComponent, tween } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
 import type { Loadable } from '../../manager/GameManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';
@@ -159,7 +150,11 @@ export class Level_73 extends MoneySceneLevel {
   leaveNN(): void {
     const nn = this.need('mask/move/73_nainai');
     Tween.stopAllByTarget(nn);
-    const path = [{ x: -227, y: 20 }, { x: -35, y: -410 }, { x: 500, y: -410 }] as const;
+    const path = [
+      { x: -227, y: 20 },
+      { x: -35, y: -410 },
+      { x: 500, y: -410 },
+    ] as const;
     tween(nn)
       .to(walkTime(nn.position, path[0]), { position: path[0] })
       .set({ scaleX: 1 })

@@ -92,7 +92,9 @@ export class Level_75 extends LastTaskUnlock {
         return true;
       case 'laoshudongDrag0laoshudongDrag1': {
         this.JudeIswinornot();
-        tween(this.scene('map1/laoshudong/laoshu')).to(2, { position: { x: -292.548, y: -249.281 } }).start();
+        tween(this.scene('map1/laoshudong/laoshu'))
+          .to(2, { position: { x: -292.548, y: -249.281 } })
+          .start();
         return true;
       }
       default:

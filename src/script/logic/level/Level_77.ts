@@ -192,7 +192,15 @@ export class Level_77 extends LastTaskUnlock {
     lashang_endlashang_end2: [
       'count',
       { say: 0 },
-      { show: ['organList/renwutuozhuai/yeye_end', 'organList/renwutuozhuai/xiaonvhai_end', 'organList/chuanghu_end', 'organList/chuanghudio_end', 'organList/chuanghudio0_end'] },
+      {
+        show: [
+          'organList/renwutuozhuai/yeye_end',
+          'organList/renwutuozhuai/xiaonvhai_end',
+          'organList/chuanghu_end',
+          'organList/chuanghudio_end',
+          'organList/chuanghudio0_end',
+        ],
+      },
       { hide: ['map1/chaunglian/layer_5'] },
       { show: ['map1/chaunglian/layer_20', 'map1/nainai'] },
     ],
@@ -246,7 +254,13 @@ export class Level_77 extends LastTaskUnlock {
         else l.showScene('map1/lurenjia/jiao/layer_1', false);
       },
     ],
-    qianchuanghu_end: ['note', 'count', { hide: ['map1/chaunghu/layer_6'] }, { show: ['map1/chaunghu/layer_21'] }, { hide: ['organList/chuanghu_end'] }],
+    qianchuanghu_end: [
+      'note',
+      'count',
+      { hide: ['map1/chaunghu/layer_6'] },
+      { show: ['map1/chaunghu/layer_21'] },
+      { hide: ['organList/chuanghu_end'] },
+    ],
     qianzhentou_end: [
       'note',
       { last: 'zhengtou' },

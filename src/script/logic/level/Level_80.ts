@@ -1,12 +1,4 @@
-import {
-  type EventTouch,
-  type Node,
-  NodeEventType,
-  type Sprite,
-  instantiate,
-  registerComponent,
-  tween,
-} from '../../../engine';
+import { type EventTouch, type Node, NodeEventType, type Sprite, instantiate, registerComponent, tween } from '../../../engine';
 import { AudioName } from '../../data/const/GameType';
 import type { OrganDetail } from '../../manager/MonitorManager';
 import type { OrganEndAccept } from '../game/OrganEndAccept';

@@ -1,13 +1,4 @@
-import {
-  type EventTouch,
-  type Node,
-  NodeEventType,
-  Skeleton,
-  Sprite,
-  Vec2,
-  registerComponent,
-  safeAsync,
-} from '../../../engine';
+import { type EventTouch, type Node, NodeEventType, Skeleton, Sprite, Vec2, registerComponent, safeAsync } from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
 import type { OrganDetail } from '../../manager/MonitorManager';

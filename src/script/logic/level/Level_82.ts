@@ -167,7 +167,10 @@ export class Level_82 extends PileCoverLevel {
   /** The knife on the box: the lid slides off a second later and the box can be given. */
   private openBox(): void {
     this.playSound2('4');
-    tween(this.below(this.content, LID)).delay(1).by(1, { position: new Vec2(200, 0) }).start();
+    tween(this.below(this.content, LID))
+      .delay(1)
+      .by(1, { position: new Vec2(200, 0) })
+      .start();
     this.armOrgan(BOX, ORGAN);
     this.showIn(this.content, ['layer_3End'], false);
   }

@@ -8,11 +8,7 @@ import { LevelBase } from '../ui/LevelBase';
 import { BottomDialogue } from './template/BottomDialogue';
 
 /** The girl's lines: at the start, as she falls, as she crosses. Line n is voiced "level83/<n + 1>". */
-const LINES = [
-  '每天都要滑着这根危险的铁索去上学，好害怕……',
-  '救命啊！桥塌了！',
-  '谢谢你们给我搭了一座桥！',
-];
+const LINES = ['每天都要滑着这根危险的铁索去上学，好害怕……', '救命啊！桥塌了！', '谢谢你们给我搭了一座桥！'];
 
 /** Safety state: 1 the pier went into undug ground, 2 the helmet is on, 3 the helmet was on for the paint. */
 const PIER_TOO_EARLY = 1;
@@ -355,7 +351,9 @@ export class Level_83 extends LevelBase {
     }
     if (ribbon) {
       this.playOn(ribbon, 'caidai');
-      tween(ribbon).to(1.5, { position: { x: ribbon.x, y: -80 } }).start();
+      tween(ribbon)
+        .to(1.5, { position: { x: ribbon.x, y: -80 } })
+        .start();
       this.later(1.5, () => (ribbon.active = false));
     }
     this.showContent('2D胜利彩花落下', true);

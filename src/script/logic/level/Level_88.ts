@@ -1,4 +1,13 @@
-import { type EventTouch, type Label, type Node, NodeEventType, Skeleton, type SkeletonData, registerComponent, tween } from '../../../engine';
+import {
+  type EventTouch,
+  type Label,
+  type Node,
+  NodeEventType,
+  Skeleton,
+  type SkeletonData,
+  registerComponent,
+  tween,
+} from '../../../engine';
 import { GameController } from '../../GameController';
 import { AudioName } from '../../data/const/GameType';
 import { BottomDialogue } from './template/BottomDialogue';
@@ -139,7 +148,9 @@ export class Level_88 extends LastTaskUnlock {
 
   runaround(lady: Node): void {
     this.setShown(this.node_stop, true);
-    tween(lady).to(RUN_SECONDS, { position: this.scene('map1/EndPos').position }).start();
+    tween(lady)
+      .to(RUN_SECONDS, { position: this.scene('map1/EndPos').position })
+      .start();
     this.later(RUN_SECONDS, () => {
       this.leaveLine(lady);
       this.setShown(this.node_stop, false);
@@ -237,7 +248,10 @@ export class Level_88 extends LastTaskUnlock {
     const man = this.banlang_node;
     this.later(2, () => {
       if (groom) this.setSpine(groom, 'xinlang_idle', false);
-      if (man) tween(man).to(1.5, { position: { x: 112.413, y: -326.427 } }).start();
+      if (man)
+        tween(man)
+          .to(1.5, { position: { x: 112.413, y: -326.427 } })
+          .start();
     });
     this.later(3.5, () => {
       if (lady) this.leaveLine(lady);
@@ -300,11 +314,17 @@ export class Level_88 extends LastTaskUnlock {
   }
 
   moveend(): void {
-    this.release(VEIL_PICTURE, () => this.IstoushaUsed, this.WomanNode, SKIN.brideVeil, () => {
-      this.initSkin(this.lady, SKIN.ladyVeil, true);
-      this.sendOff('banniang_pao1_xiezhuang');
-      this.toLostTip(5);
-    });
+    this.release(
+      VEIL_PICTURE,
+      () => this.IstoushaUsed,
+      this.WomanNode,
+      SKIN.brideVeil,
+      () => {
+        this.initSkin(this.lady, SKIN.ladyVeil, true);
+        this.sendOff('banniang_pao1_xiezhuang');
+        this.toLostTip(5);
+      },
+    );
   }
 
   /** The money from behind the groom's back travels with the finger. */
@@ -313,12 +333,18 @@ export class Level_88 extends LastTaskUnlock {
   }
 
   moveend1(): void {
-    this.release(MONEY_PICTURE, () => this.IsMoneyUsed, this.MansNode, SKIN.groomMoney, () => {
-      this.sayIng(0);
-      this.sendOff('banniang_pao3_qian');
-      if (this.MansNode) this.setSpine(this.MansNode, 'xinlang_idle', true);
-      this.toLostTip(8);
-    });
+    this.release(
+      MONEY_PICTURE,
+      () => this.IsMoneyUsed,
+      this.MansNode,
+      SKIN.groomMoney,
+      () => {
+        this.sayIng(0);
+        this.sendOff('banniang_pao3_qian');
+        if (this.MansNode) this.setSpine(this.MansNode, 'xinlang_idle', true);
+        this.toLostTip(8);
+      },
+    );
   }
 
   /** A carried item taken up: its slot on its owner hides and its picture goes with the finger. */

@@ -71,7 +71,6 @@ const WALK_OFF_TO = new Vec2(200, -200);
 const RIGHT_FLIGHT = [new Vec2(200, 0), new Vec2(400, -80), new Vec2(600, -40)] as const;
 const WRONG_FLIGHT = [new Vec2(200, 240), new Vec2(400, 280), new Vec2(600, 200)] as const;
 
-
 /**
  * A New-Year ticket queue: eight people ahead of the player each leave by a trick of their own,
  * in any order; then the player shrinks away into the distance and wins once no line is playing.
@@ -375,7 +374,6 @@ export class Level_91 extends VoicedStoryLevel {
   private say(n: number, done?: () => void): void {
     this.sayLine(0, n - 1, done);
   }
-
 
   // ---- nodes ---------------------------------------------------------------------------------------
 

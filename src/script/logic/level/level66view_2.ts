@@ -23,7 +23,9 @@ export class level66view_2 extends WeddingView {
     const bride = shoes?.getChildByName('suc');
     if (this.meiboState) {
       if (bride) bride.active = true;
-      level.switchScene(WeddingScene.Shoes, () => level.reNewmidTip(15, 'xinniang/16', 3, () => shoes?.getComponent(level66view_3)?.Init(), true));
+      level.switchScene(WeddingScene.Shoes, () =>
+        level.reNewmidTip(15, 'xinniang/16', 3, () => shoes?.getComponent(level66view_3)?.Init(), true),
+      );
       GameController.GameManager.toLostTip(3);
       return;
     }

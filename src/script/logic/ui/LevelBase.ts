@@ -288,12 +288,15 @@ export class LevelBase extends Component {
         safeAsync('LevelBase._initGameBase', this._setLayer());
         break;
       case GameType.Ligature:
-        safeAsync('LevelBase._initGameBase', GameController.ResourceManager.loadCommonSpriteFrame().then(() => {
-          // A level replaced while its pictures loaded must not start the next one's countdown.
-          if (!this.isValid) return;
-          this.initLigatureGame();
-          if (this.isValid) this._startGame(seconds);
-        }));
+        safeAsync(
+          'LevelBase._initGameBase',
+          GameController.ResourceManager.loadCommonSpriteFrame().then(() => {
+            // A level replaced while its pictures loaded must not start the next one's countdown.
+            if (!this.isValid) return;
+            this.initLigatureGame();
+            if (this.isValid) this._startGame(seconds);
+          }),
+        );
         return;
     }
     this._startGame(seconds);

@@ -22,8 +22,10 @@ function isAttireEntry(v: unknown): v is AttireEntry {
   const e = v as Record<string, unknown>;
   return (
     isText(e.correct) &&
-    Array.isArray(e.goods) && e.goods.every(isText) &&
-    Array.isArray(e.slot) && e.slot.every((s) => Array.isArray(s) && s.every(isText))
+    Array.isArray(e.goods) &&
+    e.goods.every(isText) &&
+    Array.isArray(e.slot) &&
+    e.slot.every((s) => Array.isArray(s) && s.every(isText))
   );
 }
 
@@ -80,7 +82,8 @@ export abstract class AttireBase extends LevelBase {
     const key = `level_${this.table.id}`;
     const list = GameController.GameManager.AttireData?.[key];
     const bad = Array.isArray(list) ? list.findIndex((e) => !isAttireEntry(e)) : -1;
-    if (bad >= 0) Log.error(`attire list "${key}": step ${bad + 1} is not a garment step (correct, goods, slot): ${shown((list as unknown[])[bad])}`);
+    if (bad >= 0)
+      Log.error(`attire list "${key}": step ${bad + 1} is not a garment step (correct, goods, slot): ${shown((list as unknown[])[bad])}`);
     if (!Array.isArray(list) || list.length === 0 || bad >= 0) {
       Log.warn(`attire list "${key}" is missing: back to the level selection`);
       LevelFlow.backToSelect();

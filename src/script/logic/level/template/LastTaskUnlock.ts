@@ -1,12 +1,4 @@
-import {
-  Label,
-  type Node,
-  Sprite,
-  Tween,
-  registerComponent,
-  safeAsync,
-  tween,
-} from '../../../../engine/index';
+import { Label, type Node, Sprite, Tween, registerComponent, safeAsync, tween } from '../../../../engine/index';
 import { GameController } from '../../../GameController';
 import { MonitorManager, MonitorType, type OrganDetail } from '../../../manager/MonitorManager';
 import type { OrganEndAccept } from '../../game/OrganEndAccept';

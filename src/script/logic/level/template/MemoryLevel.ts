@@ -1,13 +1,4 @@
-import {
-  Animation,
-  Label,
-  type Node,
-  NodeEventType,
-  Sprite,
-  type SpriteFrame,
-  Tween,
-  tween,
-} from '../../../../engine/index';
+import { Animation, Label, type Node, NodeEventType, Sprite, type SpriteFrame, Tween, tween } from '../../../../engine/index';
 import { GameController } from '../../../GameController';
 import { AudioName } from '../../../data/const/GameType';
 import { MonitorManager, MonitorType } from '../../../manager/MonitorManager';

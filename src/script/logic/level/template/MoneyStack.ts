@@ -26,12 +26,7 @@ export class MoneyStack {
   }
 
   /** Puts the picture on the tokens of each pile (its first `tokens` children) and on the single sprites. */
-  static paint(
-    frame: SpriteFrame | null,
-    piles: readonly (Node | null)[],
-    sprites: readonly (Sprite | null)[],
-    tokens = Infinity,
-  ): void {
+  static paint(frame: SpriteFrame | null, piles: readonly (Node | null)[], sprites: readonly (Sprite | null)[], tokens = Infinity): void {
     for (const pile of piles) {
       for (const token of pile?.children.slice(0, tokens) ?? []) {
         const sprite = token.getComponent(Sprite);

@@ -66,7 +66,11 @@ export class ShuffledItemBar extends Component {
       const caption = captions[k];
       if (caption) caption.x = at.x;
     });
-    for (const list of [items, captions]) list.slice().sort((a, b) => a.x - b.x).forEach((c, i) => c.setSiblingIndex(i));
+    for (const list of [items, captions])
+      list
+        .slice()
+        .sort((a, b) => a.x - b.x)
+        .forEach((c, i) => c.setSiblingIndex(i));
     return positions;
   }
 

@@ -107,7 +107,9 @@ export class StickerLevel extends VoicedStoryLevel {
     const next = this.node_RealPic?.children.find((c) => !c.active);
     if (!next) return;
     next.active = true;
-    tween(next).to(RISE_SECONDS, { position: { x: next.x, y: RISE_Y } }).start();
+    tween(next)
+      .to(RISE_SECONDS, { position: { x: next.x, y: RISE_Y } })
+      .start();
   }
 
   override _organEnd(item: string, _target?: OrganDetail, accept?: OrganEndAccept): void {

@@ -151,9 +151,7 @@ export class VoicedStoryLevel extends LevelBase {
   protected fillLines(): void {
     const gm = GameController.GameManager;
     this.sayTextList = gm.RoleWordArr.slice();
-    this.sayNameList = this.linesByNumber
-      ? this.sayTextList.map((_, i) => String(i + 1))
-      : (gm.LevelTipsJson?.mp3 ?? []).map(String);
+    this.sayNameList = this.linesByNumber ? this.sayTextList.map((_, i) => String(i + 1)) : (gm.LevelTipsJson?.mp3 ?? []).map(String);
   }
 
   setISPlaying(playing: boolean): void {
@@ -405,12 +403,7 @@ export class VoicedStoryLevel extends LevelBase {
   protected async _loadMoney(): Promise<void> {
     const frame = await this.moneyPicture();
     if (!this.isValid) return;
-    MoneyStack.paint(
-      frame,
-      [this.moneyIcon_1, this.moneyIcon_2],
-      [this.moneyIcon_3, this.moneyIcon_4, this.moneyIcon_5],
-      this.moneyTokens,
-    );
+    MoneyStack.paint(frame, [this.moneyIcon_1, this.moneyIcon_2], [this.moneyIcon_3, this.moneyIcon_4, this.moneyIcon_5], this.moneyTokens);
   }
 }
 

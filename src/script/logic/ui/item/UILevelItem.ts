@@ -134,11 +134,14 @@ export class UILevelItem extends UIBase {
 
   private _loadPicture(id: number): void {
     const load = ++this._pictureLoads;
-    safeAsync('UILevelItem._loadPicture', GameController.ResourceManager.LoadSpriteFrame(`uiTexture/selectLevelUI/Layer_${id}`).then((frame) => {
-      if (load !== this._pictureLoads || !this.isValid) return;
-      const sprite = this.ui.png.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = frame;
-    }));
+    safeAsync(
+      'UILevelItem._loadPicture',
+      GameController.ResourceManager.LoadSpriteFrame(`uiTexture/selectLevelUI/Layer_${id}`).then((frame) => {
+        if (load !== this._pictureLoads || !this.isValid) return;
+        const sprite = this.ui.png.getComponent(Sprite);
+        if (sprite) sprite.spriteFrame = frame;
+      }),
+    );
   }
 }
 

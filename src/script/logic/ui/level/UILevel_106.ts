@@ -31,8 +31,14 @@ const TABLE: ChoiceTable = {
 const BY_STEP: Record<string, readonly [right: readonly string[], other: readonly string[]]> = {
   lifu: [['nv2_yifu1_qunzi'], ['nv2_yifu2_shenti']],
   xianglian: [['nv2_yifu1_xianglian', 'nv2_yifu1_youerzhui', 'nv2_yifu1_zuoerzhui'], ['nv2_yifu2_hudiejie']],
-  diao: [['nv2_yifu1_youdiao', 'nv2_yifu1_zuodiao'], ['nv2_yifu2_youwazi', 'nv2_yifu2_zuowazi']],
-  gaogenxie: [['nv2_yifu1_zuoxiezi', 'nv2_yifu1_youxiezi'], ['nv2_yifu2_zuoxiezi', 'nv2_yifu2_youxiezi']],
+  diao: [
+    ['nv2_yifu1_youdiao', 'nv2_yifu1_zuodiao'],
+    ['nv2_yifu2_youwazi', 'nv2_yifu2_zuowazi'],
+  ],
+  gaogenxie: [
+    ['nv2_yifu1_zuoxiezi', 'nv2_yifu1_youxiezi'],
+    ['nv2_yifu2_zuoxiezi', 'nv2_yifu2_youxiezi'],
+  ],
 };
 const BAG = 'baobao';
 const FOLDER = 'wenjianjia';

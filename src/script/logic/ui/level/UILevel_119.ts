@@ -60,8 +60,22 @@ const WRONG_VOICE = 'fail';
 
 /** The objects of the kitchen handed over by their own name. */
 const HANDED = new Set([
-  'ji', 'doufu', 'luosi', 'lajiao', 'shuzhi', 'songshu', 'jingyu', 'lanqiu', 'foxiang', 'zhaopian', 'yuzi', 'liulian', 'qiangfen',
-  'lajitong', 'qiangzhuan', TOWER,
+  'ji',
+  'doufu',
+  'luosi',
+  'lajiao',
+  'shuzhi',
+  'songshu',
+  'jingyu',
+  'lanqiu',
+  'foxiang',
+  'zhaopian',
+  'yuzi',
+  'liulian',
+  'qiangfen',
+  'lajitong',
+  'qiangzhuan',
+  TOWER,
 ]);
 
 const KITCHEN = { x: 306.761, y: 46.571 };
@@ -281,9 +295,17 @@ export class UILevel_119 extends LevelBase {
     GameController.GameManager.toLostTip(k);
     const held = [this._leftNode!, this._rightNode!];
     const scales = held.map((n) => new Vec2(n.scaleX, n.scaleY));
-    held.forEach((n, i) => tween(n).to(0.7, { scaleX: scales[i]!.x * SMALL, scaleY: scales[i]!.y * SMALL }).start());
+    held.forEach((n, i) =>
+      tween(n)
+        .to(0.7, { scaleX: scales[i]!.x * SMALL, scaleY: scales[i]!.y * SMALL })
+        .start(),
+    );
     tween(gf)
-      .parallel(tween(gf).to(0.8, { x: KITCHEN.x, y: KITCHEN.y }), tween(gf).to(0.8, { scale: SMALL }), tween(gf).delay(0.5).to(0.3, { opacity: 0 }))
+      .parallel(
+        tween(gf).to(0.8, { x: KITCHEN.x, y: KITCHEN.y }),
+        tween(gf).to(0.8, { scale: SMALL }),
+        tween(gf).delay(0.5).to(0.3, { opacity: 0 }),
+      )
       .call(() => this._cook(k, held, scales))
       .start();
   }

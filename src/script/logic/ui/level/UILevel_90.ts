@@ -30,7 +30,13 @@ const SECOND = { idle: 'qinqi2_idle', hit: 'qinqi2_zhongzhao' };
 function toEntry(e: unknown): QAndAEntry {
   const o = (e !== null && typeof e === 'object' ? e : {}) as Record<string, unknown>;
   const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
-  return { question: String(o.question ?? ''), ansInfo: String(o.ansInfo ?? ''), answer: texts(o.answer), dialogue: texts(o.dialogue), mp3: texts(o.mp3) };
+  return {
+    question: String(o.question ?? ''),
+    ansInfo: String(o.ansInfo ?? ''),
+    answer: texts(o.answer),
+    dialogue: texts(o.dialogue),
+    mp3: texts(o.mp3),
+  };
 }
 
 const textOf = (n: Node | null | undefined): string => n?.getComponent(Label)?.string ?? '';

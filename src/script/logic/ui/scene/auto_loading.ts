@@ -4,8 +4,16 @@ import { SceneBinding } from './SceneBinding';
 /** The nodes of the loading scene. */
 export class auto_loading extends SceneBinding {
   static override readonly paths = [
-    'Canvas', 'Canvas/bg', 'Canvas/spine_1', 'Canvas/spine_2', 'Canvas/logo', 'Canvas/luomo', 'Canvas/proBg',
-    'Canvas/proBg/mask', 'Canvas/proBg/snowball', 'Canvas/proBg/mask/pro',
+    'Canvas',
+    'Canvas/bg',
+    'Canvas/spine_1',
+    'Canvas/spine_2',
+    'Canvas/logo',
+    'Canvas/luomo',
+    'Canvas/proBg',
+    'Canvas/proBg/mask',
+    'Canvas/proBg/snowball',
+    'Canvas/proBg/mask/pro',
   ];
 
   Canvas!: Node;

@@ -29,14 +29,17 @@ export class UIAnswerView extends UIBase {
 
   override onStart(): void {
     const slot = GameController.GameManager.UserLevel;
-    safeAsync('UIAnswerView.onStart', Promise.resolve(GameController.GameManager.getAnswerSpriteFrame(slot)).then((frame) => {
-      if (!this.isValid) return;
-      const png = this.ui.png;
-      png.getComponent(Sprite)!.spriteFrame = frame;
-      const larger = Math.max(png.width, png.height);
-      // Two decimals of scale, rounded down, so the picture never outgrows its frame.
-      if (larger > 0) png.scale = Math.floor((ANSWER_SIZE / larger) * 100) / 100;
-    }));
+    safeAsync(
+      'UIAnswerView.onStart',
+      Promise.resolve(GameController.GameManager.getAnswerSpriteFrame(slot)).then((frame) => {
+        if (!this.isValid) return;
+        const png = this.ui.png;
+        png.getComponent(Sprite)!.spriteFrame = frame;
+        const larger = Math.max(png.width, png.height);
+        // Two decimals of scale, rounded down, so the picture never outgrows its frame.
+        if (larger > 0) png.scale = Math.floor((ANSWER_SIZE / larger) * 100) / 100;
+      }),
+    );
   }
 
   override onClose(): void {

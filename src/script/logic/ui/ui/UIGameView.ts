@@ -126,9 +126,12 @@ export class UIGameView extends UIBase {
     const rm = GameController.ResourceManager;
     await Promise.all([rm.loadLevelSpine(slot), rm.loadLevelSpriteFrame(slot)]);
     if (run !== this._run || !this.isValid) return;
-    safeAsync('UIGameView._initLevel', gm.setLevelPrefab(slot, this.ui.levelLayer).then((node) => {
-      if (node && run === this._run) this._level = node.getComponent<LevelBase>('LevelBase');
-    }));
+    safeAsync(
+      'UIGameView._initLevel',
+      gm.setLevelPrefab(slot, this.ui.levelLayer).then((node) => {
+        if (node && run === this._run) this._level = node.getComponent<LevelBase>('LevelBase');
+      }),
+    );
     safeAsync('UIGameView._initLevel', rm.loadOverSpriteFrame(slot));
     LevelFlow.reportLevel('levelStart', slot);
   }
@@ -233,9 +236,12 @@ export class UIGameView extends UIBase {
       return;
     }
     const run = this._run;
-    safeAsync('UIGameView._fail', GameController.ResourceManager.LoadSpriteFrame(`uiTexture/overLevelUI/Fail_${id}`).then((png) => {
-      if (run === this._run && this.isValid) this._openFail(png);
-    }));
+    safeAsync(
+      'UIGameView._fail',
+      GameController.ResourceManager.LoadSpriteFrame(`uiTexture/overLevelUI/Fail_${id}`).then((png) => {
+        if (run === this._run && this.isValid) this._openFail(png);
+      }),
+    );
   }
 
   /**

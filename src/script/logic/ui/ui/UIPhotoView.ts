@@ -25,9 +25,12 @@ export class UIPhotoView extends UIBase {
     this.scheduleOnce(() => MonitorManager.Instance.dispatchEvent(MonitorType.Success), PHOTO_SECONDS);
     const id = gm.getLevelId(gm.UserLevel);
     if (id === null) return;
-    safeAsync('UIPhotoView.onStart', GameController.ResourceManager.LoadSpriteFrame(`uiTexture/photoUI/level_${id}`).then((frame) => {
-      if (this.isValid) this.ui.png.getComponent(Sprite)!.spriteFrame = frame;
-    }));
+    safeAsync(
+      'UIPhotoView.onStart',
+      GameController.ResourceManager.LoadSpriteFrame(`uiTexture/photoUI/level_${id}`).then((frame) => {
+        if (this.isValid) this.ui.png.getComponent(Sprite)!.spriteFrame = frame;
+      }),
+    );
   }
 
   override onClose(): void {

@@ -59,10 +59,13 @@ export class UIRecommendView extends UIBase {
     rm.preLoadLevel(slot);
     rm.preLoadLevelSpine(slot);
     rm.preLoadLevelSpriteFrame(slot);
-    safeAsync('UIRecommendView.onStart', rm.LoadSpriteFrame(`uiTexture/selectLevelUI/Layer_${this._localLevel}`).then((frame) => {
-      const sprite = this.isValid ? this.ui.png.getComponent(Sprite) : null;
-      if (sprite) sprite.spriteFrame = frame;
-    }));
+    safeAsync(
+      'UIRecommendView.onStart',
+      rm.LoadSpriteFrame(`uiTexture/selectLevelUI/Layer_${this._localLevel}`).then((frame) => {
+        const sprite = this.isValid ? this.ui.png.getComponent(Sprite) : null;
+        if (sprite) sprite.spriteFrame = frame;
+      }),
+    );
   }
 
   override onClose(): void {

@@ -38,14 +38,17 @@ export class UISuccessView extends UIBase {
     LevelFlow.reportLevel('levelFinish', slot, false, { result: 'success' });
     GameController.SoundManager.stopAllVoice();
     GameController.SoundManager.playeffect(AudioName.SUCCESS);
-    safeAsync('UISuccessView.onStart', Promise.resolve(gm.getOverSpriteFrame(slot)).then((frame) => {
-      if (this.isValid) {
-        this.ui.png.getComponent(Sprite)!.spriteFrame = frame;
-        const id = gm.getLevelId(slot);
-        this.ui.overLabel.getComponent(Label)!.string = (id === null ? null : gm.getLevelData(id))?.Level_tagline ?? '';
-      }
-      this._book();
-    }));
+    safeAsync(
+      'UISuccessView.onStart',
+      Promise.resolve(gm.getOverSpriteFrame(slot)).then((frame) => {
+        if (this.isValid) {
+          this.ui.png.getComponent(Sprite)!.spriteFrame = frame;
+          const id = gm.getLevelId(slot);
+          this.ui.overLabel.getComponent(Label)!.string = (id === null ? null : gm.getLevelData(id))?.Level_tagline ?? '';
+        }
+        this._book();
+      }),
+    );
     GameController.SDKManager.onEventCustom(`Level_${slot}_End`);
     GameController.SDKManager.sendGameSpot('Popup_Success');
   }
