@@ -1,4 +1,4 @@
-// `npm test`: typecheck, unit and headless tests, then the browser tests when Chromium is there.
+// `npm test`: typecheck, lint and format check, unit and headless tests, then the browser tests when Chromium is there.
 // Ends with one line "N passed, N failed" over everything that ran.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -11,8 +11,14 @@ const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', shell: proce
 
 mkdirSync('test-results', { recursive: true });
 
-if (!run('npx', ['tsc', '--noEmit', '-p', '.'])) {
-  console.error('typecheck failed');
+// The type check, the linter and the formatter each count as one check that must be clean.
+for (const [what, cmd, args] of [
+  ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
+  ['lint', 'npx', ['eslint', '.']],
+  ['format', 'npx', ['prettier', '--check', '--log-level', 'warn', '.']],
+]) {
+  if (run(cmd, args)) continue;
+  console.error(`${what} failed`);
   ok = false;
   failed++;
 }
