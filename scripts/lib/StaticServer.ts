@@ -74,7 +74,10 @@ export class StaticServer {
           Vary: 'Accept-Encoding',
           ...(encoding ? { 'Content-Encoding': encoding } : {}),
         });
-        createReadStream(body).pipe(res);
+        // A file that goes between the look and the read (a build folder removed) ends the response, not the server.
+        createReadStream(body)
+          .on('error', () => res.destroy())
+          .pipe(res);
       })();
     });
     await new Promise<void>((ok, fail) => {
