@@ -1,6 +1,7 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { Label, type Node, Skeleton } from '../../src/engine';
 import type { LevelBase } from '../../src/script/logic/ui/LevelBase';
+import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
 import { ShippedLevel } from '../kit/ShippedLevel';
 
 const ORDER = [52, 30, 31, 53, 47, 81];
@@ -34,4 +35,12 @@ export function labelText(node: Node): string {
 
 export function animationOf(node: Node): string {
   return node.getComponent(Skeleton)?.animation ?? '';
+}
+
+/** A retry while the level's end is still on its way: after `settle`, nothing of the left level has fired and nothing failed. */
+export async function retryLeavesNothing(p: Played, settle: () => Promise<void>): Promise<void> {
+  MonitorManager.Instance.dispatchEvent(MonitorType.Again);
+  await settle();
+  expect(p.results).toEqual([]);
+  expect(p.h.errors()).toEqual([]);
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Sprite, director } from '../../src/engine';
 import type { Level_52 } from '../../src/script/logic/level/Level_52';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { type Played, animationOf, labelText, playLevel } from './money2Kit';
+import { type Played, animationOf, labelText, playLevel, retryLeavesNothing } from './money2Kit';
 
 let p: Played;
 afterEach(() => p?.close());
@@ -156,11 +156,10 @@ describe('level 52', () => {
     p = await playLevel(52);
     drop('end2');
     p.h.advance(1);
-    MonitorManager.Instance.dispatchEvent(MonitorType.Again);
-    p.h.advance(0.1);
-    await p.h.flush();
-    await p.h.run(3);
-    expect(p.results).toEqual([]);
-    expect(p.h.errors()).toEqual([]);
+    await retryLeavesNothing(p, async () => {
+      p.h.advance(0.1);
+      await p.h.flush();
+      await p.h.run(3);
+    });
   });
 });

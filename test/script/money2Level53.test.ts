@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '../../src/engine';
 import type { Level_53 } from '../../src/script/logic/level/Level_53';
-import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { type Played, animationOf, labelText, playLevel } from './money2Kit';
+import { type Played, animationOf, labelText, playLevel, retryLeavesNothing } from './money2Kit';
 
 let p: Played;
 afterEach(() => p?.close());
@@ -93,9 +92,6 @@ describe('level 53', () => {
     p.h.dragOnto(organ('nvhai'), organ('nvhaiEnd'));
     drop('end8');
     p.h.advance(4);
-    MonitorManager.Instance.dispatchEvent(MonitorType.Again);
-    await p.h.run(3);
-    expect(p.results).toEqual([]);
-    expect(p.h.errors()).toEqual([]);
+    await retryLeavesNothing(p, () => p.h.run(3));
   });
 });

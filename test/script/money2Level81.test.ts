@@ -3,7 +3,7 @@ import { Skeleton, Sprite, director } from '../../src/engine';
 import { GameController } from '../../src/script/GameController';
 import type { Level_81 } from '../../src/script/logic/level/Level_81';
 import { MonitorManager, MonitorType } from '../../src/script/manager/MonitorManager';
-import { type Played, animationOf, labelText, playLevel } from './money2Kit';
+import { type Played, animationOf, labelText, playLevel, retryLeavesNothing } from './money2Kit';
 
 let p: Played;
 afterEach(() => p?.close());
@@ -191,10 +191,7 @@ describe('level 81', () => {
     note('end4');
     note('end4');
     p.h.advance(4.5);
-    MonitorManager.Instance.dispatchEvent(MonitorType.Again);
-    await p.h.run(2);
-    expect(p.results).toEqual([]);
-    expect(p.h.errors()).toEqual([]);
+    await retryLeavesNothing(p, () => p.h.run(2));
   });
 
   it.each([
