@@ -492,7 +492,7 @@ export class Level_50 extends SpeakCheckLevel {
   }
 
   override playSound(key: string, done?: () => void, volume = 1): void {
-    GameController.SoundManager.playVoice_sound(`level${this._localLevel}/${key}`, false, done, volume);
+    this.playLevelSound(key, false, done, volume);
   }
 
   toLostTip(i: number): void {

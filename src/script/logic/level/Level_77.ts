@@ -62,7 +62,7 @@ export class Level_77 extends LastTaskUnlock {
 
   protected override _initGame(): void {
     super._initGame();
-    GameController.SoundManager.playVoice_sound(`level77/${WIND}`, true, undefined, 3);
+    this.playLevelSound(WIND, true, undefined, 3);
   }
 
   protected override spineStarts(): SpineStart[] {

@@ -191,8 +191,8 @@ export class LevelBase extends Component {
   }
 
   /** A sound of the level, "level<id>/<path>", played over the voice. */
-  protected playLevelSound(path: string, loop = false, done?: () => void): void {
-    GameController.SoundManager.playVoice_sound(`level${this._localLevel}/${path}`, loop, done);
+  protected playLevelSound(path: string, loop = false, done?: () => void, volume = 1): void {
+    GameController.SoundManager.playVoice_sound(`level${this._localLevel}/${path}`, loop, done, volume);
   }
 
   /** A shared effect by its full path. */
